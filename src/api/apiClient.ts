@@ -1,0 +1,263 @@
+import { platform } from '../platform';
+import type { HttpPlatform, LocalFile } from '../platform/types';
+import { AppStorage, appStorage, StorageKeys } from '../utils/appStorage';
+import {
+  dataOf,
+  HttpClient,
+  HttpError,
+  type HttpResponse,
+  payloadList,
+  payloadObject,
+  payloadString,
+  PayloadTypeError,
+  type RequestOptions,
+  type Timeouts,
+} from './http';
+
+export interface ApiClientOptions {
+  timeouts?: Partial<Timeouts>;
+  fetch?: typeof fetch;
+  http?: HttpPlatform;
+}
+
+/** The one connection to the server: base address and bearer token per request, and the 401 refresh. */
+export class ApiClient {
+  readonly _client: HttpClient;
+  refreshing = false;
+  private _onSessionExpired?: () => void;
+
+  constructor(
+    private readonly store: AppStorage,
+    private readonly options: ApiClientOptions = {},
+  ) {
+    this._client = this._buildClient();
+  }
+
+  set onSessionExpired(callback: (() => void) | undefined) {
+    this._onSessionExpired = callback;
+  }
+
+  get onSessionExpired(): (() => void) | undefined {
+    return this._onSessionExpired;
+  }
+
+  private _buildClient(): HttpClient {
+    return new HttpClient({
+      timeouts: this.options.timeouts,
+      fetch: this.options.fetch,
+      interceptor: {
+        request: async (options) => {
+          const baseUrl = await this.getServerUrl();
+          const token = await this.store.read(StorageKeys.accessToken);
+          const headers = { ...options.headers };
+          if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+          return { options: { ...options, headers }, baseUrl };
+        },
+        error: (error, options) => this._onError(error, options),
+      },
+    });
+  }
+
+  private async _onError(error: HttpError, options: RequestOptions): Promise<HttpResponse> {
+    if (error.statusCode === 401 && !this.refreshing && !options.retried) {
+      if (await this._tryRefresh()) {
+        const token = await this.store.read(StorageKeys.accessToken);
+        const retry: RequestOptions = {
+          ...options,
+          retried: true,
+          headers: { ...options.headers, Authorization: `Bearer ${token ?? ''}` },
+        };
+        try {
+          return await this._client.send(retry);
+        } catch {
+          // The caller hears about its own request's 401, not about the retry.
+        }
+      }
+    }
+    throw error;
+  }
+
+  async _tryRefresh(): Promise<boolean> {
+    this.refreshing = true;
+    try {
+      const refreshToken = await this.store.read(StorageKeys.refreshToken);
+      if (refreshToken === undefined) return false;
+      try {
+        const client = new HttpClient({
+          baseUrl: (await this.store.read(StorageKeys.serverUrl)) ?? '',
+          timeouts: this.options.timeouts,
+          fetch: this.options.fetch,
+        });
+        const response = await client.send({
+          method: 'POST',
+          path: '/api/v1/auth/refresh',
+          json: { refresh_token: refreshToken },
+        });
+        const data = payloadObject(dataOf(response), '"data"');
+        const accessToken = payloadString(data.access_token, '"data"."access_token"');
+        await this.store.write(StorageKeys.accessToken, accessToken);
+        return true;
+      } catch (e) {
+        if (e instanceof HttpError && e.statusCode === 401) {
+          await this.store.deleteAll([StorageKeys.accessToken, StorageKeys.refreshToken]);
+          this._onSessionExpired?.();
+        }
+        return false;
+      }
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  async getServerUrl(): Promise<string | undefined> {
+    const url = await this.store.read(StorageKeys.serverUrl);
+    return url ? url : undefined;
+  }
+
+  async setServerUrl(address: string): Promise<void> {
+    let url = address.replace(/\s+$/, '');
+    if (url.endsWith('/')) url = url.slice(0, -1);
+    await this.store.write(StorageKeys.serverUrl, url);
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    return (await this.store.read(StorageKeys.accessToken)) !== undefined;
+  }
+
+  async fileUrl(path: string): Promise<string> {
+    return ((await this.store.read(StorageKeys.serverUrl)) ?? '') + path;
+  }
+
+  async login(username: string, password: string): Promise<Record<string, unknown>> {
+    const response = await this._client.send({
+      method: 'POST',
+      path: '/api/v1/auth/login',
+      json: { username, password },
+    });
+    const data = payloadObject(dataOf(response), '"data"');
+    const accessToken = payloadString(data.access_token, '"data"."access_token"');
+    const refreshToken = payloadString(data.refresh_token, '"data"."refresh_token"');
+    await this.store.write(StorageKeys.accessToken, accessToken);
+    await this.store.write(StorageKeys.refreshToken, refreshToken);
+    return data;
+  }
+
+  async logout(): Promise<void> {
+    await this.store.deleteAll([StorageKeys.accessToken, StorageKeys.refreshToken]);
+  }
+
+  // Endpoints. Each is a thin wrapper: it builds the request and hands back the payload, catching nothing.
+
+  private async data(options: RequestOptions): Promise<unknown> {
+    return dataOf(await this._client.send(options));
+  }
+
+  private async dataObject(options: RequestOptions): Promise<Record<string, unknown>> {
+    return payloadObject(await this.data(options), '"data"');
+  }
+
+  listMedia(query: Record<string, string>): Promise<Record<string, unknown>> {
+    return this.dataObject({ method: 'GET', path: '/api/v1/media', query });
+  }
+
+  getMediaMeta(query: Record<string, string> = {}): Promise<Record<string, unknown>> {
+    return this.dataObject({ method: 'GET', path: '/api/v1/media/meta', query });
+  }
+
+  async createMedia(record: Record<string, string>, thumbnail: LocalFile): Promise<string> {
+    const handle = await thumbnail.open();
+    let bytes: Uint8Array;
+    try {
+      bytes = await handle.read(0, await thumbnail.size());
+    } finally {
+      await handle.close();
+    }
+    return this.createMediaBytes(record, bytes);
+  }
+
+  async createMediaBytes(record: Record<string, string>, thumbnail: Uint8Array): Promise<string> {
+    const fields: Record<string, string> = { ...record };
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    const part = await (this.options.http ?? platform.http).filePart(thumbnail, 'image/jpeg');
+    form.append('thumbnail', part as Blob);
+    const data = await this.dataObject({ method: 'POST', path: '/api/v1/media', form });
+    return payloadString(data.media_id, '"data"."media_id"');
+  }
+
+  async initUpload(
+    mediaId: string,
+    filename: string,
+    totalChunks: number,
+    fileSize: number,
+  ): Promise<string> {
+    const data = await this.dataObject({
+      method: 'POST',
+      path: '/api/v1/upload/init',
+      json: { media_id: mediaId, filename, total_chunks: totalChunks, file_size: fileSize },
+    });
+    return payloadString(data.upload_id, '"data"."upload_id"');
+  }
+
+  async uploadChunk(uploadId: string, chunkNumber: number, bytes: Uint8Array): Promise<void> {
+    await this._client.send({
+      method: 'PUT',
+      path: `/api/v1/upload/${uploadId}/chunk/${chunkNumber}`,
+      bytes,
+      headers: { 'Content-Type': 'application/octet-stream' },
+    });
+  }
+
+  async finalizeUpload(uploadId: string): Promise<void> {
+    await this._client.send({ method: 'POST', path: `/api/v1/upload/${uploadId}/finalize` });
+  }
+
+  syncCheck(deviceId: string, externalIds: string[]): Promise<Record<string, unknown>> {
+    return this.dataObject({
+      method: 'POST',
+      path: '/api/v1/sync/check',
+      json: { device_id: deviceId, external_ids: externalIds },
+    });
+  }
+
+  async listDevices(): Promise<unknown[]> {
+    return payloadList(await this.data({ method: 'GET', path: '/api/v1/devices' }), '"data"');
+  }
+
+  async registerDevice(name: string, platformName: string, deviceId?: string): Promise<string> {
+    const body: Record<string, string> = { name, platform: platformName };
+    if (deviceId !== undefined) body.id = deviceId;
+    const data = await this.dataObject({ method: 'POST', path: '/api/v1/devices', json: body });
+    return payloadString(data.id, '"data"."id"');
+  }
+
+  async deleteDevice(deviceId: string, password?: string): Promise<void> {
+    const headers: Record<string, string> = {};
+    if (password !== undefined) headers['X-Delete-Password'] = password;
+    await this._client.send({ method: 'DELETE', path: `/api/v1/devices/${deviceId}`, headers });
+  }
+
+  async trashMedia(mediaId: string, trashed: boolean): Promise<void> {
+    await this._client.send({ method: 'PUT', path: `/api/v1/media/${mediaId}/trash`, json: { trashed } });
+  }
+
+  async likeMedia(mediaId: string, liked: boolean): Promise<void> {
+    await this._client.send({ method: 'PUT', path: `/api/v1/media/${mediaId}/like`, json: { liked } });
+  }
+
+  async deleteMedia(mediaId: string): Promise<void> {
+    await this._client.send({ method: 'DELETE', path: `/api/v1/media/${mediaId}` });
+  }
+
+  async emptyTrash(): Promise<number> {
+    const data = await this.dataObject({ method: 'DELETE', path: '/api/v1/trash' });
+    const deleted = data.deleted;
+    if (deleted === undefined || deleted === null) return 0;
+    if (typeof deleted !== 'number' || !Number.isInteger(deleted)) {
+      throw new PayloadTypeError('"data"."deleted" is not an integer');
+    }
+    return deleted;
+  }
+}
+
+export const api = new ApiClient(appStorage);

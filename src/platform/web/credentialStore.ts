@@ -1,0 +1,115 @@
+import type { CredentialStore } from '../types';
+
+// Secrets are sealed with AES-GCM under a key that WebCrypto generates as non-extractable and that only
+// IndexedDB ever holds; the sealed records (IV and ciphertext) sit beside the key in the same database.
+// Script running in the origin can still ask the browser to decrypt; this protects the data at rest.
+
+const DB_NAME = 'pellora-credentials';
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+const MASTER = 'master';
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+export class WebCredentialStore implements CredentialStore {
+  private db: Promise<IDBDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+
+  constructor(
+    private readonly idb: IDBFactory = globalThis.indexedDB,
+    private readonly crypto: Crypto = globalThis.crypto,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) {
+      const req = this.idb.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEYS);
+        req.result.createObjectStore(SECRETS);
+      };
+      this.db = request(req).catch((e) => {
+        this.db = null;
+        throw e;
+      });
+    }
+    return this.db;
+  }
+
+  private async tx<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) {
+    const db = await this.open();
+    const t = db.transaction(store, mode);
+    const done = new Promise<void>((resolve, reject) => {
+      t.oncomplete = () => resolve();
+      t.onerror = () => reject(t.error ?? new Error('IndexedDB transaction failed'));
+      t.onabort = () => reject(t.error ?? new Error('IndexedDB transaction aborted'));
+    });
+    const result = await request(op(t.objectStore(store)));
+    await done;
+    return result;
+  }
+
+  private masterKey(): Promise<CryptoKey> {
+    if (!this.key) {
+      this.key = (async () => {
+        const existing = (await this.tx(KEYS, 'readonly', (s) => s.get(MASTER))) as CryptoKey | undefined;
+        if (existing) return existing;
+        const fresh = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        // `add` fails if another tab stored a key first; then that key is the one to use.
+        try {
+          await this.tx(KEYS, 'readwrite', (s) => s.add(fresh, MASTER));
+          return fresh;
+        } catch {
+          const winner = (await this.tx(KEYS, 'readonly', (s) => s.get(MASTER))) as CryptoKey | undefined;
+          if (!winner) throw new Error('credential key could not be stored');
+          return winner;
+        }
+      })().catch((e) => {
+        this.key = null;
+        throw e;
+      });
+    }
+    return this.key;
+  }
+
+  async getItem(name: string): Promise<string | null> {
+    const sealed = (await this.tx(SECRETS, 'readonly', (s) => s.get(name))) as Sealed | undefined;
+    if (!sealed) return null;
+    const key = await this.masterKey();
+    // The name is bound as associated data so a record cannot be moved to another key unnoticed.
+    const plain = await this.crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(name) },
+      key,
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async setItem(name: string, value: string): Promise<void> {
+    const key = await this.masterKey();
+    const iv = this.crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+      key,
+      new TextEncoder().encode(value),
+    );
+    const sealed: Sealed = { iv, data };
+    await this.tx(SECRETS, 'readwrite', (s) => s.put(sealed, name));
+  }
+
+  async removeItem(name: string): Promise<void> {
+    await this.tx(SECRETS, 'readwrite', (s) => s.delete(name));
+  }
+}

@@ -1,0 +1,43 @@
+import { api, ApiClient } from '../api/apiClient';
+import { payloadObject, payloadString } from '../api/http';
+import { AppStorage, appStorage, StorageKeys } from '../utils/appStorage';
+
+/** Login, restore and logout against the store and the server connection. */
+export class AuthService {
+  userId?: string;
+  username?: string;
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly store: AppStorage,
+  ) {}
+
+  async login(serverUrl: string, username: string, password: string): Promise<void> {
+    await this.api.setServerUrl(serverUrl);
+    const data = await this.api.login(username, password);
+    const user = payloadObject(data.user, '"data"."user"');
+    const id = payloadString(user.id, '"data"."user"."id"');
+    const name = payloadString(user.username, '"data"."user"."username"');
+    this.userId = id;
+    this.username = name;
+    await this.store.write(StorageKeys.userId, id);
+    await this.store.write(StorageKeys.username, name);
+  }
+
+  async restoreSession(): Promise<boolean> {
+    if (!(await this.api.isLoggedIn())) return false;
+    this.userId = await this.store.read(StorageKeys.userId);
+    this.username = await this.store.read(StorageKeys.username);
+    return this.userId !== undefined;
+  }
+
+  async logout(): Promise<void> {
+    await this.api.logout();
+    await this.store.delete(StorageKeys.userId);
+    await this.store.delete(StorageKeys.username);
+    this.userId = undefined;
+    this.username = undefined;
+  }
+}
+
+export const authService = new AuthService(api, appStorage);

@@ -1,0 +1,24 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { container, type Holder, type Provider } from './holder';
+
+/** The current holder of a provider; a new one after `invalidate`. */
+export function useHolderInstance<H extends Holder<unknown>>(provider: Provider<H>): H {
+  const subscribe = useCallback((cb: () => void) => container.subscribe(cb), []);
+  return useSyncExternalStore(
+    subscribe,
+    () => container.read(provider),
+    () => container.read(provider),
+  );
+}
+
+/** The value of a provider's holder; the component redraws when a new value is published. */
+export function useHolder<T, H extends Holder<T>>(provider: Provider<H>): T {
+  const holder = useHolderInstance(provider);
+  const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
+  return useSyncExternalStore(
+    subscribe,
+    () => holder.value,
+    () => holder.value,
+  );
+}

@@ -1,0 +1,56 @@
+import { platform } from '../platform';
+import type { CredentialStore, KeyValueStore } from '../platform/types';
+
+/** Every key the program keeps. Values are plain strings; none holds JSON. */
+export const StorageKeys = {
+  serverUrl: 'pellora:serverUrl',
+  accessToken: 'pellora:accessToken',
+  refreshToken: 'pellora:refreshToken',
+  userId: 'pellora:userId',
+  username: 'pellora:username',
+  lastUsername: 'pellora:lastUsername',
+  lastPassword: 'pellora:lastPassword',
+  locale: 'pellora:locale',
+  deviceId: 'pellora:deviceId',
+  customDeviceName: 'pellora:customDeviceName',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** The keys whose values are secrets and live in the credential store. */
+export const secretKeys: ReadonlySet<string> = new Set([
+  StorageKeys.accessToken,
+  StorageKeys.refreshToken,
+  StorageKeys.lastPassword,
+]);
+
+/** The one persistent store. Where a key lives is decided here by key; callers never know. */
+export class AppStorage {
+  constructor(
+    private readonly plain: KeyValueStore,
+    private readonly secure: CredentialStore,
+  ) {}
+
+  private storeFor(key: string): KeyValueStore {
+    return secretKeys.has(key) ? this.secure : this.plain;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const value = await this.storeFor(key).getItem(key);
+    return value ?? undefined;
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.storeFor(key).setItem(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.storeFor(key).removeItem(key);
+  }
+
+  async deleteAll(keys: readonly string[]): Promise<void> {
+    for (const key of keys) await this.delete(key);
+  }
+}
+
+export const appStorage = new AppStorage(platform.kv, platform.credentials);
