@@ -30,21 +30,28 @@ export interface LocalFile {
 export type PhotoPermission = 'granted' | 'limited' | 'denied';
 
 export interface PhotoAsset {
+  /** The library's own id; on the web and in Node the path relative to the chosen folder. */
   readonly id: string;
-  /** File name as the library reports it, such as "IMG_0001.HEIC". */
+  /** File name as the library reports it, such as "IMG_0001.HEIC"; "" when the library gives none. */
   readonly title: string;
   readonly kind: 'image' | 'video';
+  /** An image with the live-photo subtype (iOS only; false everywhere else). */
   readonly isLivePhoto: boolean;
   readonly width: number;
   readonly height: number;
-  /** Seconds; 0 for images. */
+  /** Whole seconds; 0 for images. */
   readonly duration: number;
+  /** Creation time; the epoch (new Date(0)) when the library has none. */
   readonly createdAt: Date;
-  /** The library's own coordinates, when it has them. */
+  /** The library's own coordinates, given only when both are present and neither is 0. */
   location(): Promise<{ latitude: number; longitude: number } | null>;
   /** The original file, or null when the library cannot give it (cloud-only, removed). */
   originFile(): Promise<LocalFile | null>;
-  /** A thumbnail as JPEG bytes, where the platform can make one; null otherwise. */
+  /** For a live photo: the original requested with its subtype, that is the paired video. Absent elsewhere. */
+  originFileWithSubtype?(): Promise<LocalFile | null>;
+  /** The plain file of the asset, used for videos; where absent, `originFile` serves. */
+  file?(): Promise<LocalFile | null>;
+  /** A thumbnail as JPEG bytes, where the platform can make one; null or absent otherwise. */
   thumbnail?(maxSide: number): Promise<Uint8Array | null>;
 }
 
@@ -53,7 +60,7 @@ export interface PhotoLibrary {
   openSettings(): Promise<void>;
   /** Number of image and video assets. */
   count(): Promise<number>;
-  /** Assets by position, newest first. */
+  /** Image and video assets by position, newest first (by creation time); `count` may exceed what is left. */
   list(start: number, count: number): Promise<PhotoAsset[]>;
   /** Saves a downloaded file into the phone's album. */
   saveToAlbum(file: LocalFile, kind: 'image' | 'video'): Promise<void>;
@@ -68,33 +75,55 @@ export interface TempFiles {
   download(url: string, name: string): Promise<LocalFile>;
 }
 
+/** What the system says about the machine; every text may be "" when the system does not tell. */
+export interface DeviceFacts {
+  /** Maker as the system names it ("google", "Apple"); "" on the web and in Node. */
+  brand: string;
+  /** Model name ("Pixel 8", "iPhone 15"); on the web the browser ("Chrome on Linux"), in Node the host name. */
+  model: string;
+  /** Name of the system ("Android", "iOS", "Web", "Linux"). */
+  systemName: string;
+  /** Its release ("14", "18.2", "6.1"); "" when unknown. */
+  systemRelease: string;
+}
+
 export interface DeviceInfo {
-  /** The platform's stable per-phone id, or null where there is none (the stored device id is then used). */
+  /**
+   * An identifier unique to this phone and app (Android's ANDROID_ID, iOS's vendor id), without prefix; null
+   * where the platform has none (the web, Node), and the stored device id is used instead.
+   */
   deviceId(): Promise<string | null>;
-  /** Human description for the device list, such as "Android 14 · Google Pixel 8". */
-  description(): Promise<string>;
-  /** The model name, the default device name. */
-  modelName(): Promise<string>;
-  /** Platform name sent with a device registration ("android", "ios", "web", "linux"). */
-  platformName(): string;
+  /** Throws when the system cannot be asked. */
+  facts(): Promise<DeviceFacts>;
 }
 
 export interface Connectivity {
-  /** True when the only active connection is a cellular one. */
+  /** True when the active connections include a cellular one and no Wi-Fi one; never true on the web or in Node. */
   isCellular(): Promise<boolean>;
 }
 
+/** One answer of a reverse geocoder; an absent text counts as empty. */
 export interface Place {
-  city?: string;
   country?: string;
-  address?: string;
+  administrativeArea?: string;
+  subAdministrativeArea?: string;
+  locality?: string;
+  subLocality?: string;
+  thoroughfare?: string;
 }
 
 export interface Geocoder {
-  reverse(latitude: number, longitude: number, locale: string): Promise<Place | null>;
+  /** Sets the language of later answers: "fr", or language "-" script ("zh-Hant"). May be a no-op (native). */
+  setLocale(tag: string): Promise<void>;
+  /** Places at the coordinates, best first; empty when nothing was found. Throws when the lookup failed. */
+  reverse(latitude: number, longitude: number): Promise<Place[]>;
 }
 
-/** Runs the EXIF parse of one file's bytes off the UI thread. */
+/**
+ * Runs the EXIF parse of one file's bytes off the UI thread, on a worker made for the call. The answer is the
+ * plain map of `extractExifMap` (src/services/sync/exif.ts): "exifJson" (text), "lat" and "lon" (numbers).
+ * The bytes may be transferred to the worker and be unusable afterwards.
+ */
 export interface ExifWorker {
   run(bytes: Uint8Array): Promise<Record<string, unknown>>;
 }
@@ -142,6 +171,7 @@ export interface Platform {
   readonly tempFiles?: TempFiles;
   readonly device?: DeviceInfo;
   readonly connectivity?: Connectivity;
+  /** Must not load its data before its first call: it is never part of the start-up bundle. */
   readonly geocoder?: Geocoder;
   readonly exif?: ExifWorker;
   readonly clipboard?: Clipboard;
