@@ -59,8 +59,14 @@ export class HttpError extends Error {
     const status = detail?.statusCode;
     let text = kindText[kind];
     if (kind === 'badResponse' && status !== undefined) text += `: status code ${status}`;
-    else if ((kind === 'connectionError' || kind === 'unknown') && detail?.cause instanceof Error) {
-      text += `: ${detail.cause.message}`;
+    else if (
+      (kind === 'connectionError' || kind === 'unknown') &&
+      typeof detail?.cause === 'object' &&
+      detail.cause !== null
+    ) {
+      const cause = detail.cause as { message?: unknown; cause?: { code?: unknown } };
+      const code = typeof cause.cause?.code === 'string' ? ` (${cause.cause.code})` : '';
+      if (typeof cause.message === 'string') text += `: ${cause.message}${code}`;
     }
     super(text);
     this.name = 'HttpError';
@@ -181,7 +187,9 @@ export class HttpClient {
       if (e instanceof HttpError || e instanceof PayloadTypeError) return e;
       if (timedOut) return new HttpError(timedOut, opts);
       if (opts.signal?.aborted) return new HttpError('cancel', opts);
-      if (e instanceof TypeError) return new HttpError('connectionError', opts, { cause: e });
+      // fetch rejects with a TypeError for network failures; compare by name, since it may come from another realm.
+      if (typeof e === 'object' && e !== null && (e as Error).name === 'TypeError')
+        return new HttpError('connectionError', opts, { cause: e });
       return new HttpError('unknown', opts, { cause: e });
     };
 
