@@ -12,13 +12,15 @@ module.exports = {
         '<rootDir>/cli/**/*.test.ts',
         '<rootDir>/testing/**/*.test.ts',
       ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      // Native adapters run here with the Expo modules replaced at the seam.
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.native.test.ts'],
     },
   ],
 };
