@@ -32,8 +32,8 @@ export type PhotoPermission = 'granted' | 'limited' | 'denied';
 export interface PhotoAsset {
   /** The library's own id; on the web and in Node the path relative to the chosen folder. */
   readonly id: string;
-  /** File name as the library reports it, such as "IMG_0001.HEIC"; "" when the library gives none. */
-  readonly title: string;
+  /** File name as the library reports it, such as "IMG_0001.HEIC"; null when the library gives none. */
+  readonly title: string | null;
   readonly kind: 'image' | 'video';
   /** An image with the live-photo subtype (iOS only; false everywhere else). */
   readonly isLivePhoto: boolean;
