@@ -1,0 +1,637 @@
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiClient } from '../api/apiClient';
+import { MemoryStore } from '../platform/node/stores';
+import { AppStorage, StorageKeys } from '../utils/appStorage';
+import { ProviderContainer } from './holder';
+import { MediaFilters, MediaNotifier, mediaProvider, MediaState } from './media';
+
+// A small server that answers what each test scripts, records every request and can hold an answer back.
+
+interface Received {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  body: unknown;
+}
+
+interface Answer {
+  status?: number;
+  json?: unknown;
+}
+
+type Handler = (req: Received) => Answer | Promise<Answer>;
+
+class ScriptedServer {
+  readonly received: Received[] = [];
+  private readonly routes = new Map<string, Handler>();
+  private waiters: { key: string; count: number; resolve: () => void }[] = [];
+  private server!: http.Server;
+  url = '';
+
+  async start(): Promise<void> {
+    this.server = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => void this.answer(req, Buffer.concat(chunks).toString('utf8'), res));
+    });
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  async stop(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise((resolve) => this.server.close(resolve));
+  }
+
+  on(method: string, path: string, handler: Handler): void {
+    this.routes.set(`${method} ${path}`, handler);
+  }
+
+  requests(method: string, path: string): Received[] {
+    return this.received.filter((r) => r.method === method && r.path === path);
+  }
+
+  /** Resolves once `count` requests of this kind have arrived. */
+  arrived(method: string, path: string, count = 1): Promise<void> {
+    const key = `${method} ${path}`;
+    if (this.requests(method, path).length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push({ key, count, resolve }));
+  }
+
+  private async answer(req: http.IncomingMessage, text: string, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const received: Received = {
+      method: req.method ?? '',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      rawQuery: url.search,
+      body: text ? JSON.parse(text) : undefined,
+    };
+    this.received.push(received);
+    const key = `${received.method} ${received.path}`;
+    this.waiters = this.waiters.filter((w) => {
+      if (w.key !== key || this.requests(received.method, received.path).length < w.count) return true;
+      w.resolve();
+      return false;
+    });
+    const handler = this.routes.get(key);
+    const answer = handler ? await handler(received) : { status: 404, json: { message: 'no route' } };
+    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+    res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
+  }
+}
+
+function deferred(): { promise: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+function itemJson(n: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: `m${n}`,
+    device_id: 'd1',
+    external_id: `e${n}`,
+    media_type: 'photo',
+    filename: `IMG_${n}.jpg`,
+    mime_type: 'image/jpeg',
+    captured_at: '2024-05-01T08:30:00Z',
+    created_at: '2024-05-02T08:30:00Z',
+    ...extra,
+  };
+}
+
+/** A list route over a library of `size` items, paged by the query the client sends. */
+function libraryOf(size: number, extra: (n: number) => Record<string, unknown> = () => ({})): Handler {
+  return (req) => {
+    const page = Number(req.query.page);
+    const perPage = Number(req.query.per_page);
+    const items = [];
+    for (let n = (page - 1) * perPage; n < Math.min(size, page * perPage); n++)
+      items.push(itemJson(n, extra(n)));
+    return { json: { data: { items, total: size } } };
+  };
+}
+
+const metaAnswer = (total: number): Answer => ({
+  json: { data: { total, years: [{ year: 2024, count: total }] } },
+});
+
+let server: ScriptedServer;
+let client: ApiClient;
+let notifier: MediaNotifier;
+
+beforeEach(async () => {
+  server = new ScriptedServer();
+  await server.start();
+  const store = new AppStorage(new MemoryStore(), new MemoryStore());
+  await store.write(StorageKeys.serverUrl, server.url);
+  await store.write(StorageKeys.accessToken, 'token');
+  client = new ApiClient(store);
+  notifier = new MediaNotifier(client);
+});
+
+afterEach(async () => {
+  notifier.dispose();
+  await server.stop();
+});
+
+/** Every value the holder publishes, in order. */
+function record(holder: MediaNotifier): MediaState[] {
+  const seen: MediaState[] = [];
+  holder.subscribe(() => seen.push(holder.value));
+  return seen;
+}
+
+const ids = (state: MediaState) => state.items.map((i) => i.id);
+
+describe('MediaFilters', () => {
+  it.each([
+    [{}, true],
+    [{ city: '', country: '', address: '' }, true],
+    [{ hasLocation: false, trashed: false }, true],
+    [{ liked: false }, false],
+    [{ liked: true }, false],
+    [{ type: '' }, false],
+    [{ deviceId: 'd1' }, false],
+    [{ year: 2024 }, false],
+    [{ city: 'C' }, false],
+    [{ hasLocation: true }, false],
+    [{ trashed: true }, false],
+  ])('isEmpty of %p is %p', (fields, empty) => {
+    const filters = new MediaFilters(fields);
+    expect([filters.isEmpty, filters.isNotEmpty]).toEqual([empty, !empty]);
+  });
+
+  it('copyWith keeps omitted fields, clears fields given as absent and carries the rest over', () => {
+    const base = new MediaFilters({
+      type: 'video',
+      deviceId: 'd1',
+      year: 2024,
+      month: 5,
+      city: 'C',
+      country: 'K',
+      address: 'A',
+      hasLocation: true,
+      liked: true,
+    });
+    expect({ ...base.copyWith() }).toEqual({ ...base });
+    const changed = base.copyWith({ year: 2023, month: null, city: undefined, hasLocation: null });
+    expect({ ...changed }).toEqual({
+      ...base,
+      year: 2023,
+      month: undefined,
+      city: undefined,
+    });
+    expect(base.copyWith({ hasLocation: false }).hasLocation).toBe(false);
+    expect(base.month).toBe(5);
+  });
+
+  it('builds the page query in order, skipping empty place texts but not an empty type', () => {
+    const filters = new MediaFilters({
+      trashed: true,
+      liked: true,
+      hasLocation: true,
+      address: 'A',
+      country: '',
+      city: 'C',
+      month: 5,
+      year: 2024,
+      deviceId: '',
+      type: '',
+    });
+    expect(Object.entries(filters.toQueryParams(3))).toEqual([
+      ['page', '3'],
+      ['per_page', '40'],
+      ['type', ''],
+      ['device_id', ''],
+      ['year', '2024'],
+      ['month', '5'],
+      ['city', 'C'],
+      ['address', 'A'],
+      ['has_location', 'true'],
+      ['liked', 'true'],
+      ['trashed', 'true'],
+    ]);
+    expect(new MediaFilters({ liked: false }).toQueryParams(1)).toEqual({ page: '1', per_page: '40' });
+  });
+});
+
+describe('MediaState.copyWith', () => {
+  it('keeps every field but error when omitted', () => {
+    const failed = MediaState.initial.copyWith({ total: 5, page: 2, error: 'boom' });
+    expect(failed.error).toBe('boom');
+    const next = failed.copyWith({ loading: true });
+    expect([next.total, next.page, next.loading, next.error]).toEqual([5, 2, true, undefined]);
+  });
+});
+
+describe('MediaNotifier paging', () => {
+  it('starts with the initial state and sends nothing by itself', () => {
+    expect(notifier.value).toBe(MediaState.initial);
+    expect(server.received).toEqual([]);
+  });
+
+  it.each([
+    // library size, loads after the reset, items loaded, hasMore, list requests made
+    [81, 2, 81, false, 3],
+    [81, 5, 81, false, 3],
+    [80, 1, 80, false, 2],
+    [40, 0, 40, false, 1],
+    [41, 0, 40, true, 1],
+    [0, 3, 0, false, 1],
+  ])('a library of %p items with %p more loads', async (size, more, loaded, hasMore, requests) => {
+    server.on('GET', '/api/v1/media', libraryOf(size));
+    await notifier.load({ reset: true });
+    for (let i = 0; i < more; i++) await notifier.load();
+    const state = notifier.value;
+    expect([state.items.length, state.total, state.hasMore, state.loading]).toEqual([
+      loaded,
+      size,
+      hasMore,
+      false,
+    ]);
+    expect(new Set(ids(state)).size).toBe(loaded);
+    const list = server.requests('GET', '/api/v1/media');
+    expect(list).toHaveLength(requests);
+    expect(list.map((r) => r.rawQuery)).toEqual(list.map((_, i) => `?page=${i + 1}&per_page=40`));
+    expect(state.page).toBe(requests);
+  });
+
+  it('goes on while fewer items than the total are loaded', async () => {
+    server.on('GET', '/api/v1/media', () => ({
+      json: { data: { items: Array.from({ length: 39 }, (_, n) => itemJson(n)), total: 100 } },
+    }));
+    await notifier.load({ reset: true });
+    expect([notifier.value.items.length, notifier.value.hasMore]).toEqual([39, true]);
+  });
+
+  it('ends paging on an empty page even when the total promises more', async () => {
+    server.on('GET', '/api/v1/media', (req) => ({
+      json: { data: { items: req.query.page === '1' ? [itemJson(1)] : [], total: 10 } },
+    }));
+    await notifier.load({ reset: true });
+    expect(notifier.value.hasMore).toBe(true);
+    await notifier.load();
+    expect([notifier.value.items.length, notifier.value.page, notifier.value.hasMore]).toEqual([1, 2, false]);
+    await notifier.load();
+    expect(server.requests('GET', '/api/v1/media')).toHaveLength(2);
+  });
+
+  it('a reset publishes an empty list and page 1 before the answer, and a failure leaves it empty', async () => {
+    server.on('GET', '/api/v1/media', libraryOf(100));
+    await notifier.load({ reset: true });
+    await notifier.load();
+    expect(notifier.value.page).toBe(2);
+
+    const gate = deferred();
+    server.on('GET', '/api/v1/media', async () => {
+      await gate.promise;
+      return { status: 500, json: { message: 'down' } };
+    });
+    const running = notifier.load({ reset: true });
+    const during = notifier.value;
+    expect([during.items.length, during.page, during.loading, during.total]).toEqual([0, 1, true, 100]);
+    await server.arrived('GET', '/api/v1/media', 3);
+    expect(server.requests('GET', '/api/v1/media')[2].query.page).toBe('1');
+    gate.release();
+    await running;
+    const after = notifier.value;
+    expect([after.items.length, after.page, after.loading]).toEqual([0, 1, false]);
+    expect(after.error).toContain('500');
+  });
+
+  it('drops a load while one is running, whatever its reset', async () => {
+    const gate = deferred();
+    const page = libraryOf(100);
+    server.on('GET', '/api/v1/media', async (req) => {
+      await gate.promise;
+      return page(req);
+    });
+    const published = record(notifier);
+    const first = notifier.load({ reset: true });
+    await notifier.load();
+    await notifier.load({ reset: true });
+    expect(published).toHaveLength(1);
+    gate.release();
+    await first;
+    expect(server.requests('GET', '/api/v1/media')).toHaveLength(1);
+    expect(published.map((s) => [s.loading, s.items.length])).toEqual([
+      [true, 0],
+      [false, 40],
+    ]);
+  });
+
+  // [what goes wrong, the list route's answer, text the error must hold]
+  const failures: [string, Answer, string][] = [
+    ['a server error', { status: 500, json: { message: 'down' } }, 'status code 500'],
+    [
+      'a record with a mistyped field',
+      { json: { data: { items: [itemJson(40), itemJson(41, { file_size: '12' })], total: 100 } } },
+      'MediaItem field "file_size"',
+    ],
+    ['a page without total', { json: { data: { items: [itemJson(40)] } } }, '"total"'],
+    ['a page without items', { json: { data: { total: 100 } } }, '"items"'],
+    ['"data" as a list', { json: { data: [] } }, '"data" is not an object'],
+  ];
+  it.each(failures)('a failed page (%s) keeps the items and sets error', async (_, answer, text) => {
+    server.on('GET', '/api/v1/media', libraryOf(100));
+    await notifier.load({ reset: true });
+    server.on('GET', '/api/v1/media', () => answer);
+    await notifier.load();
+    const state = notifier.value;
+    expect([state.items.length, state.page, state.total, state.hasMore, state.loading]).toEqual([
+      40,
+      1,
+      100,
+      true,
+      false,
+    ]);
+    expect(state.error).toContain(text);
+
+    // The next good page clears the error and continues where the failed one stopped.
+    server.on('GET', '/api/v1/media', libraryOf(100));
+    await notifier.load();
+    expect([notifier.value.items.length, notifier.value.page, notifier.value.error]).toEqual([
+      80,
+      2,
+      undefined,
+    ]);
+  });
+
+  it('a connection failure lands in error too', async () => {
+    await server.stop();
+    await notifier.load({ reset: true });
+    expect(notifier.value.loading).toBe(false);
+    expect(notifier.value.error).toMatch(/Connection error/);
+    await server.start();
+  });
+});
+
+describe('MediaNotifier filters and summary', () => {
+  it('a fetchMeta after a failed page clears the error; a failing one keeps the summary', async () => {
+    server.on('GET', '/api/v1/media', () => ({ status: 503 }));
+    server.on('GET', '/api/v1/media/meta', () => metaAnswer(7));
+    await notifier.load({ reset: true });
+    expect(notifier.value.error).toContain('503');
+    await notifier.fetchMeta();
+    expect(notifier.value.error).toBeUndefined();
+    expect(notifier.value.meta.total).toBe(7);
+    expect(server.requests('GET', '/api/v1/media/meta')[0].rawQuery).toBe('');
+
+    const published = record(notifier);
+    for (const answer of [
+      { json: { data: { total: 8, years: [{ year: 2024, months: [{ month: 5 }] }] } } },
+      { status: 500 },
+      { json: { data: 'meta' } },
+    ]) {
+      server.on('GET', '/api/v1/media/meta', () => answer);
+      await notifier.fetchMeta();
+    }
+    expect(published).toEqual([]);
+    expect(notifier.value.meta.total).toBe(7);
+  });
+
+  it('setFilters sends the place fields to the list and never to the summary', async () => {
+    server.on(
+      'GET',
+      '/api/v1/media',
+      libraryOf(3, () => ({ city: 'C' })),
+    );
+    server.on('GET', '/api/v1/media/meta', () => metaAnswer(3));
+    const filters = new MediaFilters({
+      year: 2024,
+      city: 'C',
+      country: 'K',
+      address: 'A',
+      hasLocation: true,
+    });
+    await notifier.setFilters(filters);
+    const [list] = server.requests('GET', '/api/v1/media');
+    const [meta] = server.requests('GET', '/api/v1/media/meta');
+    expect(list.rawQuery).toBe('?page=1&per_page=40&year=2024&city=C&country=K&address=A&has_location=true');
+    expect(meta.rawQuery).toBe('?year=2024');
+    expect(notifier.value.filters).toBe(filters);
+    expect([notifier.value.items.length, notifier.value.meta.total, notifier.value.loading]).toEqual([
+      3,
+      3,
+      false,
+    ]);
+  });
+
+  it('the summary gets the view flags, and no empty type or device', async () => {
+    server.on('GET', '/api/v1/media', libraryOf(0));
+    server.on('GET', '/api/v1/media/meta', () => metaAnswer(0));
+    await notifier.setFilters(
+      new MediaFilters({ trashed: true, liked: true, type: '', deviceId: '', month: 5 }),
+    );
+    await notifier.setFilters(new MediaFilters({ type: 'video', deviceId: 'd1', liked: false }));
+    expect(server.requests('GET', '/api/v1/media/meta').map((r) => r.rawQuery)).toEqual([
+      '?trashed=true&liked=true&month=5',
+      '?type=video&device_id=d1',
+    ]);
+    expect(server.requests('GET', '/api/v1/media')[0].rawQuery).toBe(
+      '?page=1&per_page=40&type=&device_id=&month=5&liked=true&trashed=true',
+    );
+  });
+
+  it('setFilters during a load publishes the filter and the running load lands in it', async () => {
+    const gate = deferred();
+    const page = libraryOf(50);
+    server.on('GET', '/api/v1/media', async (req) => {
+      await gate.promise;
+      return page(req);
+    });
+    server.on('GET', '/api/v1/media/meta', () => metaAnswer(2));
+    const first = notifier.load({ reset: true });
+    const switching = notifier.setFilters(MediaFilters.likedView);
+    expect(notifier.value.filters).toBe(MediaFilters.likedView);
+    await server.arrived('GET', '/api/v1/media/meta');
+    gate.release();
+    await Promise.all([first, switching]);
+    const list = server.requests('GET', '/api/v1/media');
+    expect(list.map((r) => r.rawQuery)).toEqual(['?page=1&per_page=40']);
+    expect(server.requests('GET', '/api/v1/media/meta')[0].rawQuery).toBe('?liked=true');
+    const state = notifier.value;
+    expect([state.filters, state.items.length, state.total, state.meta.total, state.loading]).toEqual([
+      MediaFilters.likedView,
+      40,
+      50,
+      2,
+      false,
+    ]);
+  });
+
+  it('fetchDevices reads the list and keeps it when a later list fails', async () => {
+    const good = { id: 'd1', name: 'Pixel', platform: 'android', created_at: '2024-01-02T03:04:05Z' };
+    server.on('GET', '/api/v1/devices', () => ({ json: { data: [good, { ...good, id: 'd2' }] } }));
+    await notifier.fetchDevices();
+    expect(notifier.value.devices.map((d) => d.id)).toEqual(['d1', 'd2']);
+    for (const answer of [
+      { json: { data: [good, { id: 'd3', name: 'n', platform: 'p' }] } },
+      { json: { data: { id: 'd1' } } },
+      { status: 500 },
+    ]) {
+      server.on('GET', '/api/v1/devices', () => answer);
+      await notifier.fetchDevices();
+      expect(notifier.value.devices.map((d) => d.id)).toEqual(['d1', 'd2']);
+    }
+  });
+});
+
+describe('MediaNotifier actions', () => {
+  /** Loads `n` items of which the even ones are liked, in the given view. */
+  async function loaded(filters: MediaFilters, n = 4): Promise<void> {
+    server.on(
+      'GET',
+      '/api/v1/media',
+      libraryOf(n, (k) => ({ is_liked: k % 2 === 0 })),
+    );
+    server.on('GET', '/api/v1/media/meta', () => metaAnswer(n));
+    for (const action of ['like', 'trash']) server.on('PUT', `/api/v1/media/m1/${action}`, () => ({}));
+    server.on('DELETE', '/api/v1/media/m1', () => ({}));
+    server.on('DELETE', '/api/v1/media/m99', () => ({}));
+    await notifier.setFilters(filters);
+    server.received.length = 0;
+  }
+
+  it.each([
+    // view, liked, ids left, total, m1 liked afterwards
+    ['the liked view', MediaFilters.likedView, false, ['m0', 'm2', 'm3'], 3, undefined],
+    ['the liked view', MediaFilters.likedView, true, ['m0', 'm1', 'm2', 'm3'], 4, true],
+    ['the library', MediaFilters.unfiltered, false, ['m0', 'm1', 'm2', 'm3'], 4, false],
+    ['the library', MediaFilters.unfiltered, true, ['m0', 'm1', 'm2', 'm3'], 4, true],
+  ])('likeItem in %s with liked %p', async (_, filters, liked, left, total, m1Liked) => {
+    await loaded(filters);
+    const before = notifier.value.items;
+    await notifier.likeItem('m1', liked);
+    const state = notifier.value;
+    expect([ids(state), state.total]).toEqual([left, total]);
+    expect(state.items.find((i) => i.id === 'm1')?.isLiked).toBe(m1Liked);
+    expect(state.items.find((i) => i.id === 'm0')).toBe(before[0]);
+    expect(before[1].isLiked).toBe(false);
+    expect(server.requests('PUT', '/api/v1/media/m1/like')[0].body).toEqual({ liked });
+    await server.arrived('GET', '/api/v1/media/meta');
+  });
+
+  it('trashItem removes the item outside the trash view and changes nothing inside it', async () => {
+    await loaded(MediaFilters.unfiltered);
+    await notifier.trashItem('m1', true);
+    expect([ids(notifier.value), notifier.value.total]).toEqual([['m0', 'm2', 'm3'], 3]);
+    expect(server.requests('PUT', '/api/v1/media/m1/trash')[0].body).toEqual({ trashed: true });
+    await server.arrived('GET', '/api/v1/media/meta');
+
+    await notifier.setFilters(MediaFilters.trashView);
+    server.received.length = 0;
+    const published = record(notifier);
+    await notifier.trashItem('m1', false);
+    expect(server.requests('PUT', '/api/v1/media/m1/trash')[0].body).toEqual({ trashed: false });
+    expect(published).toEqual([]);
+    expect(ids(notifier.value)).toContain('m1');
+    expect(server.requests('GET', '/api/v1/media/meta')).toEqual([]);
+  });
+
+  it('deleteItem lowers the total by one, also for an item that is not loaded', async () => {
+    await loaded(MediaFilters.trashView);
+    await notifier.deleteItem('m1');
+    expect([ids(notifier.value), notifier.value.total]).toEqual([['m0', 'm2', 'm3'], 3]);
+    await notifier.deleteItem('m99');
+    expect([ids(notifier.value), notifier.value.total]).toEqual([['m0', 'm2', 'm3'], 2]);
+    await server.arrived('GET', '/api/v1/media/meta', 2);
+  });
+
+  it.each([
+    [{ data: {} }, 0],
+    [{ data: { deleted: null } }, 0],
+    [{ data: { deleted: 4 } }, 4],
+  ])('emptyTrash answered %j returns %p and empties the list', async (answer, count) => {
+    await loaded(MediaFilters.trashView);
+    server.on('DELETE', '/api/v1/trash', () => ({ json: answer }));
+    await expect(notifier.emptyTrash()).resolves.toBe(count);
+    const state = notifier.value;
+    expect([state.items, state.total, state.hasMore]).toEqual([[], 0, false]);
+    await server.arrived('GET', '/api/v1/media/meta');
+  });
+
+  it('a failing action reaches the caller and leaves the state as it was', async () => {
+    await loaded(MediaFilters.unfiltered);
+    server.on('PUT', '/api/v1/media/m1/like', () => ({ status: 500 }));
+    server.on('PUT', '/api/v1/media/m1/trash', () => ({ status: 403 }));
+    server.on('DELETE', '/api/v1/media/m1', () => ({ status: 404 }));
+    server.on('DELETE', '/api/v1/trash', () => ({ json: { data: { deleted: 'all' } } }));
+    const before = notifier.value;
+    await expect(notifier.likeItem('m1', true)).rejects.toThrow('status code 500');
+    await expect(notifier.trashItem('m1', true)).rejects.toThrow('status code 403');
+    await expect(notifier.deleteItem('m1')).rejects.toThrow('status code 404');
+    await expect(notifier.emptyTrash()).rejects.toThrow('"deleted"');
+    expect(notifier.value).toBe(before);
+    expect(server.requests('GET', '/api/v1/media/meta')).toEqual([]);
+  });
+});
+
+describe('MediaNotifier lifetime', () => {
+  it('a holder discarded during a request publishes nothing', async () => {
+    const gate = deferred();
+    const held = async (answer: Answer) => {
+      await gate.promise;
+      return answer;
+    };
+    server.on('GET', '/api/v1/media', async (req) => {
+      await gate.promise;
+      return libraryOf(10)(req);
+    });
+    server.on('GET', '/api/v1/media/meta', () => held(metaAnswer(1)));
+    server.on('GET', '/api/v1/devices', () => held({ json: { data: [] } }));
+    server.on('PUT', '/api/v1/media/m1/like', () => held({}));
+    server.on('PUT', '/api/v1/media/m1/trash', () => held({}));
+    server.on('DELETE', '/api/v1/media/m1', () => held({}));
+    server.on('DELETE', '/api/v1/trash', () => held({ json: { data: { deleted: 2 } } }));
+
+    const running = [
+      notifier.load({ reset: true }),
+      notifier.fetchMeta(),
+      notifier.fetchDevices(),
+      notifier.likeItem('m1', true),
+      notifier.trashItem('m1', true),
+      notifier.deleteItem('m1'),
+    ];
+    const emptied = notifier.emptyTrash();
+    await Promise.all([
+      server.arrived('GET', '/api/v1/media'),
+      server.arrived('GET', '/api/v1/media/meta'),
+      server.arrived('GET', '/api/v1/devices'),
+      server.arrived('DELETE', '/api/v1/trash'),
+      server.arrived('DELETE', '/api/v1/media/m1'),
+      server.arrived('PUT', '/api/v1/media/m1/like'),
+      server.arrived('PUT', '/api/v1/media/m1/trash'),
+    ]);
+    const last = notifier.value;
+    const published = record(notifier);
+    const metaCalls = jest.spyOn(client, 'getMediaMeta');
+    notifier.dispose();
+    gate.release();
+    await Promise.all(running);
+    await expect(emptied).resolves.toBe(2);
+    expect(published).toEqual([]);
+    expect(notifier.value).toBe(last);
+    // No summary refresh was started after the discard.
+    expect(metaCalls).not.toHaveBeenCalled();
+  });
+
+  it('invalidating the provider gives a fresh holder with the initial state', () => {
+    const scope = new ProviderContainer();
+    const first = scope.read(mediaProvider);
+    first.publish(first.value.copyWith({ total: 3, error: 'x' }));
+    expect(scope.read(mediaProvider)).toBe(first);
+    scope.invalidate(mediaProvider);
+    expect(first.disposed).toBe(true);
+    const second = scope.read(mediaProvider);
+    expect(second).not.toBe(first);
+    expect(second).toBeInstanceOf(MediaNotifier);
+    expect(second.value).toBe(MediaState.initial);
+    scope.disposeAll();
+  });
+});

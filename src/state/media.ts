@@ -1,0 +1,339 @@
+// The browsed library: the current filter, the pages loaded so far, the device list and the summary, held by
+// one app-wide holder whose operations talk to the server and publish new states.
+
+import { api, type ApiClient } from '../api/apiClient';
+import { convertRecords, Device, Fields, MediaItem, MediaMeta } from '../models/mediaItem';
+import { Holder, Provider } from './holder';
+
+export const pageSize = 40;
+
+// Stands for "not given" in the three-way copyWith, so that a given undefined or null can clear a field.
+const notGiven: unique symbol = Symbol('notGiven');
+
+function given<T>(args: object, key: string): T | null | undefined | typeof notGiven {
+  return Object.prototype.hasOwnProperty.call(args, key)
+    ? (args as Record<string, T | null | undefined>)[key]
+    : notGiven;
+}
+
+function pick<T>(value: T | null | undefined | typeof notGiven, current: T | undefined): T | undefined {
+  if (value === notGiven) return current;
+  return value ?? undefined;
+}
+
+export interface MediaFiltersFields {
+  type?: string;
+  deviceId?: string;
+  year?: number;
+  month?: number;
+  city?: string;
+  country?: string;
+  address?: string;
+  hasLocation?: boolean;
+  liked?: boolean;
+  trashed?: boolean;
+}
+
+/** Changes for `MediaFilters.copyWith`: an omitted key keeps the field, undefined or null clears it. */
+export interface MediaFiltersChanges {
+  year?: number | null;
+  month?: number | null;
+  city?: string | null;
+  country?: string | null;
+  address?: string | null;
+  /** Omitted, undefined or null keeps the field. */
+  hasLocation?: boolean | null;
+}
+
+export class MediaFilters {
+  readonly type: string | undefined;
+  readonly deviceId: string | undefined;
+  readonly year: number | undefined;
+  readonly month: number | undefined;
+  readonly city: string | undefined;
+  readonly country: string | undefined;
+  readonly address: string | undefined;
+  readonly hasLocation: boolean;
+  readonly liked: boolean | undefined;
+  readonly trashed: boolean;
+
+  constructor(f: MediaFiltersFields = {}) {
+    this.type = f.type;
+    this.deviceId = f.deviceId;
+    this.year = f.year;
+    this.month = f.month;
+    this.city = f.city;
+    this.country = f.country;
+    this.address = f.address;
+    this.hasLocation = f.hasLocation ?? false;
+    this.liked = f.liked;
+    this.trashed = f.trashed ?? false;
+    Object.freeze(this);
+  }
+
+  /** Every item of the library. */
+  static readonly unfiltered = new MediaFilters();
+  /** The liked items. */
+  static readonly likedView = new MediaFilters({ liked: true });
+  /** The items in the trash. */
+  static readonly trashView = new MediaFilters({ trashed: true });
+
+  get isEmpty(): boolean {
+    return (
+      this.type === undefined &&
+      this.deviceId === undefined &&
+      this.year === undefined &&
+      this.month === undefined &&
+      !this.city &&
+      !this.country &&
+      !this.address &&
+      !this.hasLocation &&
+      this.liked === undefined &&
+      !this.trashed
+    );
+  }
+
+  get isNotEmpty(): boolean {
+    return !this.isEmpty;
+  }
+
+  /** `type`, `deviceId`, `liked` and `trashed` are always carried over; build a new filter to change them. */
+  copyWith(changes: MediaFiltersChanges = {}): MediaFilters {
+    return new MediaFilters({
+      type: this.type,
+      deviceId: this.deviceId,
+      year: pick(given<number>(changes, 'year'), this.year),
+      month: pick(given<number>(changes, 'month'), this.month),
+      city: pick(given<string>(changes, 'city'), this.city),
+      country: pick(given<string>(changes, 'country'), this.country),
+      address: pick(given<string>(changes, 'address'), this.address),
+      hasLocation: changes.hasLocation ?? this.hasLocation,
+      liked: this.liked,
+      trashed: this.trashed,
+    });
+  }
+
+  /** The query of one page of the list, in the server's parameter order. */
+  toQueryParams(page: number): Record<string, string> {
+    const q: Record<string, string> = { page: String(page), per_page: String(pageSize) };
+    if (this.type !== undefined) q.type = this.type;
+    if (this.deviceId !== undefined) q.device_id = this.deviceId;
+    if (this.year !== undefined) q.year = String(this.year);
+    if (this.month !== undefined) q.month = String(this.month);
+    if (this.city) q.city = this.city;
+    if (this.country) q.country = this.country;
+    if (this.address) q.address = this.address;
+    if (this.hasLocation) q.has_location = 'true';
+    if (this.liked === true) q.liked = 'true';
+    if (this.trashed) q.trashed = 'true';
+    return q;
+  }
+}
+
+// The summary's query: the filter without its place fields, and without empty texts.
+function metaParams(filters: MediaFilters): Record<string, string> {
+  const q: Record<string, string> = {};
+  if (filters.trashed) q.trashed = 'true';
+  if (filters.liked === true) q.liked = 'true';
+  if (filters.type) q.type = filters.type;
+  if (filters.deviceId) q.device_id = filters.deviceId;
+  if (filters.year !== undefined) q.year = String(filters.year);
+  if (filters.month !== undefined) q.month = String(filters.month);
+  return q;
+}
+
+export interface MediaStateFields {
+  items: readonly MediaItem[];
+  total: number;
+  page: number;
+  loading: boolean;
+  hasMore: boolean;
+  filters: MediaFilters;
+  devices: readonly Device[];
+  meta: MediaMeta;
+  error: string | undefined;
+}
+
+export class MediaState implements Readonly<MediaStateFields> {
+  readonly items: readonly MediaItem[];
+  readonly total: number;
+  readonly page: number;
+  readonly loading: boolean;
+  readonly hasMore: boolean;
+  readonly filters: MediaFilters;
+  readonly devices: readonly Device[];
+  readonly meta: MediaMeta;
+  readonly error: string | undefined;
+
+  constructor(f: MediaStateFields) {
+    this.items = f.items;
+    this.total = f.total;
+    this.page = f.page;
+    this.loading = f.loading;
+    this.hasMore = f.hasMore;
+    this.filters = f.filters;
+    this.devices = f.devices;
+    this.meta = f.meta;
+    this.error = f.error;
+    Object.freeze(this);
+  }
+
+  static readonly initial = new MediaState({
+    items: Object.freeze([]),
+    total: 0,
+    page: 1,
+    loading: false,
+    hasMore: true,
+    filters: MediaFilters.unfiltered,
+    devices: Object.freeze([]),
+    meta: MediaMeta.empty,
+    error: undefined,
+  });
+
+  /** Omitted fields are kept, except `error`, which only survives when it is given again. */
+  copyWith(changes: Partial<MediaStateFields> = {}): MediaState {
+    return new MediaState({
+      items: changes.items ?? this.items,
+      total: changes.total ?? this.total,
+      page: changes.page ?? this.page,
+      loading: changes.loading ?? this.loading,
+      hasMore: changes.hasMore ?? this.hasMore,
+      filters: changes.filters ?? this.filters,
+      devices: changes.devices ?? this.devices,
+      meta: changes.meta ?? this.meta,
+      error: changes.error,
+    });
+  }
+}
+
+export interface MediaPage {
+  items: MediaItem[];
+  total: number;
+}
+
+/** One answer of the list: "items" and "total" are both required. */
+export function parseMediaPage(data: unknown): MediaPage {
+  const f = new Fields(data, 'media page');
+  const items = f.requiredRecords('items', MediaItem.fromJson) as MediaItem[];
+  return { items, total: f.requiredInteger('total') };
+}
+
+function errorText(e: unknown): string {
+  return String(e);
+}
+
+export class MediaNotifier extends Holder<MediaState> {
+  constructor(private readonly client: ApiClient = api) {
+    super(MediaState.initial);
+  }
+
+  /** The next page, or page 1 again with `reset`. Dropped while a load runs; a failure lands in `error`. */
+  async load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    const start = this.value;
+    if (start.loading) return;
+    if (!reset && !start.hasMore) return;
+    const page = reset ? 1 : start.page + 1;
+    this.publish(
+      reset ? start.copyWith({ loading: true, items: [], page: 1 }) : start.copyWith({ loading: true }),
+    );
+    try {
+      const answer = parseMediaPage(await this.client.listMedia(this.value.filters.toQueryParams(page)));
+      if (this.disposed) return;
+      const now = this.value;
+      const items = reset ? answer.items : now.items.concat(answer.items);
+      this.publish(
+        now.copyWith({
+          items,
+          total: answer.total,
+          page,
+          loading: false,
+          // An empty page ends paging even when the total promises more, or paging would never end.
+          hasMore: items.length < answer.total && answer.items.length > 0,
+        }),
+      );
+    } catch (e) {
+      if (this.disposed) return;
+      this.publish(this.value.copyWith({ loading: false, error: errorText(e) }));
+    }
+  }
+
+  /** The summary for the current filter without its place; a failure keeps the previous one. */
+  async fetchMeta(): Promise<void> {
+    try {
+      const meta = MediaMeta.fromJson(await this.client.getMediaMeta(metaParams(this.value.filters)));
+      if (this.disposed) return;
+      this.publish(this.value.copyWith({ meta }));
+    } catch {
+      // The summary is a convenience; the previous one stays on screen.
+    }
+  }
+
+  /** The account's devices; a failure keeps the previous list. */
+  async fetchDevices(): Promise<void> {
+    try {
+      const devices = Object.freeze(
+        convertRecords(await this.client.listDevices(), Device.fromJson, 'device list'),
+      );
+      if (this.disposed) return;
+      this.publish(this.value.copyWith({ devices }));
+    } catch {
+      // The previous list stays.
+    }
+  }
+
+  /** Shows the new filter at once, then reloads page 1 and the summary together. */
+  async setFilters(filters: MediaFilters): Promise<void> {
+    this.publish(this.value.copyWith({ filters }));
+    await Promise.all([this.load({ reset: true }), this.fetchMeta()]);
+  }
+
+  async likeItem(id: string, liked: boolean): Promise<void> {
+    await this.client.likeMedia(id, liked);
+    if (this.disposed) return;
+    const now = this.value;
+    if (now.filters.liked === true && !liked) {
+      this.publish(now.copyWith({ items: now.items.filter((item) => item.id !== id), total: now.total - 1 }));
+    } else {
+      this.publish(
+        now.copyWith({
+          items: now.items.map((item) => (item.id === id ? item.copyWith({ isLiked: liked }) : item)),
+        }),
+      );
+    }
+    void this.fetchMeta();
+  }
+
+  /** Moves an item into the trash (true) or restores it (false). Inside the trash view nothing changes locally. */
+  async trashItem(id: string, trashed: boolean): Promise<void> {
+    await this.client.trashMedia(id, trashed);
+    if (this.disposed) return;
+    if (this.value.filters.trashed) return;
+    this._remove(id);
+  }
+
+  async deleteItem(id: string): Promise<void> {
+    await this.client.deleteMedia(id);
+    if (this.disposed) return;
+    this._remove(id);
+  }
+
+  /** Returns the number of items the server deleted. */
+  async emptyTrash(): Promise<number> {
+    const deleted = await this.client.emptyTrash();
+    if (!this.disposed) {
+      this.publish(this.value.copyWith({ items: [], total: 0, hasMore: false }));
+      void this.fetchMeta();
+    }
+    return deleted;
+  }
+
+  // `total` drops by one per removal, loaded or not: the server has one item less for this filter.
+  private _remove(id: string): void {
+    const now = this.value;
+    this.publish(now.copyWith({ items: now.items.filter((item) => item.id !== id), total: now.total - 1 }));
+    void this.fetchMeta();
+  }
+}
+
+/** The app-wide library holder; invalidating it gives a fresh holder with the initial state. */
+export const mediaProvider = new Provider('mediaProvider', () => new MediaNotifier());
