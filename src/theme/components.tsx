@@ -133,7 +133,7 @@ export const TextField = forwardRef<
 >(function TextField({ label, icon, style, value, onFocus, onBlur, placeholder, ...input }, ref) {
   const [focused, setFocused] = useState(false);
   const floating = focused || (value ?? '') !== '';
-  const lift = useRef(new Animated.Value(floating ? 1 : 0)).current;
+  const lift = useState(() => new Animated.Value(floating ? 1 : 0))[0];
   useEffect(() => {
     Animated.timing(lift, {
       toValue: floating ? 1 : 0,
