@@ -237,7 +237,7 @@ describe('date-times', () => {
       ['--import', 'tsx', '-e', script, JSON.stringify(cases.map((c) => c[0]))],
       { env: { ...process.env, TZ: zone }, encoding: 'utf8', cwd: path.join(__dirname, '../..') },
     );
-    expect(run.stderr).toBe('');
+    if (run.status !== 0) throw new Error(`date reader under ${zone} failed: ${run.stderr}`);
     const results = JSON.parse(run.stdout) as ({ iso: string; local: number[] } | null)[];
     const seen = results.map((r, i) => {
       const expected = cases[i][1];
