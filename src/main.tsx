@@ -1,29 +1,38 @@
+import { useFonts } from '@expo-google-fonts/dm-sans/useFonts';
+import { DMSans_300Light } from '@expo-google-fonts/dm-sans/300Light';
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
+import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { DMSerifDisplay_400Regular_Italic } from '@expo-google-fonts/dm-serif-display/400Regular_Italic';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { L10nProvider, useL10n, useTextDirection } from './l10n/useL10n';
 import { platform } from './platform';
+import { GalleryScreen } from './screens/GalleryScreen';
+import { LoginScreen } from './screens/LoginScreen';
+import { SettingsScreen } from './screens/settings/SettingsScreen';
 import { AuthState, authProvider } from './state/auth';
-import { container } from './state/holder';
-import { useHolder, useHolderInstance } from './state/holderHooks';
+import { useHolder } from './state/holderHooks';
+import { AppTheme, fontFamilies, setFontsLoaded } from './theme/appTheme';
+import { SnackBarHost } from './theme/components';
+
+const { colors, components } = AppTheme.dark;
 
 export interface EntryOptions {
   registerRoot: (component: ComponentType) => void;
   capImageCache?: () => void;
 }
 
-/** Services whose set-up may fail on some platform without stopping the start. */
-const serviceRegistrations: { name: string; register: () => void }[] = [];
-
 /** The entry: prepare the toolkit, cap the image cache, run the application in the holder scope. */
 export function main(options: EntryOptions): void {
-  for (const service of serviceRegistrations) {
-    try {
-      service.register();
-    } catch (e) {
-      platform.debug.log(`service registration failed: ${service.name}: ${String(e)}`);
-    }
-  }
   try {
     options.capImageCache?.();
   } catch (e) {
@@ -32,64 +41,130 @@ export function main(options: EntryOptions): void {
   options.registerRoot(PelloraApp);
 }
 
+// A typeface that cannot be loaded must not keep the app on its splash.
+const fontTimeoutMs = 4000;
+
 export function PelloraApp() {
+  const [loaded, error] = useFonts({
+    [fontFamilies[300]]: DMSans_300Light,
+    [fontFamilies[400]]: DMSans_400Regular,
+    [fontFamilies[500]]: DMSans_500Medium,
+    [fontFamilies[600]]: DMSans_600SemiBold,
+    [fontFamilies[700]]: DMSans_700Bold,
+    [fontFamilies.display]: DMSerifDisplay_400Regular_Italic,
+  });
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setGaveUp(true), fontTimeoutMs);
+    return () => clearTimeout(timer);
+  }, []);
+  if (error) platform.debug.log(`fonts failed to load: ${error.message}`);
+  const ready = loaded || !!error || gaveUp;
+  setFontsLoaded(loaded);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = 'Pellora';
+  }, []);
+
   return (
-    <View style={styles.fill}>
-      <StatusBar style="light" />
-      <Root />
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <L10nProvider>
+          <StatusBar style="light" />
+          <SnackBarHost>{ready ? <Root /> : <Splash />}</SnackBarHost>
+        </L10nProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 function Root() {
   const state = useHolder(authProvider);
   if (state === AuthState.loading) return <Splash />;
-  if (state === AuthState.loggedIn) return <LoggedIn />;
-  return <LoggedOut />;
+  if (state === AuthState.loggedIn) return <MainShell />;
+  return <LoginScreen />;
 }
 
 function Splash() {
   return (
-    <View style={styles.center} accessibilityLabel="Pellora splash">
-      <ActivityIndicator color="#C8903A" />
+    <View style={styles.splash} accessibilityLabel="Loading" testID="splash">
+      <ActivityIndicator size="large" color={colors.primary} />
     </View>
   );
 }
 
-function LoggedOut() {
-  return (
-    <View style={styles.center}>
-      <Text style={styles.text}>Pellora</Text>
-    </View>
-  );
-}
+const Tabs = createBottomTabNavigator();
 
-function LoggedIn() {
-  const auth = useHolderInstance(authProvider);
-  const [busy, setBusy] = useState(false);
-  useEffect(() => () => setBusy(false), []);
+const navigationTheme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: components.bottomBar.backgroundColor,
+    border: components.bottomBar.borderColor,
+    text: colors.white,
+  },
+};
+
+function MainShell() {
+  const t = useL10n();
+  const direction = useTextDirection();
   return (
-    <View style={styles.center}>
-      <Text style={styles.text}>Pellora</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Log out"
-        disabled={busy}
-        onPress={() => {
-          setBusy(true);
-          void auth.logout().finally(() => setBusy(false));
-        }}
-      >
-        <Text style={styles.text}>Log out</Text>
-      </Pressable>
+    <View style={styles.fill}>
+      <NavigationContainer theme={navigationTheme} direction={direction}>
+        <Tabs.Navigator
+          initialRouteName="gallery"
+          screenOptions={{
+            headerShown: false,
+            lazy: false,
+            freezeOnBlur: false,
+            tabBarActiveTintColor: components.bottomBar.selected,
+            tabBarInactiveTintColor: components.bottomBar.unselected,
+            tabBarStyle: {
+              backgroundColor: components.bottomBar.backgroundColor,
+              borderTopColor: components.bottomBar.borderColor,
+              borderTopWidth: StyleSheet.hairlineWidth,
+              elevation: 0,
+            },
+            tabBarLabelPosition: 'below-icon',
+          }}
+        >
+          <Tabs.Screen
+            name="gallery"
+            component={GalleryScreen}
+            options={{
+              title: t.gallery,
+              tabBarAccessibilityLabel: t.gallery,
+              tabBarButtonTestID: 'tab-gallery',
+              tabBarIcon: ({ focused, color, size }) => (
+                <MaterialCommunityIcons
+                  name={focused ? 'image-multiple' : 'image-multiple-outline'}
+                  color={color}
+                  size={size}
+                />
+              ),
+            }}
+          />
+          <Tabs.Screen
+            name="settings"
+            component={SettingsScreen}
+            options={{
+              title: t.settings,
+              tabBarAccessibilityLabel: t.settings,
+              tabBarButtonTestID: 'tab-settings',
+              tabBarIcon: ({ focused, color, size }) => (
+                <MaterialCommunityIcons name={focused ? 'cog' : 'cog-outline'} color={color} size={size} />
+              ),
+            }}
+          />
+        </Tabs.Navigator>
+      </NavigationContainer>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000', gap: 16 },
-  text: { color: '#FFFFFF', fontSize: 18 },
+  fill: { flex: 1, backgroundColor: colors.background },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });
-
-export { container };

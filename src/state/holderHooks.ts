@@ -13,7 +13,7 @@ export function useHolderInstance<H extends Holder<unknown>>(provider: Provider<
 }
 
 /** The value of a provider's holder; the component redraws when a new value is published. */
-export function useHolder<T, H extends Holder<T>>(provider: Provider<H>): T {
+export function useHolder<H extends Holder<unknown>>(provider: Provider<H>): H['value'] {
   const holder = useHolderInstance(provider);
   const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
   return useSyncExternalStore(

@@ -280,7 +280,14 @@ const styles = StyleSheet.create({
   },
   fieldBody: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
   fieldLabel: { position: 'absolute', left: 0 },
-  fieldInput: { color: colors.white, fontSize: 15, paddingTop: 22, paddingBottom: 8, paddingRight: 14 },
+  fieldInput: {
+    color: colors.white,
+    fontSize: 15,
+    paddingTop: 22,
+    paddingBottom: 8,
+    paddingRight: 14,
+    outlineWidth: 0,
+  },
   snackBar: {
     position: 'absolute',
     left: 16,

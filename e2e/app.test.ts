@@ -1,0 +1,185 @@
+import { expect, localStorageOf, login, openApp, test } from './fixtures';
+
+test.describe('start and login', () => {
+  test('a first start shows the splash, then the login screen with the server field hidden', async ({
+    page,
+    demo,
+  }) => {
+    // Hold the font files so the splash stays long enough to be seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.ttf$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page, demo);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('splash.png') });
+    release();
+    await expect(page.getByRole('button', { name: 'Enter Pellora' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Server Address' })).toHaveCount(0);
+    await expect(page.getByLabel('Username', { exact: true })).toHaveValue('');
+    await page.waitForTimeout(1000); // the entry animation
+    await page.screenshot({ path: test.info().outputPath('login.png') });
+
+    await page.getByRole('button', { name: 'Server Address' }).click();
+    await expect(page.getByRole('textbox', { name: 'Server Address' })).toBeVisible();
+  });
+
+  test('a wrong password shows the failure with its status code, keeps the fields and stores nothing', async ({
+    page,
+    demo,
+  }) => {
+    await openApp(page, demo);
+    await page.getByLabel('Username', { exact: true }).fill('  demo ');
+    await page.getByLabel('Password', { exact: true }).fill('wrong');
+    await page.getByRole('button', { name: 'Server Address' }).click();
+    await page.getByRole('textbox', { name: 'Server Address' }).fill(demo.url);
+    await page.getByRole('button', { name: 'Enter Pellora' }).click();
+    await expect(page.getByText(/^Login failed: .*401/)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('login-error.png') });
+    await expect(page.getByLabel('Username', { exact: true })).toHaveValue('  demo ');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('wrong');
+    await expect(page.getByRole('textbox', { name: 'Server Address' })).toHaveValue(demo.url);
+    const stored = await localStorageOf(page);
+    expect(stored['pellora:lastUsername']).toBeUndefined();
+    expect(stored['pellora:userId']).toBeUndefined();
+    expect(Object.values(stored).join(' ')).not.toContain('wrong');
+  });
+
+  test('two quick taps on the button start one login', async ({ page, demo }) => {
+    let logins = 0;
+    await page.route('**/api/v1/auth/login', async (route) => {
+      logins++;
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await openApp(page, demo);
+    await page.getByLabel('Username', { exact: true }).fill(demo.username);
+    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    await page.getByRole('button', { name: 'Server Address' }).click();
+    await page.getByRole('textbox', { name: 'Server Address' }).fill(demo.url);
+    const button = page.getByRole('button', { name: 'Enter Pellora' });
+    await button.click();
+    await button.click({ force: true }).catch(() => undefined);
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await expect(
+      page.getByRole('tab', { name: 'Gallery' }).or(page.getByTestId('tab-gallery')),
+    ).toBeVisible();
+    expect(logins).toBe(1);
+  });
+});
+
+test.describe('session', () => {
+  test('login with a trailing "/" opens the gallery; a reload restores without the server; logout remembers', async ({
+    page,
+    demo,
+  }) => {
+    await openApp(page, demo);
+    await login(page, demo, { address: `${demo.url}/` });
+    await expect(page.getByTestId('gallery-count')).toBeVisible();
+    await expect(page.getByTestId('gallery-count')).not.toHaveText(/^0 \/ 0$/);
+    await page.screenshot({ path: test.info().outputPath('shell.png') });
+    const stored = await localStorageOf(page);
+    expect(stored['pellora:serverUrl']).toBe(demo.url);
+    for (const secret of ['pellora:accessToken', 'pellora:refreshToken', 'pellora:lastPassword']) {
+      expect(stored[secret]).toBeUndefined();
+    }
+    expect(Object.values(stored).join(' ')).not.toContain(
+      demo.password === 'demo' ? '"demo"' : demo.password,
+    );
+
+    // With every API request refused the session still comes back: restoring asks the server nothing.
+    const apiCalls: string[] = [];
+    await page.route('**/api/**', (route) => {
+      apiCalls.push(route.request().url());
+      return route.abort();
+    });
+    await page.reload();
+    await expect(page.getByTestId('tab-gallery')).toBeVisible();
+    expect(apiCalls.filter((u) => u.includes('/auth/'))).toEqual([]);
+    await page.unroute('**/api/**');
+
+    await page.getByTestId('tab-settings').click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await expect(page.getByRole('button', { name: 'Enter Pellora' })).toBeVisible();
+    await expect(page.getByLabel('Username', { exact: true })).toHaveValue(demo.username);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(demo.password);
+    await expect(page.getByRole('textbox', { name: 'Server Address' })).toHaveValue(demo.url);
+  });
+
+  test('switching tabs keeps each tab and starts no load', async ({ page, demo }) => {
+    await openApp(page, demo);
+    await login(page, demo);
+    const list = page.getByTestId('gallery-list');
+    await expect(page.getByTestId('gallery-count')).toHaveText(/^40 \//);
+    await list.evaluate((el) => {
+      const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
+      scroller.scrollTop = 300;
+    });
+    const before = await page.getByTestId('gallery-count').textContent();
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) requests.push(r.url());
+    });
+    await page.getByTestId('tab-settings').click();
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+    await page.getByTestId('tab-gallery').click();
+    await expect(page.getByTestId('gallery-count')).toHaveText(before!);
+    const scrolled = await list.evaluate((el) => {
+      const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
+      return scroller.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    expect(requests).toEqual([]);
+  });
+});
+
+test.describe('expired session', () => {
+  test.use({ accessTtlSeconds: 1 });
+
+  test('a revoked refresh token returns to the login screen once', async ({ page, demo }) => {
+    await openApp(page, demo);
+    await login(page, demo);
+    await expect(page.getByTestId('tab-gallery')).toBeVisible();
+    await demo.revokeRefreshTokens();
+    await page.waitForTimeout(1500);
+    const refreshes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/auth/refresh')) refreshes.push(r.url());
+    });
+    // The reload restores the session; the gallery's requests then get 401 together, one refresh is
+    // refused, and the root shows the login screen.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Enter Pellora' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Enter Pellora' })).toHaveCount(1);
+    expect(refreshes).toHaveLength(1);
+    const stored = await localStorageOf(page);
+    expect(stored['pellora:userId']).toBeDefined();
+  });
+});
+
+test.describe('language', () => {
+  test('another language changes every visible text at once; Arabic lays out right to left', async ({
+    page,
+    demo,
+  }) => {
+    await openApp(page, demo);
+    await login(page, demo);
+    await page.getByTestId('tab-settings').click();
+    let navigations = 0;
+    page.on('framenavigated', () => navigations++);
+    await page.getByRole('button', { name: 'Deutsch' }).click();
+    await expect(page.getByRole('button', { name: 'Abmelden' })).toBeVisible();
+    await expect(page.getByTestId('tab-gallery')).toContainText('Galerie');
+    await expect(page.getByText('Log Out')).toHaveCount(0);
+    await page.getByRole('button', { name: 'العربية' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.screenshot({ path: test.info().outputPath('arabic.png') });
+    const gallery = await page.getByTestId('tab-gallery').boundingBox();
+    const settings = await page.getByTestId('tab-settings').boundingBox();
+    expect(gallery!.x).toBeGreaterThan(settings!.x);
+    expect(navigations).toBe(0);
+  });
+});

@@ -1,0 +1,49 @@
+import * as path from 'node:path';
+
+import { test as base, type Page } from '@playwright/test';
+
+import { startDemoServer } from '../testing/demoServer';
+
+type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
+
+/** Every test gets its own demo server (fresh data directory) serving the exported web build. */
+export const test = base.extend<{ demo: DemoServer; accessTtlSeconds: number }>({
+  accessTtlSeconds: [900, { option: true }],
+  demo: async ({ accessTtlSeconds }, use) => {
+    const demo = await startDemoServer({
+      accessTtlSeconds,
+      webDir: path.resolve(__dirname, '..', 'dist'),
+      seed: true,
+    });
+    await use(demo);
+    await demo.stop();
+  },
+});
+
+export { expect } from '@playwright/test';
+
+export async function openApp(page: Page, demo: DemoServer) {
+  await page.goto(demo.url);
+}
+
+export async function login(page: Page, demo: DemoServer, options: { address?: string } = {}) {
+  await page.getByLabel('Username', { exact: true }).fill(demo.username);
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  if ((await page.getByRole('textbox', { name: 'Server Address' }).count()) === 0) {
+    await page.getByRole('button', { name: 'Server Address' }).click();
+  }
+  await page.getByRole('textbox', { name: 'Server Address' }).fill(options.address ?? demo.url);
+  await page.getByRole('button', { name: 'Enter Pellora' }).click();
+}
+
+/** The plain store of the web app as the page sees it. */
+export function localStorageOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      out[key] = localStorage.getItem(key)!;
+    }
+    return out;
+  });
+}
