@@ -1,0 +1,14 @@
+// The EXIF worker thread: one message in (an id and the file's bytes), one map out.
+import { parentPort } from 'node:worker_threads';
+
+import { extractExifMap } from '../../services/sync/exif';
+
+parentPort?.on('message', (message: { id: number; bytes: ArrayBuffer }) => {
+  let answer: unknown;
+  try {
+    answer = extractExifMap(new Uint8Array(message.bytes));
+  } catch {
+    answer = {};
+  }
+  parentPort?.postMessage({ id: message.id, answer });
+});

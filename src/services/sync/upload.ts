@@ -1,0 +1,310 @@
+// What a sync run does for one asset: the metadata record with its thumbnail, then the original in 5 MiB
+// chunks through an upload session.
+import type { ApiClient } from '../../api/apiClient';
+import type { LocalFile, PhotoAsset, Platform } from '../../platform/types';
+import { _extractMobileExif } from './exif';
+import { errorText, type PlaceRecord } from './geocode';
+import { placeholderJpeg } from './placeholderJpeg';
+
+export const chunkSize = 5 * 1024 * 1024;
+
+/** How long the pipeline waits for the photo library and the file system. */
+export interface SyncTiming {
+  /** Asking for the original to read its EXIF. */
+  exifFileMs: number;
+  /** Reading that original's bytes. */
+  exifBytesMs: number;
+  /** Asking for an image's (or a live photo's) original to upload it. */
+  originMs: number;
+  /** Asking for a video's file. */
+  videoMs: number;
+  /** Pause between two attempts to get the original. */
+  retryDelayMs: number;
+}
+
+export const defaultTiming: SyncTiming = {
+  exifFileMs: 30_000,
+  exifBytesMs: 60_000,
+  originMs: 60_000,
+  videoMs: 30_000,
+  retryDelayMs: 2_000,
+};
+
+/** The part of the sync service the pipeline works with. */
+export interface UploadContext {
+  readonly api: ApiClient;
+  readonly platform: Platform;
+  readonly timing: SyncTiming;
+  readonly _stopRequested: boolean;
+  _emit(message: string): void;
+  _isCellular(): Promise<boolean>;
+  _reverseGeocode(latitude: number, longitude: number): Promise<PlaceRecord>;
+}
+
+export const androidThumbSkip = 'Android 跳过客户端缩略图，由服务端生成';
+
+/** The platform makes no client thumbnail of this asset; the server makes it, as on Android. */
+class NoClientThumbnail extends Error {}
+
+export const externalIdOf = (assetId: string): string => assetId.replaceAll('/', '_');
+
+/** Shortest text that reads back as the same number, always with a point: 31.230416, 120.0. */
+export function formatDouble(x: number): string {
+  const s = String(x);
+  return /[.eE]/.test(s) || !Number.isFinite(x) ? s : `${s}.0`;
+}
+
+/** Bytes as MiB with one decimal, halves rounded up: 12.3. */
+export function formatMiB(size: number): string {
+  const tenths = Math.floor((20 * size + 1048576) / 2097152);
+  return `${Math.floor(tenths / 10)}.${tenths % 10}`;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Raced<T> = { done: true; value: T } | { done: false };
+
+/** The promise's value, or "not done" once `ms` have passed; a late failure is swallowed. */
+async function within<T>(promise: Promise<T>, ms: number): Promise<Raced<T>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<Raced<T>>((resolve) => {
+    timer = setTimeout(() => resolve({ done: false }), ms);
+  });
+  promise.catch(() => undefined);
+  try {
+    return await Promise.race([promise.then((value): Raced<T> => ({ done: true, value })), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readWhole(file: LocalFile): Promise<Uint8Array> {
+  const handle = await file.open();
+  try {
+    return await handle.read(0, await file.size());
+  } finally {
+    await handle.close();
+  }
+}
+
+const hasTitle = (asset: PhotoAsset): asset is PhotoAsset & { title: string } =>
+  asset.title !== null && asset.title !== '';
+
+function isLive(asset: PhotoAsset): boolean {
+  return asset.kind === 'image' && asset.isLivePhoto;
+}
+
+function captureTime(asset: PhotoAsset): string {
+  // The library counts in whole seconds; a missing or unreadable time is the epoch.
+  const ms = asset.createdAt instanceof Date ? asset.createdAt.getTime() : NaN;
+  return new Date(Number.isFinite(ms) ? Math.floor(ms / 1000) * 1000 : 0).toISOString();
+}
+
+const intText = (n: number): string => String(Number.isFinite(n) ? Math.round(n) : 0);
+
+export async function _generateThumb(ctx: UploadContext, asset: PhotoAsset): Promise<LocalFile> {
+  if (ctx.platform.name === 'android') throw new Error(androidThumbSkip);
+  const bytes = asset.thumbnail ? await asset.thumbnail(512) : null;
+  if (!bytes || bytes.byteLength === 0) throw new NoClientThumbnail('no client thumbnail');
+  return tempFiles(ctx).write(`thumb_${externalIdOf(asset.id)}.jpg`, bytes);
+}
+
+export function _generatePlaceholderThumb(ctx: UploadContext, assetId: string): Promise<LocalFile> {
+  return tempFiles(ctx).write(`thumb_placeholder_${externalIdOf(assetId)}.jpg`, placeholderJpeg);
+}
+
+function tempFiles(ctx: UploadContext) {
+  const temp = ctx.platform.tempFiles;
+  if (!temp) throw new Error('no temporary directory on this platform');
+  return temp;
+}
+
+/** Creates the item on the server (record and thumbnail) and answers its media id. */
+export async function _uploadMedia(ctx: UploadContext, asset: PhotoAsset, deviceId: string): Promise<string> {
+  ctx._emit(`上传缩略图: ${asset.title !== null ? asset.title : asset.id}`);
+
+  let thumb: LocalFile;
+  let thumbName: string;
+  try {
+    thumb = await _generateThumb(ctx, asset);
+    thumbName = `thumb_${externalIdOf(asset.id)}.jpg`;
+  } catch (e) {
+    const text = errorText(e);
+    if (e instanceof NoClientThumbnail || text.includes('Android 跳过')) ctx._emit('🖼️ 缩略图由服务端生成');
+    else ctx._emit(`⚠️ 缩略图生成失败，使用占位图: ${text}`);
+    thumb = await _generatePlaceholderThumb(ctx, asset.id);
+    thumbName = `thumb_placeholder_${externalIdOf(asset.id)}.jpg`;
+  }
+
+  const externalId = externalIdOf(asset.id);
+  const isVideo = asset.kind === 'video';
+  const live = isLive(asset);
+  const filename = hasTitle(asset) ? asset.title : `${externalId}.${isVideo ? 'mp4' : 'jpg'}`;
+
+  let latitude: number | undefined;
+  let longitude: number | undefined;
+  const location = await asset.location();
+  if (location) {
+    latitude = Number(location.latitude.toFixed(6));
+    longitude = Number(location.longitude.toFixed(6));
+  }
+
+  let exifJson = '{}';
+  if (!isVideo) {
+    try {
+      const file = await within(asset.originFile(), ctx.timing.exifFileMs);
+      if (file.done && file.value) {
+        const bytes = await within(readWhole(file.value), ctx.timing.exifBytesMs);
+        if (bytes.done && bytes.value.byteLength > 0) {
+          const map = await _extractMobileExif(bytes.value, ctx.platform.exif);
+          if (map.exifJson !== undefined) exifJson = map.exifJson;
+          if (!latitude && !longitude) {
+            latitude = map.lat;
+            longitude = map.lon;
+          }
+        }
+      }
+    } catch {
+      // Camera details are a nicety: the item goes up without them.
+    }
+  }
+
+  const known = (v: number | undefined): v is number => v !== undefined && v !== 0 && Number.isFinite(v);
+  let place: PlaceRecord = { province: '', city: '', country: '', address: '' };
+  if (known(latitude) && known(longitude) && Math.abs(latitude) > 1e-4 && Math.abs(longitude) > 1e-4) {
+    ctx._emit(`📍 反向地理编码: (${formatDouble(latitude)}, ${formatDouble(longitude)})`);
+    place = await ctx._reverseGeocode(latitude, longitude);
+  }
+
+  const record: Record<string, string> = {
+    external_id: externalId,
+    device_id: deviceId,
+    media_type: isVideo ? 'video' : live ? 'live_photo' : 'photo',
+    filename,
+    mime_type: isVideo ? 'video/mp4' : 'image/jpeg',
+    captured_at: captureTime(asset),
+    width: intText(asset.width),
+    height: intText(asset.height),
+    duration: formatDouble(isVideo && Number.isFinite(asset.duration) ? Math.trunc(asset.duration) : 0),
+    file_size: '0',
+  };
+  if (known(latitude)) record.latitude = formatDouble(latitude);
+  if (known(longitude)) record.longitude = formatDouble(longitude);
+  if (place.province) record.province = place.province;
+  if (place.city) record.city = place.city;
+  if (place.country) record.country = place.country;
+  if (place.address) record.address = place.address;
+  record.exif_data = exifJson;
+
+  const mediaId = await ctx.api.createMedia(record, thumb);
+  // The item exists now; a thumbnail left in the temporary directory is overwritten next time.
+  await ctx.platform.tempFiles?.remove(thumbName).catch(() => undefined);
+  return mediaId;
+}
+
+interface FileRequest {
+  get: () => Promise<LocalFile | null>;
+  ms: number;
+  timeoutMessage: string;
+  logName: string;
+}
+
+function fileRequest(ctx: UploadContext, asset: PhotoAsset, externalId: string): FileRequest {
+  if (isLive(asset)) {
+    return {
+      get: () => (asset.originFileWithSubtype ?? asset.originFile).call(asset),
+      ms: ctx.timing.originMs,
+      timeoutMessage: `读取原文件超时: ${externalId}`,
+      logName: 'originFileWithSubtype',
+    };
+  }
+  if (asset.kind === 'video') {
+    return {
+      get: () => (asset.file ?? asset.originFile).call(asset),
+      ms: ctx.timing.videoMs,
+      timeoutMessage: `读取视频文件超时: ${externalId}`,
+      logName: 'asset.file',
+    };
+  }
+  return {
+    get: () => asset.originFile(),
+    ms: ctx.timing.originMs,
+    timeoutMessage: `读取原文件超时: ${externalId}`,
+    logName: 'originFile',
+  };
+}
+
+/**
+ * Sends the asset's original for `mediaId`. Answers true when the server has the whole file, false when it was
+ * skipped (cellular), paused, stopped or could not be had; fails when reading or a request failed.
+ */
+export async function _uploadOriginal(
+  ctx: UploadContext,
+  asset: PhotoAsset,
+  mediaId: string,
+  allowCellular: boolean,
+): Promise<boolean> {
+  const externalId = externalIdOf(asset.id);
+  if (!allowCellular && (await ctx._isCellular())) {
+    ctx._emit(`📶 蜂窝网络，跳过原件: ${hasTitle(asset) ? asset.title : externalId}`);
+    return false;
+  }
+
+  const request = fileRequest(ctx, asset, externalId);
+  let file: LocalFile | null = null;
+  for (let attempt = 1; attempt <= 3 && !file; attempt++) {
+    const started = Date.now();
+    try {
+      const answer = await within(request.get(), request.ms);
+      if (!answer.done) throw new Error(`Exception: ${request.timeoutMessage}`);
+      ctx._emit(`📂 读取原文件耗时: ${Math.trunc(Date.now() - started)}ms (${request.logName})`);
+      file = answer.value;
+    } catch (e) {
+      ctx._emit(`⚠️ 读取原文件失败(第${attempt}次): ${errorText(e)}`);
+      if (attempt === 3) throw e;
+      await sleep(ctx.timing.retryDelayMs);
+    }
+  }
+  if (!file) {
+    ctx._emit(`⚠️ 无法读取原文件: ${externalId}`);
+    return false;
+  }
+
+  const size = await file.size();
+  const totalChunks = Math.ceil(size / chunkSize);
+  const name = isLive(asset)
+    ? `${externalId}.mov`
+    : hasTitle(asset)
+      ? asset.title
+      : `${externalId}.${asset.kind === 'video' ? 'mp4' : 'jpg'}`;
+  ctx._emit(`上传原件: ${name} (${formatMiB(size)} MB)`);
+
+  const uploadId = await ctx.api.initUpload(mediaId, name, totalChunks, size);
+  const handle = await file.open();
+  try {
+    for (let i = 0; i < totalChunks; i++) {
+      if (ctx._stopRequested) {
+        ctx._emit('⏹ 同步已停止');
+        return false;
+      }
+      if (!allowCellular && (await ctx._isCellular())) {
+        ctx._emit(`📶 蜂窝网络断开，暂停（已完成 ${i}/${totalChunks} 块）`);
+        return false;
+      }
+      const offset = i * chunkSize;
+      const length = Math.min(chunkSize, size - offset);
+      const chunk = await handle.read(offset, length);
+      if (chunk.byteLength !== length) {
+        throw new Error(
+          `original changed while reading: ${chunk.byteLength} of ${length} bytes at ${offset}`,
+        );
+      }
+      await ctx.api.uploadChunk(uploadId, i, chunk);
+    }
+  } finally {
+    await handle.close();
+  }
+  await ctx.api.finalizeUpload(uploadId);
+  ctx._emit(`✅ 原件上传完成: ${name}`);
+  return true;
+}
