@@ -13,7 +13,7 @@ export type CredentialStore = KeyValueStore;
 
 /** Random access to a file without reading it whole. */
 export interface FileHandle {
-  /** Reads up to `length` bytes at `offset`; fewer only at the end of the file. */
+  /** Reads up to `length` bytes at `offset`; fewer only at the end of the file. The caller owns the bytes. */
   read(offset: number, length: number): Promise<Uint8Array>;
   close(): Promise<void>;
 }

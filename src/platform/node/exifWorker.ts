@@ -61,9 +61,6 @@ export class NodeExifWorker implements ExifWorker {
     this.worker ??= this.start();
     const worker = this.worker;
     const id = this.nextId++;
-    // Hand the buffer over when the bytes own all of it; otherwise copy, so no shared pool is detached.
-    const owned = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-    const buffer = owned ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         // A file that keeps the parser busy this long is not worth waiting for.
@@ -72,10 +69,8 @@ export class NodeExifWorker implements ExifWorker {
         if (this.worker === worker) void this.close();
       }, this.options.timeoutMs ?? 60_000);
       this.pending.set(id, { resolve, reject, timer });
-      worker.postMessage(
-        { id, bytes: buffer },
-        owned && !(buffer instanceof SharedArrayBuffer) ? [buffer] : [],
-      );
+      // Copied, not transferred: the bytes may be a view of memory the caller still uses.
+      worker.postMessage({ id, bytes });
     });
   }
 

@@ -3,10 +3,10 @@ import { parentPort } from 'node:worker_threads';
 
 import { extractExifMap } from '../../services/sync/exif';
 
-parentPort?.on('message', (message: { id: number; bytes: ArrayBuffer }) => {
+parentPort?.on('message', (message: { id: number; bytes: Uint8Array }) => {
   let answer: unknown;
   try {
-    answer = extractExifMap(new Uint8Array(message.bytes));
+    answer = extractExifMap(message.bytes);
   } catch {
     answer = {};
   }
