@@ -1,12 +1,42 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createOfflineGeocoder } from './shared/offlineGeocoder';
 import type { Platform } from './types';
 import { WebCredentialStore } from './web/credentialStore';
+import { browserDownload, domFolderPicker, domMediaProbe } from './web/domMedia';
+import { WebExifWorker } from './web/exifWorker';
+import { WebFolderLibrary } from './web/folderLibrary';
+import {
+  webClipboard,
+  webConnectivity,
+  webDevice,
+  webOrientation,
+  webUrls,
+  webWakeLock,
+} from './web/services';
+import { MemoryTempFiles } from './web/tempFiles';
+
+const debug = { log: (line: string) => console.debug(line) };
 
 export const platform: Platform = {
   name: 'web',
   kv: AsyncStorage,
   credentials: new WebCredentialStore(),
   http: { filePart: async (bytes, type) => new Blob([bytes as Uint8Array<ArrayBuffer>], { type }) },
-  debug: { log: (line) => console.debug(line) },
+  debug,
+  photoLibrary: new WebFolderLibrary({
+    picker: domFolderPicker(),
+    probe: domMediaProbe,
+    download: browserDownload,
+  }),
+  tempFiles: new MemoryTempFiles(),
+  device: webDevice,
+  connectivity: webConnectivity,
+  // The module is light; its borders and city list are a chunk of their own, loaded on the first lookup.
+  geocoder: createOfflineGeocoder(),
+  exif: new WebExifWorker(),
+  clipboard: webClipboard,
+  wakeLock: webWakeLock(debug),
+  urls: webUrls,
+  orientation: webOrientation(debug),
 };

@@ -1,0 +1,52 @@
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { MemoryTempFiles } from './tempFiles';
+
+describe('temporary files of the web', () => {
+  let server: http.Server;
+  let base: string;
+  const seen: http.IncomingHttpHeaders[] = [];
+  const original = Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 13) & 0xff));
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      seen.push(req.headers);
+      if (req.url === '/files/a.jpg') res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(original);
+      else if (req.url === '/files/partial.jpg') res.writeHead(206).end(original.subarray(0, 10));
+      else res.writeHead(404).end('missing');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('downloads a file whole, with no credentials, and fails on any status but 200', async () => {
+    const temp = new MemoryTempFiles();
+    const file = await temp.download(`${base}/files/a.jpg`, 'pellora_dl_a.jpg');
+    expect(await file.size()).toBe(original.length);
+    const handle = await file.open();
+    expect(Buffer.from(await handle.read(0, original.length)).equals(original)).toBe(true);
+    expect(seen[0].authorization).toBeUndefined();
+    await expect(temp.download(`${base}/files/b.jpg`, 'b.jpg')).rejects.toThrow('HTTP 404');
+    await expect(temp.download(`${base}/files/partial.jpg`, 'p.jpg')).rejects.toThrow('HTTP 206');
+    expect((await temp.list()).map((f) => f.name)).toEqual(['pellora_dl_a.jpg']);
+  });
+
+  it('writes a copy, lists and removes, and refuses names that are not plain', async () => {
+    const temp = new MemoryTempFiles();
+    const bytes = Uint8Array.of(1, 2, 3);
+    const file = await temp.write('thumb_x.jpg', bytes);
+    bytes[0] = 99;
+    expect(Array.from(await (await file.open()).read(0, 10))).toEqual([1, 2, 3]);
+    const [entry] = await temp.list();
+    expect(entry.name).toBe('thumb_x.jpg');
+    expect(Math.abs(entry.modified - Date.now())).toBeLessThan(60_000);
+    await temp.remove('thumb_x.jpg');
+    await temp.remove('thumb_x.jpg');
+    expect(await temp.list()).toEqual([]);
+    for (const bad of ['', '..', 'a/b.jpg', 'a\\b.jpg']) {
+      await expect(temp.write(bad, bytes)).rejects.toThrow('not a plain file name');
+    }
+  });
+});

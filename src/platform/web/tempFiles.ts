@@ -1,0 +1,46 @@
+import type { LocalFile, TempFiles } from '../types';
+import { BlobLocalFile } from './blobFile';
+
+function checkedName(name: string): string {
+  // Names come from asset ids and URLs: they must stay plain names.
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    throw new Error(`not a plain file name: ${JSON.stringify(name)}`);
+  }
+  return name;
+}
+
+/**
+ * The temporary directory of the web: Blobs held by the page. A browser keeps large Blobs on disk, and
+ * nothing here outlives the visit, as a temporary directory should not.
+ */
+export class MemoryTempFiles implements TempFiles {
+  private readonly files = new Map<string, { blob: Blob; modified: number }>();
+
+  constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
+
+  private keep(name: string, blob: Blob): LocalFile {
+    this.files.set(checkedName(name), { blob, modified: Date.now() });
+    return new BlobLocalFile(name, blob);
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<LocalFile> {
+    // Copied, so that a caller reusing its buffer cannot change the file afterwards.
+    return this.keep(name, new Blob([bytes.slice() as Uint8Array<ArrayBuffer>]));
+  }
+
+  async list(): Promise<{ name: string; modified: number }[]> {
+    return [...this.files].map(([name, f]) => ({ name, modified: f.modified }));
+  }
+
+  async remove(name: string): Promise<void> {
+    this.files.delete(checkedName(name));
+  }
+
+  async download(url: string, name: string): Promise<LocalFile> {
+    checkedName(name);
+    // A plain GET: no credentials of the page go with it.
+    const response = await this.fetchImpl(url, { credentials: 'omit' });
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    return this.keep(name, await response.blob());
+  }
+}
