@@ -1,0 +1,123 @@
+import path from 'node:path';
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+
+export const DEFAULTS = {
+  host: '127.0.0.1',
+  port: 8080,
+  dataDir: path.join(PROJECT_ROOT, '.data', 'server'),
+  username: 'demo',
+  password: 'demo',
+  deletePassword: 'delete',
+  accessTtlSeconds: 900,
+  refreshTtlSeconds: 30 * 24 * 3600,
+  webDir: path.join(PROJECT_ROOT, 'dist'),
+} as const;
+
+export interface ServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  dataDir?: string;
+  username?: string;
+  password?: string;
+  deletePassword?: string;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  /** The exported web app; null serves no web app at all. */
+  webDir?: string | null;
+  /** Seed the demo library when the data directory holds no library yet. */
+  seed?: boolean;
+  /** Log one line per request to stderr. */
+  logRequests?: boolean;
+}
+
+export type ResolvedOptions = Required<Omit<ServerOptions, 'webDir'>> & { webDir: string | null };
+
+export class ConfigError extends Error {}
+
+export function resolveOptions(options: ServerOptions): ResolvedOptions {
+  const resolved: ResolvedOptions = {
+    host: options.host ?? DEFAULTS.host,
+    port: options.port ?? DEFAULTS.port,
+    dataDir: path.resolve(options.dataDir ?? DEFAULTS.dataDir),
+    username: options.username ?? DEFAULTS.username,
+    password: options.password ?? DEFAULTS.password,
+    deletePassword: options.deletePassword ?? DEFAULTS.deletePassword,
+    accessTtlSeconds: options.accessTtlSeconds ?? DEFAULTS.accessTtlSeconds,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULTS.refreshTtlSeconds,
+    webDir: options.webDir === null ? null : path.resolve(options.webDir ?? DEFAULTS.webDir),
+    seed: options.seed ?? false,
+    logRequests: options.logRequests ?? false,
+  };
+  if (!Number.isInteger(resolved.port) || resolved.port < 0 || resolved.port > 65535) {
+    throw new ConfigError(`port must be an integer from 0 to 65535, not ${resolved.port}`);
+  }
+  if (!resolved.username.trim()) throw new ConfigError('the user name must not be empty');
+  if (!resolved.password) throw new ConfigError('the password must not be empty');
+  if (!resolved.deletePassword) throw new ConfigError('the delete password must not be empty');
+  for (const [name, value] of [
+    ['access-token lifetime', resolved.accessTtlSeconds],
+    ['refresh-token lifetime', resolved.refreshTtlSeconds],
+  ] as const) {
+    if (!Number.isFinite(value) || value <= 0)
+      throw new ConfigError(`the ${name} must be a positive number of seconds`);
+  }
+  return resolved;
+}
+
+function numberSetting(env: NodeJS.ProcessEnv, name: string, integer: boolean): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  const pattern = integer ? /^\d+$/ : /^\d+(\.\d+)?$/;
+  if (!pattern.test(raw.trim()))
+    throw new ConfigError(`${name} must be a ${integer ? 'whole' : ''} number, not "${raw}"`);
+  return Number(raw.trim());
+}
+
+function textSetting(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? undefined : raw;
+}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
+  const seed = textSetting(env, 'PELLORA_SEED');
+  if (seed !== undefined && seed !== '0' && seed !== '1')
+    throw new ConfigError('PELLORA_SEED must be 0 or 1');
+  const logRequests = textSetting(env, 'PELLORA_LOG_REQUESTS');
+  return {
+    host: textSetting(env, 'PELLORA_HOST'),
+    port: numberSetting(env, 'PELLORA_PORT', true),
+    dataDir: textSetting(env, 'PELLORA_DATA_DIR'),
+    username: textSetting(env, 'PELLORA_USER'),
+    password: textSetting(env, 'PELLORA_PASSWORD'),
+    deletePassword: textSetting(env, 'PELLORA_DELETE_PASSWORD'),
+    accessTtlSeconds: numberSetting(env, 'PELLORA_ACCESS_TTL', false),
+    refreshTtlSeconds: numberSetting(env, 'PELLORA_REFRESH_TTL', false),
+    webDir: textSetting(env, 'PELLORA_WEB_DIR'),
+    seed: seed === '1',
+    logRequests: logRequests === '1',
+  };
+}
+
+export const HELP = `Pellora demo server: the /api/v1/ interface of a Pellora library, and the web app.
+
+Usage: npx tsx server/main.ts [--help]
+
+Settings come from the environment:
+  PELLORA_HOST              address to listen on (default ${DEFAULTS.host})
+  PELLORA_PORT              port (default ${DEFAULTS.port}; 0 picks a free port)
+  PELLORA_DATA_DIR          records and files (default .data/server in the project)
+  PELLORA_USER              user name of the account (default ${DEFAULTS.username})
+  PELLORA_PASSWORD          password of the account (default ${DEFAULTS.password})
+  PELLORA_DELETE_PASSWORD   password that deleting a device asks for (default ${DEFAULTS.deletePassword})
+  PELLORA_ACCESS_TTL        access-token lifetime in seconds, fractions allowed (default ${DEFAULTS.accessTtlSeconds})
+  PELLORA_REFRESH_TTL       refresh-token lifetime in seconds (default ${DEFAULTS.refreshTtlSeconds}, 30 days)
+  PELLORA_WEB_DIR           exported web app served at / (default dist in the project)
+  PELLORA_SEED              1 seeds the demo library once, when the data directory holds none
+  PELLORA_LOG_REQUESTS      1 logs one line per request to stderr
+
+Writing a file named "revoke-refresh-tokens" into the data directory's "control" folder, holding a time in
+milliseconds since 1970 (or anything else for "now"), makes the server reject every refresh token issued up to
+that time, from the next refresh request on (used by tests of an expired session).
+`;

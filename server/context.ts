@@ -1,0 +1,13 @@
+import type { Auth } from './auth';
+import type { ResolvedOptions } from './config';
+import type { Db } from './db';
+import type { Storage } from './storage';
+
+export interface ServerContext {
+  db: Db;
+  storage: Storage;
+  auth: Auth;
+  options: ResolvedOptions;
+  /** Upload ids whose finalize is running, so that a second one cannot interleave. */
+  finalizing: Set<string>;
+}
