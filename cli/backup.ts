@@ -1,0 +1,203 @@
+// The folder backup: logs in, registers this machine when it has no device id yet, and runs one sync of the
+// folder, printing every line of the log as it comes.
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { ApiClient } from '../src/api/apiClient';
+import { createNodePlatform } from '../src/platform/node';
+import { AuthService } from '../src/services/authService';
+import { errorText } from '../src/services/sync/geocode';
+import { SyncService } from '../src/services/sync/syncService';
+import { AppStorage, StorageKeys } from '../src/utils/appStorage';
+import { parseArgs, usage, UsageError } from './args';
+import { Progress } from './progress';
+
+export interface Terminal {
+  env: NodeJS.ProcessEnv;
+  stdin: NodeJS.ReadStream;
+  stdout: NodeJS.WritableStream & { isTTY?: boolean };
+  stderr: NodeJS.WritableStream & { isTTY?: boolean; columns?: number };
+  /** Where the first Ctrl-C asks the run to stop; the second one ends the process. */
+  onInterrupt?(handler: () => void): () => void;
+}
+
+/** An ApiClient that tells the progress bar about each file and chunk it sends. */
+class CountingApiClient extends ApiClient {
+  progress?: Progress;
+
+  override async initUpload(mediaId: string, filename: string, totalChunks: number, fileSize: number) {
+    this.progress?.fileStarted(fileSize);
+    return super.initUpload(mediaId, filename, totalChunks, fileSize);
+  }
+
+  override async uploadChunk(uploadId: string, chunkNumber: number, bytes: Uint8Array) {
+    await super.uploadChunk(uploadId, chunkNumber, bytes);
+    this.progress?.sent(bytes.byteLength);
+  }
+}
+
+/** Reads a password from the terminal without showing it; from a pipe, its first line. */
+export function askPassword(term: Terminal): Promise<string> {
+  const { stdin, stderr } = term;
+  if (!stdin.isTTY) {
+    return new Promise((resolve, reject) => {
+      let text = '';
+      const onData = (chunk: Buffer) => {
+        text += chunk.toString('utf8');
+        const nl = text.indexOf('\n');
+        if (nl >= 0) finish(text.slice(0, nl).replace(/\r$/, ''));
+      };
+      const finish = (value: string) => {
+        stdin.off('data', onData);
+        stdin.off('end', onEnd);
+        stdin.pause();
+        resolve(value);
+      };
+      const onEnd = () =>
+        text ? finish(text.replace(/\r?\n?$/, '')) : reject(new Error('no password given'));
+      stdin.on('data', onData);
+      stdin.on('end', onEnd);
+      stdin.resume();
+    });
+  }
+  return new Promise((resolve, reject) => {
+    stderr.write('Password: ');
+    let value = '';
+    stdin.setRawMode(true);
+    stdin.resume();
+    const done = (error?: Error) => {
+      stdin.setRawMode(false);
+      stdin.pause();
+      stdin.off('data', onData);
+      stderr.write('\n');
+      if (error) reject(error);
+      else resolve(value);
+    };
+    const onData = (chunk: Buffer) => {
+      for (const ch of chunk.toString('utf8')) {
+        if (ch === '\r' || ch === '\n') return done();
+        if (ch === '\u0003' || ch === '\u0004') return done(new Error('cancelled'));
+        if (ch === '\u007f' || ch === '\b') value = [...value].slice(0, -1).join('');
+        else if (ch >= ' ') value += ch;
+      }
+    };
+    stdin.on('data', onData);
+  });
+}
+
+export async function runBackup(argv: readonly string[], term: Terminal): Promise<number> {
+  const out = (text: string) => term.stdout.write(text);
+  const err = (text: string) => term.stderr.write(text);
+  let args;
+  try {
+    args = parseArgs(argv);
+  } catch (e) {
+    if (!(e instanceof UsageError)) throw e;
+    err(`pellora backup: ${e.message}\n\n${usage}`);
+    return 2;
+  }
+  if (args === 'help') {
+    out(usage);
+    return 0;
+  }
+
+  const home = args.config ?? term.env.PELLORA_HOME ?? path.join(os.homedir(), '.pellora');
+  const platform = createNodePlatform({ home, folder: args.folder });
+  if ((await platform.photoLibrary!.requestPermission()) !== 'granted') {
+    err(`pellora backup: cannot read the folder ${args.folder}\n`);
+    return 2;
+  }
+
+  const store = new AppStorage(platform.kv, platform.credentials);
+  const api = new CountingApiClient(store, { http: platform.http });
+  const service = new SyncService(api, store, platform);
+  const showBar = Boolean(term.stderr.isTTY);
+  const progress = new Progress();
+  api.progress = progress;
+  let barShown = false;
+  const clearBar = () => {
+    if (barShown) err('\r\x1b[K');
+    barShown = false;
+  };
+  const drawBar = () => {
+    if (!showBar || progress.total === 0) return;
+    err(`\r\x1b[K${progress.render(term.stderr.columns ?? 80)}`);
+    barShown = true;
+  };
+  let failed = false;
+  service.onLog = (line) => {
+    if (line.includes('❌')) failed = true;
+    progress.line(line);
+    clearBar();
+    out(`${line}\n`);
+    drawBar();
+  };
+  const ticker = showBar ? setInterval(drawBar, 500) : undefined;
+
+  let interrupts = 0;
+  const release = term.onInterrupt?.(() => {
+    interrupts++;
+    if (interrupts === 1 && service.isRunning) service.stop();
+    else process.exit(130);
+  });
+
+  try {
+    let password = term.env.PELLORA_PASSWORD;
+    if (password === undefined) password = await askPassword(term);
+    try {
+      await new AuthService(api, store).login(args.server, args.user, password);
+    } catch (e) {
+      err(`pellora backup: login failed: ${errorText(e)}\n`);
+      return 1;
+    }
+
+    if (!(await service.deviceId())) {
+      const described = await service._fetchDeviceInfo();
+      const custom = await store.read(StorageKeys.customDeviceName);
+      try {
+        const id = await api.registerDevice(custom ? custom : described.name, described.platform);
+        await service.saveDeviceId(id);
+        out(`Registered this machine as device ${id} (${custom || described.name})\n`);
+      } catch (e) {
+        err(`pellora backup: could not register this machine: ${errorText(e)}\n`);
+        return 1;
+      }
+    }
+
+    try {
+      await service.sync(false);
+    } catch (e) {
+      const detail = term.env.PELLORA_DEBUG && e instanceof Error && e.stack ? `\n${e.stack}` : '';
+      service.emitError(`同步异常: ${errorText(e)}${detail}`);
+    }
+    return failed ? 1 : 0;
+  } finally {
+    if (ticker) clearInterval(ticker);
+    clearBar();
+    release?.();
+    await platform.dispose();
+  }
+}
+
+if (require.main === module) {
+  runBackup(process.argv.slice(2), {
+    env: process.env,
+    stdin: process.stdin,
+    stdout: process.stdout,
+    stderr: process.stderr,
+    onInterrupt: (handler) => {
+      process.on('SIGINT', handler);
+      process.on('SIGTERM', handler);
+      return () => {
+        process.off('SIGINT', handler);
+        process.off('SIGTERM', handler);
+      };
+    },
+  }).then(
+    (code) => process.exit(code),
+    (e: unknown) => {
+      console.error('pellora backup failed:', e instanceof Error ? e.message : e);
+      process.exit(1);
+    },
+  );
+}

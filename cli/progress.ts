@@ -1,0 +1,98 @@
+// The progress bar of the folder backup on a terminal: items, bytes, throughput and time left, fed by the run's
+// log lines and by the bytes of the chunks as they go out.
+
+export function formatBytes(n: number): string {
+  if (n < 1024) return `${n} B`;
+  const units = ['KB', 'MB', 'GB', 'TB'];
+  let v = n / 1024;
+  let u = 0;
+  while (v >= 1024 && u < units.length - 1) {
+    v /= 1024;
+    u++;
+  }
+  return `${v.toFixed(1)} ${units[u]}`;
+}
+
+export function formatDuration(seconds: number): string {
+  const s = Math.max(0, Math.round(seconds));
+  if (s < 60) return `${s}s`;
+  if (s < 3600) return `${Math.floor(s / 60)}m${String(s % 60).padStart(2, '0')}s`;
+  return `${Math.floor(s / 3600)}h${String(Math.floor((s % 3600) / 60)).padStart(2, '0')}m`;
+}
+
+const window = 10_000;
+
+export class Progress {
+  total = 0;
+  done = 0;
+  bytes = 0;
+  private fileSize = 0;
+  private fileSent = 0;
+  private started?: number;
+  private samples: { at: number; bytes: number }[] = [];
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Follows the run's lines: the counts after the check, then every progress line. */
+  line(message: string): void {
+    const counts = /待新增: (\d+)，待补原件: (\d+)/.exec(message);
+    if (counts) {
+      this.total = Number(counts[1]) + Number(counts[2]);
+      this.started = this.now();
+    }
+    const step = /进度 \[(\d+)\/(\d+)/.exec(message);
+    if (step) {
+      this.done = Number(step[1]);
+      this.total = Number(step[2]);
+      this.fileSize = this.fileSent = 0;
+    }
+  }
+
+  fileStarted(size: number): void {
+    this.fileSize = size;
+    this.fileSent = 0;
+  }
+
+  sent(bytes: number): void {
+    this.bytes += bytes;
+    this.fileSent += bytes;
+    const at = this.now();
+    this.samples.push({ at, bytes: this.bytes });
+    while (this.samples.length > 2 && at - this.samples[0].at > window) this.samples.shift();
+  }
+
+  /** Bytes per second over the last few seconds. */
+  rate(): number {
+    if (this.samples.length < 2) return 0;
+    const first = this.samples[0];
+    const last = this.samples[this.samples.length - 1];
+    const seconds = (last.at - first.at) / 1000;
+    return seconds > 0 ? (last.bytes - first.bytes) / seconds : 0;
+  }
+
+  /** Seconds left: the items still to come at the pace so far, or the current file at the current rate. */
+  secondsLeft(): number | undefined {
+    if (this.started === undefined || this.total === 0) return undefined;
+    const elapsed = (this.now() - this.started) / 1000;
+    const rate = this.rate();
+    const fileLeft = this.fileSize > this.fileSent && rate > 0 ? (this.fileSize - this.fileSent) / rate : 0;
+    if (this.done === 0) return fileLeft > 0 ? fileLeft : undefined;
+    const perItem = elapsed / this.done;
+    return Math.max(fileLeft, perItem * (this.total - this.done));
+  }
+
+  render(width = 80): string {
+    const pct = this.total ? Math.floor((100 * this.done) / this.total) : 0;
+    const left = this.secondsLeft();
+    const parts = [
+      `${formatBytes(this.bytes)}`,
+      `${formatBytes(Math.round(this.rate()))}/s`,
+      left === undefined ? '' : `${formatDuration(left)} left`,
+    ].filter(Boolean);
+    const head = `[${this.done}/${this.total}] ${String(pct).padStart(3)}% `;
+    const tail = ` ${parts.join(' · ')}`;
+    const barWidth = Math.max(10, Math.min(30, width - head.length - tail.length - 2));
+    const filled = this.total ? Math.round((barWidth * this.done) / this.total) : 0;
+    return `${head}|${'█'.repeat(filled)}${'░'.repeat(barWidth - filled)}|${tail}`;
+  }
+}
