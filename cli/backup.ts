@@ -13,7 +13,7 @@ import { parseArgs, usage, UsageError } from './args';
 import { Progress } from './progress';
 
 export interface Terminal {
-  env: NodeJS.ProcessEnv;
+  env: Record<string, string | undefined>;
   stdin: NodeJS.ReadStream;
   stdout: NodeJS.WritableStream & { isTTY?: boolean };
   stderr: NodeJS.WritableStream & { isTTY?: boolean; columns?: number };
@@ -142,8 +142,8 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
   });
 
   try {
-    let password = term.env.PELLORA_PASSWORD;
-    if (password === undefined) password = await askPassword(term);
+    // An empty variable counts as unset, as it does for most tools.
+    const password = term.env.PELLORA_PASSWORD || (await askPassword(term));
     try {
       await new AuthService(api, store).login(args.server, args.user, password);
     } catch (e) {

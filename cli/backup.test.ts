@@ -1,0 +1,293 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { PassThrough } from 'node:stream';
+
+import { type DemoServer, startDemoServer } from '../testing/demoServer';
+import { parseArgs, UsageError } from './args';
+import { askPassword, runBackup, type Terminal } from './backup';
+import { formatDuration, Progress } from './progress';
+
+const ROOT = path.resolve(__dirname, '..');
+const fixtures = path.join(ROOT, 'fixtures/photos');
+
+describe('the command line', () => {
+  it.each([
+    [['--server', 'http://h:1', '--user', 'u', 'dir'], { server: 'http://h:1', user: 'u', folder: 'dir' }],
+    [
+      ['--config=/c', '--user=u', 'dir', '--server', 'https://h'],
+      { server: 'https://h', user: 'u', folder: 'dir', config: '/c' },
+    ],
+    [
+      ['--server', 'http://h', '--user', 'u', '--', '--odd-folder'],
+      { server: 'http://h', user: 'u', folder: '--odd-folder' },
+    ],
+  ])('reads %p', (argv, expected) => {
+    expect(parseArgs(argv)).toEqual({ config: undefined, ...expected });
+  });
+
+  it.each([
+    [['--server', 'http://h', '--user', 'u', '--password', 'secret', 'dir'], /never taken as an argument/],
+    [['--server', 'http://h', '--user', 'u', '--password=secret', 'dir'], /never taken as an argument/],
+    [['--user', 'u', 'dir'], /--server is missing/],
+    [['--server', 'http://h', 'dir'], /--user is missing/],
+    [['--server', 'http://h', '--user', 'u'], /folder is missing/],
+    [['--server', 'http://h', '--user', 'u', 'a', 'b'], /one folder only/],
+    [['--server', 'ftp://h', '--user', 'u', 'a'], /http or https/],
+    [['--server', 'http://h', '--user', 'u', '--verbose', 'a'], /unknown option --verbose/],
+    [['--server', 'http://h', '--user'], /--user needs a value/],
+  ])('refuses %p', (argv, message) => {
+    expect(() => parseArgs(argv)).toThrow(UsageError);
+    expect(() => parseArgs(argv)).toThrow(message);
+  });
+
+  it('reads a typed password without echo, minding backspace, and a piped one from its first line', async () => {
+    const written: string[] = [];
+    const raw: boolean[] = [];
+    const tty = Object.assign(new PassThrough(), { isTTY: true, setRawMode: (on: boolean) => raw.push(on) });
+    const term = {
+      stdin: tty,
+      stderr: { write: (t: string) => written.push(t) },
+    } as unknown as Terminal;
+    const typed = askPassword(term);
+    tty.write('sex\u007fcret p');
+    tty.write('w\r');
+    expect(await typed).toBe('secret pw');
+    expect(written.join('')).toBe('Password: \n');
+    expect(raw).toEqual([true, false]);
+
+    const pipe = new PassThrough();
+    const piped = askPassword({ ...term, stdin: pipe } as unknown as Terminal);
+    pipe.end('from a pipe\r\nrest\n');
+    expect(await piped).toBe('from a pipe');
+  });
+
+  it('draws counts, bytes, throughput and time left', () => {
+    let now = 0;
+    const p = new Progress(() => now);
+    p.line('待新增: 3，待补原件: 1');
+    p.fileStarted(20 * 1048576);
+    now = 1000;
+    p.sent(5 * 1048576);
+    now = 2000;
+    p.sent(5 * 1048576);
+    // Half of the first file in 2 s at 5 MB/s: 2 s left for it.
+    expect(p.render(100)).toBe('[0/4]   0% |░░░░░░░░░░░░░░░░░░░░░░░░░░░░░░| 10.0 MB · 5.0 MB/s · 2s left');
+    p.line('进度 [1/4 (25%)]');
+    now = 4000;
+    expect(p.secondsLeft()).toBe(12);
+    expect(p.render(60)).toMatch(/^\[1\/4\]  25% \|█+░+\| 10\.0 MB · 5\.0 MB\/s · 12s left$/);
+    expect([formatDuration(59.6), formatDuration(61), formatDuration(3725)]).toEqual([
+      '1m00s',
+      '1m01s',
+      '1h02m',
+    ]);
+  });
+});
+
+const sha256 = async (file: string) =>
+  createHash('sha256')
+    .update(await fs.readFile(file))
+    .digest('hex');
+
+/** Runs the command in-process, collecting what it prints. */
+async function backupInProcess(
+  server: DemoServer,
+  folder: string,
+  home: string,
+  onInterrupt?: (h: () => void) => void,
+) {
+  const lines: string[] = [];
+  const stdout = new PassThrough();
+  stdout.on('data', (c: Buffer) => lines.push(...c.toString().split('\n').filter(Boolean)));
+  const code = await runBackup(
+    ['--server', server.url, '--user', server.username, '--config', home, folder],
+    {
+      env: { PELLORA_PASSWORD: server.password },
+      stdin: new PassThrough() as unknown as NodeJS.ReadStream,
+      stdout,
+      stderr: new PassThrough(),
+      onInterrupt: (h) => {
+        onInterrupt?.(h);
+        return () => undefined;
+      },
+    },
+  );
+  return { code, lines, messages: lines.map((l) => l.replace(/^\[\d\d:\d\d:\d\d\] /, '')) };
+}
+
+const withoutPassword: NodeJS.ProcessEnv = { ...process.env };
+delete withoutPassword.PELLORA_PASSWORD;
+
+function spawnBackup(server: DemoServer, args: string[], input?: string, env: Record<string, string> = {}) {
+  const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), [path.join(ROOT, 'cli/backup.ts'), ...args], {
+    cwd: ROOT,
+    env: { ...withoutPassword, ...env },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
+  child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
+  child.stdin.end(input ?? '');
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
+    child.on('exit', (code) => resolve({ code, stdout, stderr })),
+  );
+}
+
+describe('backing up a folder to the demo server', () => {
+  let server: DemoServer;
+  let work: string;
+
+  beforeAll(async () => {
+    server = await startDemoServer();
+  }, 90_000);
+  afterAll(() => server?.stop());
+  beforeEach(async () => {
+    work = await fs.mkdtemp(path.join(os.tmpdir(), 'pellora-cli-'));
+  });
+  afterEach(() => fs.rm(work, { recursive: true, force: true }));
+
+  async function folderOf(files: Record<string, string | Buffer>): Promise<string> {
+    const folder = path.join(work, 'photos');
+    for (const [rel, from] of Object.entries(files)) {
+      const file = path.join(folder, rel);
+      await fs.mkdir(path.dirname(file), { recursive: true });
+      if (typeof from === 'string') await fs.copyFile(path.join(fixtures, from), file);
+      else await fs.writeFile(file, from);
+    }
+    return folder;
+  }
+
+  async function serverItems() {
+    const page = await server.api<{ items: Record<string, unknown>[] }>(
+      'GET',
+      '/api/v1/media?page=1&per_page=100',
+    );
+    return page.items;
+  }
+
+  it('sends every file byte for byte, and a second run sends nothing', async () => {
+    const folder = await folderOf({
+      'trip/gps.jpg': 'jpg_gps_DSCN0010.jpg',
+      'trip/canon.jpg': 'jpg_Canon_40D.jpg',
+      'phone/IMG_1.HEIC': 'heic_mobile_iphone_13_pro_max.HEIC',
+      'clips/clip.mp4': 'clip_160x120_2s.mp4',
+      'empty.jpg': Buffer.alloc(0),
+      'corrupt.jpg': Buffer.from('this is not a JPEG at all, only its name says so'),
+      'notes.txt': Buffer.from('not a photo'),
+    });
+    const home = path.join(work, 'home');
+    // The password is typed into a pipe here, not taken from the environment.
+    const first = await spawnBackup(
+      server,
+      ['--server', server.url, '--user', server.username, '--config', home, folder],
+      `${server.password}\n`,
+    );
+    expect(first.stderr).toBe('');
+    expect(first.code).toBe(0);
+    expect(first.stdout).toMatch(/^Registered this machine as device \S+ \(.+\)\n/);
+    expect(first.stdout).toContain('本地共 6 个资产');
+    expect(first.stdout).toContain('✅ 同步完成，共上传 12 个文件');
+    expect(first.stdout).not.toContain('⚠️');
+
+    const items = await serverItems();
+    const byName = new Map(items.map((i) => [i.filename as string, i]));
+    expect([...byName.keys()].sort()).toEqual([
+      'IMG_1.HEIC',
+      'canon.jpg',
+      'clip.mp4',
+      'corrupt.jpg',
+      'empty.jpg',
+      'gps.jpg',
+    ]);
+    for (const [rel, name] of [
+      ['trip/gps.jpg', 'gps.jpg'],
+      ['trip/canon.jpg', 'canon.jpg'],
+      ['phone/IMG_1.HEIC', 'IMG_1.HEIC'],
+      ['clips/clip.mp4', 'clip.mp4'],
+      ['empty.jpg', 'empty.jpg'],
+      ['corrupt.jpg', 'corrupt.jpg'],
+    ]) {
+      const item = byName.get(name)!;
+      expect([name, await server.fileSha256(item.original_url as string)]).toEqual([
+        name,
+        await sha256(path.join(folder, rel)),
+      ]);
+    }
+    const gps = byName.get('gps.jpg')!;
+    expect([gps.latitude, gps.longitude]).toEqual([43.46744833333334, 11.885126666663888]);
+    expect(JSON.parse(gps.exif_data as string)).toMatchObject({ make: 'NIKON', model: 'COOLPIX P6000' });
+    const clip = byName.get('clip.mp4')!;
+    expect([clip.media_type, clip.width, clip.height, clip.duration]).toEqual(['video', 160, 120, 2]);
+
+    const second = await spawnBackup(
+      server,
+      ['--server', server.url, '--user', server.username, '--config', home, folder],
+      undefined,
+      {
+        PELLORA_PASSWORD: server.password,
+      },
+    );
+    expect(second.code).toBe(0);
+    expect(second.stdout).not.toContain('Registered');
+    expect(second.stdout).toContain('待新增: 0，待补原件: 0');
+    expect(second.stdout).toContain('✅ 同步完成，共上传 0 个文件');
+    expect(await serverItems()).toHaveLength(6);
+  }, 60_000);
+
+  it('exits non-zero on a wrong password and on a folder it cannot read', async () => {
+    const folder = await folderOf({ 'a.jpg': 'jpg_Nikon_D70.jpg' });
+    const wrong = await spawnBackup(
+      server,
+      ['--server', server.url, '--user', server.username, '--config', work, folder],
+      undefined,
+      {
+        PELLORA_PASSWORD: 'not-the-password',
+      },
+    );
+    expect([wrong.code, wrong.stderr]).toEqual([
+      1,
+      'pellora backup: login failed: Bad response: status code 401\n',
+    ]);
+    const missing = await backupInProcess(server, path.join(work, 'nowhere'), work);
+    expect(missing.code).toBe(2);
+  }, 30_000);
+
+  it('finishes an original stopped half-way on the next run', async () => {
+    const big = Buffer.alloc(2 * 5242880 + 1);
+    for (let i = 0; i < big.length; i += 4096) big[i] = (i / 4096) % 251;
+    const folder = await folderOf({ 'big.mov': big, 'small.jpg': 'jpg_Canon_40D.jpg' });
+    const home = path.join(work, 'home');
+
+    // The first chunk's answer is where the user presses Ctrl-C.
+    let interrupt: (() => void) | undefined;
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = async (input, init) => {
+      const response = await realFetch(input, init);
+      if (init?.method === 'PUT' && String(input).endsWith('/chunk/0')) interrupt?.();
+      return response;
+    };
+    let first;
+    try {
+      first = await backupInProcess(server, folder, home, (h) => (interrupt = h));
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(first.code).toBe(0);
+    expect(first.messages).toContain('⏹ 正在停止同步...');
+    expect(first.messages).not.toContain('✅ 原件上传完成: big.mov');
+    expect(first.messages.at(-1)).toBe('⏹ 同步已停止');
+
+    const second = await backupInProcess(server, folder, home);
+    expect(second.code).toBe(0);
+    expect(second.messages).toContain('▶ 优先补传 1 个原件...');
+    expect(second.messages).toContain('✅ 原件上传完成: big.mov');
+    const item = (await serverItems()).find((i) => i.filename === 'big.mov')!;
+    expect(await server.fileSha256(item.original_url as string)).toBe(
+      await sha256(path.join(folder, 'big.mov')),
+    );
+  }, 60_000);
+});
