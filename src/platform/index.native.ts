@@ -1,14 +1,35 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform as RNPlatform } from 'react-native';
 
-import type { Platform } from './types';
+import { nativeConnectivity } from './native/connectivity';
+import { nativeDevice } from './native/device';
+import { nativeExifWorker } from './native/exifWorker';
 import { filePart } from './native/files';
+import { nativeGeocoder } from './native/geocoder';
+import { lazyPhotoLibrary } from './native/lazyLibrary';
 import { secureCredentialStore } from './native/secureStore';
+import { nativeClipboard, nativeOrientation, nativeUrls, nativeWakeLock } from './native/services';
+import { NativeTempFiles } from './native/tempFiles';
+import type { Platform } from './types';
+
+const debug = { log: (line: string) => console.log(line) };
 
 export const platform: Platform = {
   name: RNPlatform.OS === 'ios' ? 'ios' : 'android',
   kv: AsyncStorage,
   credentials: secureCredentialStore,
   http: { filePart },
-  debug: { log: (line) => console.log(line) },
+  debug,
+  photoLibrary: lazyPhotoLibrary(
+    async () => (await import('./native/mediaLibrary.native')).nativeMediaLibrary,
+  ),
+  tempFiles: new NativeTempFiles(),
+  device: nativeDevice,
+  connectivity: nativeConnectivity,
+  geocoder: nativeGeocoder(),
+  exif: nativeExifWorker,
+  clipboard: nativeClipboard,
+  wakeLock: nativeWakeLock(),
+  urls: nativeUrls,
+  orientation: nativeOrientation(debug),
 };
