@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 import { expect, localStorageOf, login, openApp, test } from './fixtures';
 
 test.describe('start and login', () => {
@@ -14,7 +16,10 @@ test.describe('start and login', () => {
     });
     await openApp(page, demo);
     await expect(page.getByTestId('splash')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('splash.png') });
+    // page.screenshot waits for web fonts, which are held; the DevTools capture does not.
+    const cdp = await page.context().newCDPSession(page);
+    const shot = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+    await writeFile(test.info().outputPath('splash.png'), Buffer.from(shot.data, 'base64'));
     release();
     await expect(page.getByRole('button', { name: 'Enter Pellora' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Server Address' })).toHaveCount(0);
@@ -70,6 +75,12 @@ test.describe('start and login', () => {
   });
 });
 
+/** The scroll offset of the list's scrolling element (the list itself or one inside it). */
+function scrollTopOf(el: Element): number {
+  const all = [el, ...Array.from(el.querySelectorAll('*'))];
+  return Math.max(...all.map((e) => e.scrollTop));
+}
+
 test.describe('session', () => {
   test('login with a trailing "/" opens the gallery; a reload restores without the server; logout remembers', async ({
     page,
@@ -113,10 +124,17 @@ test.describe('session', () => {
     await login(page, demo);
     const list = page.getByTestId('gallery-list');
     await expect(page.getByTestId('gallery-count')).toHaveText(/^40 \//);
-    await list.evaluate((el) => {
-      const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
-      scroller.scrollTop = 300;
-    });
+    // Scroll once the list has laid out its rows.
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          for (const e of [el, ...Array.from(el.querySelectorAll('*'))]) {
+            if (e.scrollHeight > e.clientHeight + 100) e.scrollTop = 300;
+          }
+          return Math.max(el.scrollTop, ...Array.from(el.querySelectorAll('*')).map((e) => e.scrollTop));
+        }),
+      )
+      .toBeGreaterThan(0);
     const before = await page.getByTestId('gallery-count').textContent();
     const requests: string[] = [];
     page.on('request', (r) => {
@@ -126,11 +144,7 @@ test.describe('session', () => {
     await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
     await page.getByTestId('tab-gallery').click();
     await expect(page.getByTestId('gallery-count')).toHaveText(before!);
-    const scrolled = await list.evaluate((el) => {
-      const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
-      return scroller.scrollTop;
-    });
-    expect(scrolled).toBeGreaterThan(0);
+    expect(await list.evaluate(scrollTopOf)).toBeGreaterThan(0);
     expect(requests).toEqual([]);
   });
 });

@@ -32,6 +32,7 @@ export function GalleryScreen() {
       <Divider />
       <FlatList
         testID="gallery-list"
+        style={styles.list}
         data={state.items}
         keyExtractor={(item) => item.id}
         onEndReachedThreshold={0.5}
@@ -64,6 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  list: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
   error: { color: colors.error, padding: 16 },
 });
