@@ -161,7 +161,7 @@ export class WebFolderLibrary implements PhotoLibrary {
     return (await this.assets()).slice(start, start + count);
   }
 
-  async saveToAlbum(file: LocalFile): Promise<void> {
+  async saveToAlbum(file: LocalFile, _kind?: 'image' | 'video'): Promise<void> {
     // Downloads made for the album are written as "pellora_dl_" + the server's name; the user gets the latter.
     const name = file.name.startsWith('pellora_dl_') ? file.name.slice('pellora_dl_'.length) : file.name;
     await this.options.download(await readAll(file), name || 'download');
