@@ -36,11 +36,15 @@ async function buildApp(ctx: ServerContext): Promise<FastifyInstance> {
     routerOptions: { maxParamLength: 512, ignoreTrailingSlash: true },
     // Big chunks on slow links; the default would cut them off at five minutes too.
     requestTimeout: 15 * 60 * 1000,
+    // Stopping must not wait for a client that keeps a connection open.
+    forceCloseConnections: true,
   });
 
   app.setErrorHandler((err, request, reply) => {
     const { status, body, internal } = toErrorResponse(err);
     if (internal) console.error(`${request.method} ${maskUrl(request.url)} failed:`, err);
+    // A body refused before it was read (a chunk too large, a missing token) is not waited for.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     reply.status(status).type('application/json').send(body);
   });
 
