@@ -110,7 +110,7 @@ describe('creating an item', () => {
     delete fields.width;
     delete fields.duration;
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    form.append('thumbnail', new Blob([await jpeg(8, 6)], { type: 'image/jpeg' }));
+    form.append('thumbnail', new Blob([new Uint8Array(await jpeg(8, 6))], { type: 'image/jpeg' }));
     const res = await call(ts, 'POST', '/api/v1/media', form);
     expect(res.status).toBe(201);
     const item = (await call(ts, 'GET', `/api/v1/media/${res.json.data.media_id}`)).json.data;

@@ -1,4 +1,4 @@
-import ExifReader from 'exifreader';
+import { load as loadExif } from 'exifreader';
 import sharp from 'sharp';
 
 import { openDatabase } from './db';
@@ -84,7 +84,7 @@ describe('the demo library', () => {
       .slice(0, 5);
     expect(photos.length).toBe(5);
     for (const photo of photos) {
-      const tags = ExifReader.load(await fetchBytes(photo.original_url), { expanded: true });
+      const tags = loadExif(await fetchBytes(photo.original_url), { expanded: true });
       const camera = JSON.parse(photo.exif_data);
       expect(tags.exif?.Make?.description).toBe(camera.make);
       expect(tags.exif?.Model?.description).toBe(camera.model);
