@@ -5,6 +5,7 @@ import * as path from 'node:path';
 
 import { ApiClient } from '../src/api/apiClient';
 import { createNodePlatform } from '../src/platform/node';
+import { createNodeFetch } from '../src/platform/node/nodeFetch';
 import { AuthService } from '../src/services/authService';
 import { errorText } from '../src/services/sync/geocode';
 import { SyncService } from '../src/services/sync/syncService';
@@ -109,7 +110,7 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
   }
 
   const store = new AppStorage(platform.kv, platform.credentials);
-  const api = new CountingApiClient(store, { http: platform.http });
+  const api = new CountingApiClient(store, { http: platform.http, fetch: createNodeFetch() });
   const service = new SyncService(api, store, platform);
   const showBar = Boolean(term.stderr.isTTY);
   const progress = new Progress();

@@ -15,6 +15,11 @@ export type CredentialStore = KeyValueStore;
 export interface FileHandle {
   /** Reads up to `length` bytes at `offset`; fewer only at the end of the file. The caller owns the bytes. */
   read(offset: number, length: number): Promise<Uint8Array>;
+  /**
+   * Optional: fills `target` from `offset` (fewer bytes only at the end of the file) and answers the count, so
+   * that a caller reading chunk after chunk can keep reusing one buffer.
+   */
+  readInto?(target: Uint8Array, offset: number): Promise<number>;
   close(): Promise<void>;
 }
 

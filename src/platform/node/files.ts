@@ -12,14 +12,24 @@ class NodeFileHandle implements FileHandle {
 
   async read(offset: number, length: number): Promise<Uint8Array> {
     const buffer = Buffer.allocUnsafe(length);
+    const filled = await this.readInto(buffer, offset);
+    return filled === length ? buffer : buffer.subarray(0, filled);
+  }
+
+  async readInto(target: Uint8Array, offset: number): Promise<number> {
     let filled = 0;
     // A read may return less than asked before the end of the file; only 0 means the end.
-    while (filled < length) {
-      const { bytesRead } = await this.handle.read(buffer, filled, length - filled, offset + filled);
+    while (filled < target.byteLength) {
+      const { bytesRead } = await this.handle.read(
+        target,
+        filled,
+        target.byteLength - filled,
+        offset + filled,
+      );
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
-    return filled === length ? buffer : buffer.subarray(0, filled);
+    return filled;
   }
 
   close(): Promise<void> {

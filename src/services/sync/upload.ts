@@ -281,6 +281,9 @@ export async function _uploadOriginal(
 
   const uploadId = await ctx.api.initUpload(mediaId, name, totalChunks, size);
   const handle = await file.open();
+  // One buffer serves every chunk where the handle can fill it: a chunk's request has ended, and the server
+  // holds its bytes, before the next chunk is read.
+  const buffer = handle.readInto && totalChunks > 0 ? new Uint8Array(Math.min(chunkSize, size)) : undefined;
   try {
     for (let i = 0; i < totalChunks; i++) {
       if (ctx._stopRequested) {
@@ -293,7 +296,13 @@ export async function _uploadOriginal(
       }
       const offset = i * chunkSize;
       const length = Math.min(chunkSize, size - offset);
-      const chunk = await handle.read(offset, length);
+      let chunk: Uint8Array;
+      if (buffer && handle.readInto) {
+        const target = buffer.subarray(0, length);
+        chunk = target.subarray(0, await handle.readInto(target, offset));
+      } else {
+        chunk = await handle.read(offset, length);
+      }
       if (chunk.byteLength !== length) {
         throw new Error(
           `original changed while reading: ${chunk.byteLength} of ${length} bytes at ${offset}`,
