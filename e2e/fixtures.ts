@@ -9,13 +9,13 @@ type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
 /** Every test gets its own demo server (fresh data directory) serving the exported web build. */
 export const test = base.extend<{ demo: DemoServer; accessTtlSeconds: number }>({
   accessTtlSeconds: [900, { option: true }],
-  demo: async ({ accessTtlSeconds }, use) => {
+  demo: async ({ accessTtlSeconds }, provide) => {
     const demo = await startDemoServer({
       accessTtlSeconds,
       webDir: path.resolve(__dirname, '..', 'dist'),
       seed: true,
     });
-    await use(demo);
+    await provide(demo);
     await demo.stop();
   },
 });
