@@ -8,7 +8,8 @@
 // The demo server takes no body longer than a chunk, so the single PUT goes to a sink process beside it that
 // streams the body into a file in the server's data directory: same disk, same loopback, no chunking. The
 // pipeline's time runs from before opening the session to after the finish request, the server's joining of
-// the chunks included; the time up to the last chunk is shown as well.
+// the chunks included; the time up to the last chunk is shown as well, and so is the time of the same chunk
+// requests sent bare (read, PUT, next), which tells the server's share from the client's.
 
 import { spawn } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
@@ -123,16 +124,61 @@ async function main(): Promise<void> {
       return { total: performance.now() - start, chunks: lastChunkAt - start };
     };
 
+    // The same chunk requests with nothing of the pipeline around them: what the server's chunk handling costs.
+    const agent = new http.Agent({ keepAlive: true });
+    const token = await store.read(StorageKeys.accessToken);
+    const bareChunks = async (a: PhotoAsset, size: number) => {
+      const mediaId = await service._uploadMedia(a, device);
+      const total = Math.ceil(size / chunkSize);
+      const uploadId = await api.initUpload(mediaId, 'bare.mov', total, size);
+      const handle = await fs.open(big, 'r');
+      const buffer = Buffer.alloc(chunkSize);
+      const start = performance.now();
+      try {
+        for (let i = 0; i < total; i++) {
+          const length = Math.min(chunkSize, size - i * chunkSize);
+          await handle.read(buffer, 0, length, i * chunkSize);
+          await new Promise<void>((resolve, reject) => {
+            const req = http.request(
+              `${server.url}/api/v1/upload/${uploadId}/chunk/${i}`,
+              {
+                method: 'PUT',
+                agent,
+                headers: {
+                  Authorization: `Bearer ${token}`,
+                  'Content-Type': 'application/octet-stream',
+                  'Content-Length': length,
+                },
+              },
+              (res) => {
+                res.resume();
+                res.on('end', () =>
+                  res.statusCode === 200 ? resolve() : reject(new Error(`${res.statusCode}`)),
+                );
+              },
+            );
+            req.on('error', reject);
+            req.end(buffer.subarray(0, length));
+          });
+        }
+      } finally {
+        await handle.close();
+      }
+      return performance.now() - start;
+    };
+
     const bigSize = throughputMiB * MiB;
     // Warm both paths once, unmeasured (page cache, connections, JIT).
     await streamedPut(sink.url, big, bigSize);
     await pipelined(asset('big.mov'));
     let bestPut = Infinity;
+    let bestBare = Infinity;
     let best = { total: Infinity, chunks: Infinity };
     for (let r = 0; r < rounds; r++) {
       bestPut = Math.min(bestPut, await streamedPut(sink.url, big, bigSize));
       const t = await pipelined(asset('big.mov'));
       if (t.total < best.total) best = t;
+      bestBare = Math.min(bestBare, await bareChunks(asset('big.mov'), bigSize));
     }
     const rate = (ms: number) => bigSize / MiB / (ms / 1000);
     console.log(`\n${throughputMiB} MiB original, best of ${rounds}:`);
@@ -147,6 +193,7 @@ async function main(): Promise<void> {
     );
     console.log(`  ratio pipeline / PUT:        ${(bestPut / best.total).toFixed(3)} (goal >= 0.90)`);
     console.log(`  ratio without the finish:    ${(bestPut / best.chunks).toFixed(3)}`);
+    console.log(`  ratio pipeline / bare chunks (client overhead): ${(bestBare / best.chunks).toFixed(3)}`);
 
     // Memory: sample the resident size while the big original goes up.
     const hugeAsset = asset('huge.mov');

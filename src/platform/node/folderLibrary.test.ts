@@ -4,7 +4,7 @@ import * as path from 'node:path';
 
 import { NodeTempFiles } from './files';
 import { FolderPhotoLibrary } from './folderLibrary';
-import { parseExifDate, probeVideo } from './probe';
+import { probeVideo } from './probe';
 
 const fixtures = path.join(__dirname, '../../../fixtures/photos');
 let root: string;
@@ -95,16 +95,6 @@ describe('a folder as the photo library', () => {
 });
 
 describe('probing files', () => {
-  it.each([
-    ['2024:05:01 10:30:00', '+02:00', '2024-05-01T08:30:00.000Z'],
-    ['2024:05:01 10:30:00', '-05:30', '2024-05-01T16:00:00.000Z'],
-    ['2024:05:01 10:30:00', undefined, new Date(2024, 4, 1, 10, 30).toISOString()],
-    ['0000:00:00 00:00:00', undefined, undefined],
-    ['yesterday', undefined, undefined],
-  ])('reads the EXIF time %p with offset %p as %p', (text, offset, iso) => {
-    expect(parseExifDate(text, offset)?.toISOString()).toBe(iso);
-  });
-
   it('gives no duration or size for a file that is not a movie', async () => {
     expect(await probeVideo(path.join(fixtures, 'jpg_Canon_40D.jpg'))).toEqual({
       width: 0,

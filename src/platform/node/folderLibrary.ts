@@ -1,33 +1,12 @@
-// A folder on disk as the photo library: its photo and video files, newest first, the relative path as the id.
+// A folder on disk as the photo library, by the same rules as a folder picked in the browser: its photo and
+// video files, newest first, the relative path as the id.
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
+import { isHidden, kindOf, newestFirst } from '../shared/mediaFiles';
 import type { LocalFile, PhotoAsset, PhotoLibrary, PhotoPermission } from '../types';
 import { NodeLocalFile } from './files';
 import { probeImage, probeVideo, type Probe } from './probe';
-
-export const imageExtensions = new Set([
-  'jpg',
-  'jpeg',
-  'png',
-  'heic',
-  'heif',
-  'gif',
-  'webp',
-  'avif',
-  'tif',
-  'tiff',
-  'bmp',
-  'dng',
-]);
-export const videoExtensions = new Set(['mp4', 'mov', 'm4v', '3gp', 'webm', 'mkv', 'avi']);
-
-export function kindOf(fileName: string): 'image' | 'video' | null {
-  const ext = path.extname(fileName).slice(1).toLowerCase();
-  if (imageExtensions.has(ext)) return 'image';
-  if (videoExtensions.has(ext)) return 'video';
-  return null;
-}
 
 class FolderAsset implements PhotoAsset {
   readonly isLivePhoto = false;
@@ -94,8 +73,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
     const entries = await fs.readdir(dir, { withFileTypes: true });
     entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     for (const entry of entries) {
-      // Hidden files include the "._" companions that copies from a Mac leave behind.
-      if (entry.name.startsWith('.')) continue;
+      if (isHidden(entry.name)) continue;
       const file = path.join(dir, entry.name);
       const id = rel ? `${rel}/${entry.name}` : entry.name;
       let isDir = entry.isDirectory();
@@ -130,9 +108,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
         file,
       );
     });
-    return assets.sort(
-      (a, b) => b.createdAt.getTime() - a.createdAt.getTime() || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
-    );
+    return newestFirst(assets);
   }
 
   private all(fresh: boolean): Promise<FolderAsset[]> {

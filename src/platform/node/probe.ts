@@ -3,6 +3,8 @@ import { promises as fs } from 'node:fs';
 
 import { load as loadExif } from 'exifreader/src/exif-reader.js';
 
+import { parseExifDate } from '../shared/mediaFiles';
+
 export interface Probe {
   width: number;
   height: number;
@@ -13,23 +15,6 @@ export interface Probe {
 }
 
 const emptyProbe = (): Probe => ({ width: 0, height: 0, duration: 0 });
-
-/** "2024:05:01 10:30:00" with an optional "+02:00"; a time without an offset is local time. */
-export function parseExifDate(text: string, offset?: string): Date | undefined {
-  const m = /^(\d{4}):(\d{2}):(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 60) return undefined;
-  const off = offset ? /^([+-])(\d{2}):(\d{2})$/.exec(offset.trim()) : null;
-  let date: Date;
-  if (off) {
-    const minutes = (off[1] === '-' ? -1 : 1) * (Number(off[2]) * 60 + Number(off[3]));
-    date = new Date(Date.UTC(y, mo - 1, d, h, mi, s) - minutes * 60_000);
-  } else {
-    date = new Date(y, mo - 1, d, h, mi, s);
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
 
 function firstText(tag: { value?: unknown } | undefined): string | undefined {
   const v = tag?.value;
