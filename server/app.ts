@@ -117,7 +117,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     const auth = new Auth(db, storage.controlDir, resolved.accessTtlSeconds, resolved.refreshTtlSeconds);
     auth.ensureAccount(resolved.username, resolved.password);
-    const ctx: ServerContext = { db, storage, auth, options: resolved, finalizing: new Set() };
+    const ctx: ServerContext = {
+      db,
+      storage,
+      auth,
+      options: resolved,
+      finalizing: new Set(),
+      chunksInFlight: new Map(),
+      chunkTurns: new Map(),
+    };
     await removeStaleUploads(ctx);
     let seeded = false;
     if (resolved.seed) {

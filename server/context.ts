@@ -10,4 +10,8 @@ export interface ServerContext {
   options: ResolvedOptions;
   /** Upload ids whose finalize is running, so that a second one cannot interleave. */
   finalizing: Set<string>;
+  /** Chunk requests being received, per upload id: finalize waits for none. */
+  chunksInFlight: Map<string, number>;
+  /** The last pending write of each upload chunk ("upload id:index"), so that copies of a chunk take turns. */
+  chunkTurns: Map<string, Promise<unknown>>;
 }

@@ -71,6 +71,7 @@ CREATE TABLE IF NOT EXISTS upload_chunks (
   upload_id TEXT NOT NULL REFERENCES uploads(id) ON DELETE CASCADE,
   idx INTEGER NOT NULL,
   size INTEGER NOT NULL,
+  regular INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (upload_id, idx)
 );
 CREATE TABLE IF NOT EXISTS server_state (
@@ -86,6 +87,10 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  const chunkColumns = db.prepare('PRAGMA table_info(upload_chunks)').all() as { name: string }[];
+  if (!chunkColumns.some((c) => c.name === 'regular')) {
+    db.exec('ALTER TABLE upload_chunks ADD COLUMN regular INTEGER NOT NULL DEFAULT 0');
+  }
   return db;
 }
 

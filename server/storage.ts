@@ -103,6 +103,12 @@ export class Storage {
     return path.join(this.uploadsDir, safeSegment(uploadId));
   }
 
+  /** Chunks of the regular size, each written at its own offset. */
+  uploadDataFile(uploadId: string): string {
+    return path.join(this.uploadDir(uploadId), 'data.bin');
+  }
+
+  /** A chunk of another size, kept apart until finalize. */
   chunkFile(uploadId: string, index: number): string {
     return path.join(this.uploadDir(uploadId), `${index}.part`);
   }

@@ -184,27 +184,72 @@ describe('chunks and finalize', () => {
     expect([put.status, put.json.data.size]).toEqual([200, MAX_CHUNK_BYTES]);
   });
 
-  it('keeps nothing of a chunk whose body ends before its Content-Length', async () => {
-    const id = await newItem();
-    const uploadId = await init(id, 1000);
+  /** Sends the head of a chunk and then drops the connection. */
+  async function tornChunk(uploadId: string, index: number, declared: number, sent: number) {
     const url = new URL(ts.url);
     await new Promise<void>((resolve) => {
       const socket = net.connect(Number(url.port), url.hostname, () => {
         socket.write(
-          `PUT /api/v1/upload/${uploadId}/chunk/0 HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${ts.token}\r\n` +
-            'Content-Type: application/octet-stream\r\nContent-Length: 1000\r\n\r\n',
+          `PUT /api/v1/upload/${uploadId}/chunk/${index} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${ts.token}\r\n` +
+            `Content-Type: application/octet-stream\r\nContent-Length: ${declared}\r\n\r\n`,
         );
-        socket.write(Buffer.alloc(400, 1));
+        socket.write(Buffer.alloc(sent, 1));
         setTimeout(() => socket.destroy(), 100);
       });
       socket.on('close', () => resolve());
       socket.on('error', () => undefined);
     });
     await new Promise((r) => setTimeout(r, 100));
+  }
+
+  it('counts a chunk whose body ends before its Content-Length as missing, also when it repeats a good one', async () => {
+    const id = await newItem();
+    const original = randomBytes(CHUNK_SIZE + 1000);
+    const uploadId = await init(id, original.length);
+    await tornChunk(uploadId, 1, 1000, 400);
+    let fin = await call(ts, 'POST', `/api/v1/upload/${uploadId}/finalize`);
+    expect([fin.status, fin.json.error.code, fin.json.error.message]).toEqual([
+      400,
+      'missing_chunks',
+      'Chunks missing: 0, 1',
+    ]);
+
+    expect((await putChunk(uploadId, 0, original.subarray(0, CHUNK_SIZE))).status).toBe(200);
+    expect((await putChunk(uploadId, 1, original.subarray(CHUNK_SIZE))).status).toBe(200);
+    // A second copy of chunk 0 breaks off half-way: what it overwrote can no longer count.
+    await tornChunk(uploadId, 0, CHUNK_SIZE, 4096);
+    fin = await call(ts, 'POST', `/api/v1/upload/${uploadId}/finalize`);
+    expect([fin.status, fin.json.error.message]).toEqual([400, 'Chunks missing: 0']);
+    expect((await putChunk(uploadId, 0, original.subarray(0, CHUNK_SIZE))).status).toBe(200);
+    fin = await call(ts, 'POST', `/api/v1/upload/${uploadId}/finalize`);
+    expect(fin.status).toBe(200);
+    const served = Buffer.from(await (await fetch(`${ts.url}${fin.json.data.original_url}`)).arrayBuffer());
+    expect(served.equals(original)).toBe(true);
+  });
+
+  it('joins chunks of other sizes than the regular one', async () => {
+    const id = await newItem();
+    const original = randomBytes(CHUNK_SIZE + 5000);
+    const uploadId = await init(id, original.length);
+    // Chunk 0 a little over the chunk size (within the slack), chunk 1 the rest.
+    const cut = CHUNK_SIZE + 3000;
+    expect((await putChunk(uploadId, 1, original.subarray(cut))).status).toBe(200);
+    expect((await putChunk(uploadId, 0, original.subarray(0, cut))).status).toBe(200);
     const fin = await call(ts, 'POST', `/api/v1/upload/${uploadId}/finalize`);
-    expect([fin.status, fin.json.error.code]).toEqual([400, 'missing_chunks']);
-    const leftovers = fs.readdirSync(path.join(ts.dataDir, 'uploads', uploadId));
-    expect(leftovers).toEqual([]);
+    expect(fin.status).toBe(200);
+    const served = Buffer.from(await (await fetch(`${ts.url}${fin.json.data.original_url}`)).arrayBuffer());
+    expect(served.equals(original)).toBe(true);
+  });
+
+  it('takes copies of one chunk in turn, the last one staying', async () => {
+    const id = await newItem();
+    const uploadId = await init(id, CHUNK_SIZE);
+    const copies = [1, 2, 3].map((fill) => Buffer.alloc(CHUNK_SIZE, fill));
+    const answers = await Promise.all(copies.map((c) => putChunk(uploadId, 0, c)));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+    const fin = await call(ts, 'POST', `/api/v1/upload/${uploadId}/finalize`);
+    const served = Buffer.from(await (await fetch(`${ts.url}${fin.json.data.original_url}`)).arrayBuffer());
+    expect(copies.some((c) => c.equals(served))).toBe(true);
   });
 
   it('refuses to finalize with chunks missing or the size short', async () => {

@@ -97,52 +97,29 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!(body instanceof Readable)) {
       throw new ApiError(415, 'unsupported_media_type', 'Send a chunk as application/octet-stream');
     }
-
-    // Streamed to a file of its own, then renamed over any earlier copy: a repeated chunk replaces the old one.
-    const target = storage.chunkFile(upload.id, index);
-    const temp = `${target}.${newId()}.tmp`;
-    let received = 0;
-    const counter = new Transform({
-      transform(chunk: Buffer, _encoding, callback) {
-        received += chunk.length;
-        callback(
-          received > declared ? badRequest('chunk_length_mismatch', 'More bytes than Content-Length') : null,
-          chunk,
-        );
-      },
-    });
+    // Checked and counted in one step with finalize's own check, so neither can start under the other.
+    if (ctx.finalizing.has(upload.id))
+      throw new ApiError(409, 'upload_busy', 'This upload is being finished');
+    ctx.chunksInFlight.set(upload.id, (ctx.chunksInFlight.get(upload.id) ?? 0) + 1);
     try {
-      await fs.promises.mkdir(path.dirname(target), { recursive: true });
-      await pipeline(body, counter, fs.createWriteStream(temp));
-    } catch (err) {
-      await fs.promises.rm(temp, { force: true });
-      if (err instanceof ApiError) throw err;
-      throw badRequest('incomplete_chunk', 'The chunk did not arrive whole');
-    }
-    if (received !== declared) {
-      await fs.promises.rm(temp, { force: true });
-      throw badRequest(
-        'chunk_length_mismatch',
-        `Received ${received} bytes, Content-Length said ${declared}`,
+      // Copies of one chunk are written one after another: the last to arrive is the one that stays.
+      const size = await inTurn(ctx.chunkTurns, `${upload.id}:${index}`, () =>
+        receiveChunk(ctx, upload, index, declared, body),
       );
+      return { data: { upload_id: upload.id, chunk: index, size } };
+    } finally {
+      const left = (ctx.chunksInFlight.get(upload.id) ?? 1) - 1;
+      if (left > 0) ctx.chunksInFlight.set(upload.id, left);
+      else ctx.chunksInFlight.delete(upload.id);
     }
-    // Rename and record in one synchronous step, so that two copies of a chunk cannot cross.
-    const stillThere = db.prepare('SELECT 1 FROM uploads WHERE id = ?').get(upload.id);
-    if (!stillThere) {
-      await fs.promises.rm(temp, { force: true });
-      throw notFound('upload_not_found', `The upload session "${upload.id}" has ended`);
-    }
-    fs.renameSync(temp, target);
-    db.prepare(
-      'INSERT INTO upload_chunks (upload_id, idx, size) VALUES (?, ?, ?) ON CONFLICT (upload_id, idx) DO UPDATE SET size = excluded.size',
-    ).run(upload.id, index, received);
-    return { data: { upload_id: upload.id, chunk: index, size: received } };
   });
 
   app.post<{ Params: { id: string } }>('/api/v1/upload/:id/finalize', async (request) => {
     const upload = requireUpload(request.params.id);
     if (ctx.finalizing.has(upload.id))
       throw new ApiError(409, 'upload_busy', 'This upload is being finished already');
+    if (ctx.chunksInFlight.has(upload.id))
+      throw new ApiError(409, 'upload_busy', 'Chunks of this upload are still arriving');
     ctx.finalizing.add(upload.id);
     try {
       return { data: await finalize(ctx, upload) };
@@ -152,11 +129,98 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
+/** Runs `work` after every earlier work under the same key has ended. */
+async function inTurn<T>(
+  turns: Map<string, Promise<unknown>>,
+  key: string,
+  work: () => Promise<T>,
+): Promise<T> {
+  const run = (turns.get(key) ?? Promise.resolve()).then(work, work);
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  turns.set(key, settled);
+  try {
+    return await run;
+  } finally {
+    if (turns.get(key) === settled) turns.delete(key);
+  }
+}
+
+/**
+ * Streams one chunk to disk. A chunk of the regular size for its number goes straight to its place in the
+ * session's data file, so finalize has nothing to copy; any other size (within the slack) gets a file of its
+ * own and is joined at finalize.
+ */
+async function receiveChunk(
+  ctx: ServerContext,
+  upload: UploadRow,
+  index: number,
+  declared: number,
+  body: Readable,
+): Promise<number> {
+  const { db, storage } = ctx;
+  // While it is written the chunk counts as missing: a copy that breaks off leaves no chunk behind.
+  db.prepare('DELETE FROM upload_chunks WHERE upload_id = ? AND idx = ?').run(upload.id, index);
+  const regular = declared === regularChunkSize(upload, index);
+  const chunkFile = storage.chunkFile(upload.id, index);
+  const temp = `${chunkFile}.${newId()}.tmp`;
+  await fs.promises.mkdir(storage.uploadDir(upload.id), { recursive: true });
+  let destination: fs.WriteStream;
+  if (regular) {
+    const dataFile = storage.uploadDataFile(upload.id);
+    await (await fs.promises.open(dataFile, 'a')).close();
+    destination = fs.createWriteStream(dataFile, { flags: 'r+', start: index * CHUNK_SIZE });
+  } else {
+    destination = fs.createWriteStream(temp);
+  }
+  let received = 0;
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      received += chunk.length;
+      callback(
+        received > declared ? badRequest('chunk_length_mismatch', 'More bytes than Content-Length') : null,
+        chunk,
+      );
+    },
+  });
+  const discard = () => (regular ? Promise.resolve() : fs.promises.rm(temp, { force: true }));
+  try {
+    await pipeline(body, counter, destination);
+  } catch (err) {
+    await discard();
+    if (err instanceof ApiError) throw err;
+    throw badRequest('incomplete_chunk', 'The chunk did not arrive whole');
+  }
+  if (received !== declared) {
+    await discard();
+    throw badRequest('chunk_length_mismatch', `Received ${received} bytes, Content-Length said ${declared}`);
+  }
+  if (!db.prepare('SELECT 1 FROM uploads WHERE id = ?').get(upload.id)) {
+    await storage.removeUpload(upload.id);
+    throw notFound('upload_not_found', `The upload session "${upload.id}" has ended`);
+  }
+  if (regular) fs.rmSync(chunkFile, { force: true });
+  else fs.renameSync(temp, chunkFile);
+  db.prepare(
+    `INSERT INTO upload_chunks (upload_id, idx, size, regular) VALUES (?, ?, ?, ?)
+     ON CONFLICT (upload_id, idx) DO UPDATE SET size = excluded.size, regular = excluded.regular`,
+  ).run(upload.id, index, received, regular ? 1 : 0);
+  return received;
+}
+
+function regularChunkSize(upload: UploadRow, index: number): number {
+  return index < upload.total_chunks - 1
+    ? CHUNK_SIZE
+    : upload.file_size - (upload.total_chunks - 1) * CHUNK_SIZE;
+}
+
 async function finalize(ctx: ServerContext, upload: UploadRow) {
   const { db, storage } = ctx;
   const chunks = db
-    .prepare('SELECT idx, size FROM upload_chunks WHERE upload_id = ? ORDER BY idx')
-    .all(upload.id) as { idx: number; size: number }[];
+    .prepare('SELECT idx, size, regular FROM upload_chunks WHERE upload_id = ? ORDER BY idx')
+    .all(upload.id) as { idx: number; size: number; regular: number }[];
   const present = new Set(chunks.map((c) => c.idx));
   const missing: number[] = [];
   for (let i = 0; i < upload.total_chunks && missing.length < 20; i++) if (!present.has(i)) missing.push(i);
@@ -181,23 +245,27 @@ async function finalize(ctx: ServerContext, upload: UploadRow) {
   const originalName = urlFileName(upload.filename, `original${extensionOf(upload.filename) || '.bin'}`);
   const originalFile = `original-${newId()}${extensionOf(originalName)}`;
   const originalPath = path.join(dir, originalFile);
-  const temp = `${originalPath}.tmp`;
-  try {
-    const out = fs.createWriteStream(temp);
-    for (const chunk of chunks) {
-      const file = storage.chunkFile(upload.id, chunk.idx);
-      const { size } = await fs.promises.stat(file);
-      if (size !== chunk.size)
-        throw new Error(`chunk ${chunk.idx} on disk has ${size} bytes, not ${chunk.size}`);
-      await pipeline(fs.createReadStream(file, { highWaterMark: 1024 * 1024 }), out, { end: false });
+  const dataFile = storage.uploadDataFile(upload.id);
+  if (chunks.length > 0 && chunks.every((c) => c.regular)) {
+    // Every chunk already sits in its place: the data file is the original.
+    await fs.promises.truncate(dataFile, upload.file_size);
+    await fs.promises.rename(dataFile, originalPath);
+  } else {
+    const temp = `${originalPath}.tmp`;
+    try {
+      await joinChunks(
+        chunks.map((c) =>
+          c.regular
+            ? { file: dataFile, offset: c.idx * CHUNK_SIZE, size: c.size }
+            : { file: storage.chunkFile(upload.id, c.idx), offset: 0, size: c.size },
+        ),
+        temp,
+      );
+      await fs.promises.rename(temp, originalPath);
+    } catch (err) {
+      await fs.promises.rm(temp, { force: true });
+      throw err;
     }
-    await new Promise<void>((resolve, reject) =>
-      out.end((err?: Error | null) => (err ? reject(err) : resolve())),
-    );
-    await fs.promises.rename(temp, originalPath);
-  } catch (err) {
-    await fs.promises.rm(temp, { force: true });
-    throw err;
   }
 
   const head = Buffer.alloc(64);
@@ -245,6 +313,35 @@ async function finalize(ctx: ServerContext, upload: UploadRow) {
     thumbnail_url: thumbnailUrl(updated),
     has_original: true,
   };
+}
+
+/** Copies byte ranges one after another into `target` through one small buffer, whatever their size. */
+async function joinChunks(
+  parts: { file: string; offset: number; size: number }[],
+  target: string,
+): Promise<void> {
+  const buffer = Buffer.alloc(1024 * 1024);
+  const out = await fs.promises.open(target, 'w');
+  try {
+    for (const part of parts) {
+      const input = await fs.promises.open(part.file, 'r');
+      try {
+        for (let copied = 0; copied < part.size;) {
+          const want = Math.min(buffer.length, part.size - copied);
+          const { bytesRead } = await input.read(buffer, 0, want, part.offset + copied);
+          if (bytesRead === 0) throw new Error(`${part.file} ends ${part.size - copied} bytes early`);
+          for (let written = 0; written < bytesRead;) {
+            written += (await out.write(buffer, written, bytesRead - written)).bytesWritten;
+          }
+          copied += bytesRead;
+        }
+      } finally {
+        await input.close();
+      }
+    }
+  } finally {
+    await out.close();
+  }
 }
 
 /** Drops upload sessions that nobody finished within a week, with their chunks. */
