@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { PassThrough } from 'node:stream';
@@ -121,7 +123,7 @@ async function backupInProcess(
 const withoutPassword: NodeJS.ProcessEnv = { ...process.env };
 delete withoutPassword.PELLORA_PASSWORD;
 
-function spawnBackup(server: DemoServer, args: string[], input?: string, env: Record<string, string> = {}) {
+function spawnBackup(args: string[], input?: string, env: Record<string, string> = {}) {
   const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), [path.join(ROOT, 'cli/backup.ts'), ...args], {
     cwd: ROOT,
     env: { ...withoutPassword, ...env },
@@ -132,9 +134,36 @@ function spawnBackup(server: DemoServer, args: string[], input?: string, env: Re
   child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
   child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
   child.stdin.end(input ?? '');
-  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
+  const done = new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
     child.on('exit', (code) => resolve({ code, stdout, stderr })),
   );
+  return { child, done };
+}
+
+/** A loopback proxy to `target` that shows each request to `onRequest` before passing it on. */
+async function relay(target: string, onRequest: (req: http.IncomingMessage) => void | Promise<void>) {
+  const to = new URL(target);
+  const proxy = http.createServer(async (req, res) => {
+    req.pause();
+    await onRequest(req);
+    const upstream = http.request(
+      { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
+    close: () => {
+      proxy.closeAllConnections();
+      return new Promise<void>((resolve) => proxy.close(() => resolve()));
+    },
+  };
 }
 
 describe('backing up a folder to the demo server', () => {
@@ -182,10 +211,9 @@ describe('backing up a folder to the demo server', () => {
     const home = path.join(work, 'home');
     // The password is typed into a pipe here, not taken from the environment.
     const first = await spawnBackup(
-      server,
       ['--server', server.url, '--user', server.username, '--config', home, folder],
       `${server.password}\n`,
-    );
+    ).done;
     expect(first.stderr).toBe('');
     expect(first.code).toBe(0);
     expect(first.stdout).toMatch(/^Registered this machine as device \S+ \(.+\)\n/);
@@ -224,13 +252,12 @@ describe('backing up a folder to the demo server', () => {
     expect([clip.media_type, clip.width, clip.height, clip.duration]).toEqual(['video', 160, 120, 2]);
 
     const second = await spawnBackup(
-      server,
       ['--server', server.url, '--user', server.username, '--config', home, folder],
       undefined,
       {
         PELLORA_PASSWORD: server.password,
       },
-    );
+    ).done;
     expect(second.code).toBe(0);
     expect(second.stdout).not.toContain('Registered');
     expect(second.stdout).toContain('待新增: 0，待补原件: 0');
@@ -241,13 +268,12 @@ describe('backing up a folder to the demo server', () => {
   it('exits non-zero on a wrong password and on a folder it cannot read', async () => {
     const folder = await folderOf({ 'a.jpg': 'jpg_Nikon_D70.jpg' });
     const wrong = await spawnBackup(
-      server,
       ['--server', server.url, '--user', server.username, '--config', work, folder],
       undefined,
       {
         PELLORA_PASSWORD: 'not-the-password',
       },
-    );
+    ).done;
     expect([wrong.code, wrong.stderr]).toEqual([
       1,
       'pellora backup: login failed: Bad response: status code 401\n',
@@ -262,24 +288,34 @@ describe('backing up a folder to the demo server', () => {
     const folder = await folderOf({ 'big.mov': big, 'small.jpg': 'jpg_Canon_40D.jpg' });
     const home = path.join(work, 'home');
 
-    // The first chunk's answer is where the user presses Ctrl-C.
-    let interrupt: (() => void) | undefined;
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = async (input, init) => {
-      const response = await realFetch(input, init);
-      if (init?.method === 'PUT' && String(input).endsWith('/chunk/0')) interrupt?.();
-      return response;
-    };
+    // A proxy in front of the server sends the command Ctrl-C when the second chunk comes through, and holds
+    // that chunk until the command has taken note: the chunk still goes up, the third one does not.
+    let run: ReturnType<typeof spawnBackup> | undefined;
+    let printed = '';
+    const proxy = await relay(server.url, async (req) => {
+      if (req.method !== 'PUT' || !req.url?.endsWith('/chunk/1')) return;
+      run!.child.kill('SIGINT');
+      while (!printed.includes('⏹ 正在停止同步...')) await new Promise((r) => setTimeout(r, 20));
+    });
     let first;
     try {
-      first = await backupInProcess(server, folder, home, (h) => (interrupt = h));
+      run = spawnBackup(
+        ['--server', proxy.url, '--user', server.username, '--config', home, folder],
+        undefined,
+        {
+          PELLORA_PASSWORD: server.password,
+        },
+      );
+      run.child.stdout!.on('data', (c: Buffer) => (printed += c.toString()));
+      first = await run.done;
     } finally {
-      globalThis.fetch = realFetch;
+      await proxy.close();
     }
+    const firstLines = first.stdout.split('\n').map((l) => l.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
     expect(first.code).toBe(0);
-    expect(first.messages).toContain('⏹ 正在停止同步...');
-    expect(first.messages).not.toContain('✅ 原件上传完成: big.mov');
-    expect(first.messages.at(-1)).toBe('⏹ 同步已停止');
+    expect(firstLines).toContain('⏹ 正在停止同步...');
+    expect(firstLines).not.toContain('✅ 原件上传完成: big.mov');
+    expect(firstLines.filter(Boolean).at(-1)).toBe('⏹ 同步已停止');
 
     const second = await backupInProcess(server, folder, home);
     expect(second.code).toBe(0);
