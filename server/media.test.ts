@@ -210,6 +210,14 @@ describe('creating an item', () => {
     const dup = await call(ts, 'POST', '/api/v1/media', form);
     expect([dup.status, dup.json.error.code]).toEqual([400, 'duplicate_field']);
 
+    const twoThumbs = new FormData();
+    for (const [k, v] of Object.entries({ ...base, external_id: uniqueId() })) twoThumbs.append(k, v);
+    const picture = new Uint8Array(await placeholderJpeg());
+    twoThumbs.append('thumbnail', new Blob([picture], { type: 'image/jpeg' }));
+    twoThumbs.append('thumbnail', new Blob([picture], { type: 'image/jpeg' }));
+    const dupThumb = await call(ts, 'POST', '/api/v1/media', twoThumbs);
+    expect([dupThumb.status, dupThumb.json.error.code]).toEqual([400, 'duplicate_field']);
+
     const big = await post({
       ...base,
       external_id: uniqueId(),
