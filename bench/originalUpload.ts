@@ -30,7 +30,7 @@ import { startDemoServer } from '../testing/demoServer';
 const MiB = 1024 * 1024;
 const throughputMiB = Number(process.argv[2] ?? 1024);
 const memoryMiB = Number(process.argv[3] ?? 2048);
-const rounds = Number(process.argv[4] ?? 2);
+const rounds = Number(process.argv[4] ?? 3);
 
 async function writeFile(file: string, mib: number): Promise<void> {
   const handle = await fs.open(file, 'w');
@@ -184,6 +184,9 @@ async function main(): Promise<void> {
     console.log(`\n${throughputMiB} MiB original, best of ${rounds}:`);
     console.log(
       `  one streamed PUT:            ${rate(bestPut).toFixed(0)} MiB/s (${bestPut.toFixed(0)} ms)`,
+    );
+    console.log(
+      `  bare chunk requests:         ${rate(bestBare).toFixed(0)} MiB/s (${bestBare.toFixed(0)} ms)`,
     );
     console.log(
       `  pipeline, up to last chunk:  ${rate(best.chunks).toFixed(0)} MiB/s (${best.chunks.toFixed(0)} ms)`,
