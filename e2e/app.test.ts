@@ -96,9 +96,38 @@ test.describe('session', () => {
     for (const secret of ['pellora:accessToken', 'pellora:refreshToken', 'pellora:lastPassword']) {
       expect(stored[secret]).toBeUndefined();
     }
-    expect(Object.values(stored).join(' ')).not.toContain(
-      demo.password === 'demo' ? '"demo"' : demo.password,
-    );
+    // The secrets are sealed in IndexedDB under a key the page cannot export.
+    const vault = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('pellora-credentials');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const all = <T>(store: string) =>
+        new Promise<{ keys: IDBValidKey[]; values: T[] }>((resolve, reject) => {
+          const s = db.transaction(store).objectStore(store);
+          const keys = s.getAllKeys();
+          const values = s.getAll();
+          values.onsuccess = () => resolve({ keys: keys.result, values: values.result as T[] });
+          values.onerror = () => reject(values.error);
+        });
+      const secrets = await all<{ data: ArrayBuffer }>('secrets');
+      const keys = await all<CryptoKey>('keys');
+      const exportable = await crypto.subtle.exportKey('raw', keys.values[0]).then(
+        () => true,
+        () => false,
+      );
+      return {
+        names: secrets.keys.map(String).sort(),
+        plain: secrets.values.map((v) => new TextDecoder().decode(v.data)).join(' '),
+        extractable: keys.values[0].extractable,
+        exportable,
+      };
+    });
+    expect(vault.names).toEqual(['pellora:accessToken', 'pellora:lastPassword', 'pellora:refreshToken']);
+    expect(vault.plain).not.toContain(demo.password);
+    expect(vault.extractable).toBe(false);
+    expect(vault.exportable).toBe(false);
 
     // With every API request refused the session still comes back: restoring asks the server nothing.
     const apiCalls: string[] = [];
