@@ -116,6 +116,7 @@ Settings come from the environment:
   PELLORA_WEB_DIR           exported web app served at / (default dist in the project)
   PELLORA_SEED              1 seeds the demo library once, when the data directory holds none
   PELLORA_LOG_REQUESTS      1 logs one line per request to stderr
+  PELLORA_EXIT_WITH_PARENT  1 stops the server when its standard input closes (for test harnesses)
 
 Writing a file named "revoke-refresh-tokens" into the data directory's "control" folder, holding a time in
 milliseconds since 1970 (or anything else for "now"), makes the server reject every refresh token issued up to

@@ -51,6 +51,12 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  if (process.env.PELLORA_EXIT_WITH_PARENT === '1') {
+    // The parent holds our stdin; when it ends, however it ends, the pipe closes and we go with it.
+    process.stdin.on('end', stop);
+    process.stdin.on('close', stop);
+    process.stdin.resume();
+  }
 }
 
 main().catch((err) => {

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { DemoServerError, startDemoServer } from './demoServer';
@@ -124,6 +125,32 @@ describe('startDemoServer', () => {
       await Promise.all([first.stop(), second.stop()]);
     }
   });
+});
+
+it('takes its server down when the process that started it dies without stopping it', async () => {
+  const script = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pellora-orphan-')), 'orphan.ts');
+  fs.writeFileSync(
+    script,
+    `import { startDemoServer } from ${JSON.stringify(path.join(__dirname, 'demoServer'))};\n` +
+      'startDemoServer().then((d) => { console.log(d.url + " " + d.dataDir); process.exit(0); });\n',
+  );
+  const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [script], {
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+  const [url, dataDir] = result.stdout.trim().split(' ');
+  expect(url).toMatch(/^http:/);
+  let alive = true;
+  for (let i = 0; i < 50 && alive; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    alive = await fetch(`${url}/api/v1/ping`).then(
+      () => true,
+      () => false,
+    );
+  }
+  expect(alive).toBe(false);
+  fs.rmSync(path.dirname(script), { recursive: true, force: true });
+  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe('the server command', () => {

@@ -66,8 +66,14 @@ interface Child {
 function launch(env: Record<string, string>): Promise<Child> {
   const child = spawn(TSX, [MAIN], {
     cwd: ROOT,
-    env: { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '8', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '8',
+      PELLORA_EXIT_WITH_PARENT: '1',
+      ...env,
+    },
+    // Its stdin is ours: if this process dies without stopping it, the server sees the pipe close and exits.
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   let output = '';
