@@ -174,11 +174,17 @@ async function main(): Promise<void> {
     let bestPut = Infinity;
     let bestBare = Infinity;
     let best = { total: Infinity, chunks: Infinity };
+    // The disk is still writing back what the previous pass wrote: each pass takes each place in turn.
+    const passes = [
+      async () => (bestPut = Math.min(bestPut, await streamedPut(sink.url, big, bigSize))),
+      async () => {
+        const t = await pipelined(asset('big.mov'));
+        if (t.total < best.total) best = t;
+      },
+      async () => (bestBare = Math.min(bestBare, await bareChunks(asset('big.mov'), bigSize))),
+    ];
     for (let r = 0; r < rounds; r++) {
-      bestPut = Math.min(bestPut, await streamedPut(sink.url, big, bigSize));
-      const t = await pipelined(asset('big.mov'));
-      if (t.total < best.total) best = t;
-      bestBare = Math.min(bestBare, await bareChunks(asset('big.mov'), bigSize));
+      for (let k = 0; k < passes.length; k++) await passes[(r + k) % passes.length]();
     }
     const rate = (ms: number) => bigSize / MiB / (ms / 1000);
     console.log(`\n${throughputMiB} MiB original, best of ${rounds}:`);
