@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useL10n } from '../../l10n/useL10n';
+import { syncService } from '../../services/sync/syncService';
 import { authProvider } from '../../state/auth';
 import { useHolder, useHolderInstance } from '../../state/holderHooks';
 import { localeProvider, offeredLanguageFor, offeredLanguages } from '../../state/locale';
@@ -63,7 +64,11 @@ export function SettingsScreen() {
           loading={leaving}
           onPress={() => {
             setLeaving(true);
-            void auth.logout().catch(() => setLeaving(false));
+            // A running backup stops before the tokens go.
+            void syncService
+              .stopAndWait()
+              .then(() => auth.logout())
+              .catch(() => setLeaving(false));
           }}
         />
       </ScrollView>
