@@ -2,10 +2,10 @@
 import * as ExpoClipboard from 'expo-clipboard';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as Linking from 'expo-linking';
-import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { screenOrientation } from '../shared/orientation';
 import { checkedUrl } from '../shared/urls';
-import type { Clipboard, DebugLog, Orientation, UrlLauncher, WakeLock } from '../types';
+import type { Clipboard, UrlLauncher, WakeLock } from '../types';
 
 export const nativeClipboard: Clipboard = {
   async setString(text) {
@@ -41,18 +41,5 @@ export const nativeUrls: UrlLauncher = {
   },
 };
 
-export function nativeOrientation(debug: DebugLog): Orientation {
-  // A lock the system refuses (an iPad in split view) leaves the screen as it is.
-  const quietly = (op: () => Promise<void>) => async () => {
-    try {
-      await op();
-    } catch (e) {
-      debug.log(`[Platform] orientation not changed: ${String(e)}`);
-    }
-  };
-  return {
-    unlock: quietly(() => ScreenOrientation.unlockAsync()),
-    lockPortrait: quietly(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)),
-    lockLandscape: quietly(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE)),
-  };
-}
+// A lock the system refuses (an iPad in split view) leaves the screen as it is.
+export const nativeOrientation = screenOrientation;

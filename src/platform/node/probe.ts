@@ -1,9 +1,7 @@
 // What a folder library needs to know of a file without reading it whole: pixel size, capture time, duration.
 import { promises as fs } from 'node:fs';
 
-import { load as loadExif } from 'exifreader/src/exif-reader.js';
-
-import { parseExifDate } from '../shared/mediaFiles';
+import { HEAD_BYTES, imageFacts, LONG_HEAD_BYTES } from '../shared/mediaFiles';
 
 export interface Probe {
   width: number;
@@ -16,34 +14,28 @@ export interface Probe {
 
 const emptyProbe = (): Probe => ({ width: 0, height: 0, duration: 0 });
 
-function firstText(tag: { value?: unknown } | undefined): string | undefined {
-  const v = tag?.value;
-  if (typeof v === 'string') return v;
-  if (Array.isArray(v) && typeof v[0] === 'string') return v[0];
-  return undefined;
+async function readHead(file: string, length: number): Promise<Uint8Array> {
+  const handle = await fs.open(file, 'r');
+  try {
+    const buffer = new Uint8Array(length);
+    const { bytesRead } = await handle.read(buffer, 0, length, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
 }
 
-function positiveInt(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.round(v) : 0;
-}
-
+/** Pixel size and capture time by the same rules as a folder picked in the browser. */
 export async function probeImage(file: string): Promise<Probe> {
   try {
-    const tags = (await loadExif(file, {
-      length: 'auto',
-      expanded: true,
-      includeOffsets: true,
-      includeTags: { exif: ['DateTimeOriginal', 'OffsetTimeOriginal'], file: true, png: true },
-    })) as unknown as Record<string, Record<string, { value?: unknown } | undefined> | undefined>;
-    const fileTags = tags.file ?? {};
-    const png = tags.png ?? {};
-    const width = positiveInt((fileTags['Image Width'] ?? png['Image Width'])?.value);
-    const height = positiveInt((fileTags['Image Height'] ?? png['Image Height'])?.value);
-    const taken = firstText(tags.exif?.DateTimeOriginal);
-    const offset = firstText(tags.exif?.OffsetTimeOriginal);
-    return { width, height, duration: 0, takenAt: taken ? parseExifDate(taken, offset) : undefined };
+    let facts = imageFacts(await readHead(file, HEAD_BYTES));
+    if (facts.width === 0) {
+      const longer = imageFacts(await readHead(file, LONG_HEAD_BYTES));
+      facts = { width: longer.width, height: longer.height, takenAt: facts.takenAt ?? longer.takenAt };
+    }
+    return { width: facts.width, height: facts.height, duration: 0, takenAt: facts.takenAt };
   } catch {
-    // Not an image the reader understands (or no metadata at all): the file still goes up.
+    // Unreadable now (removed, no permission): listed without facts; reading the original reports it.
     return emptyProbe();
   }
 }

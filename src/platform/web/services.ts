@@ -1,8 +1,8 @@
 // The small platform services of the web, over the Expo modules' web builds and the browser.
 import * as ExpoClipboard from 'expo-clipboard';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { screenOrientation } from '../shared/orientation';
 import { checkedUrl } from '../shared/urls';
 import type {
   Clipboard,
@@ -10,7 +10,6 @@ import type {
   DebugLog,
   DeviceFacts,
   DeviceInfo,
-  Orientation,
   UrlLauncher,
   WakeLock,
 } from '../types';
@@ -68,21 +67,8 @@ export const webUrls: UrlLauncher = {
   },
 };
 
-export function webOrientation(debug: DebugLog): Orientation {
-  // Browsers lock the orientation only in full screen, and desktops not at all: a refusal is expected.
-  const quietly = (op: () => Promise<void>) => async () => {
-    try {
-      await op();
-    } catch (e) {
-      debug.log(`[Platform] orientation not changed: ${String(e)}`);
-    }
-  };
-  return {
-    unlock: quietly(() => ScreenOrientation.unlockAsync()),
-    lockPortrait: quietly(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)),
-    lockLandscape: quietly(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE)),
-  };
-}
+// Browsers lock the orientation only in full screen, and desktops not at all: a refusal is expected.
+export const webOrientation = screenOrientation;
 
 export const webDevice: DeviceInfo = {
   // A browser has no id of the machine; the device id registered and stored for this browser serves.
