@@ -178,6 +178,31 @@ test.describe('session', () => {
   });
 });
 
+test.describe('remembered entries', () => {
+  test.use({ accountPassword: ' pass word ' });
+
+  test('the user name is sent and kept trimmed, the password exactly as typed', async ({ page, demo }) => {
+    let sent: unknown;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/auth/login')) sent = r.postDataJSON();
+    });
+    await openApp(page, demo);
+    await page.getByLabel('Username', { exact: true }).fill(`  ${demo.username}  `);
+    await page.getByLabel('Password', { exact: true }).fill(' pass word ');
+    await page.getByRole('button', { name: 'Server Address' }).click();
+    await page.getByRole('textbox', { name: 'Server Address' }).fill(` ${demo.url}/ `);
+    await page.getByRole('button', { name: 'Enter Pellora' }).click();
+    await expect(page.getByTestId('tab-gallery')).toBeVisible();
+    expect(sent).toEqual({ username: demo.username, password: ' pass word ' });
+
+    await page.getByTestId('tab-settings').click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await expect(page.getByLabel('Username', { exact: true })).toHaveValue(demo.username);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(' pass word ');
+    await expect(page.getByRole('textbox', { name: 'Server Address' })).toHaveValue(demo.url);
+  });
+});
+
 test.describe('expired session', () => {
   test.use({ accessTtlSeconds: 1 });
 

@@ -7,11 +7,13 @@ import { startDemoServer } from '../testing/demoServer';
 type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
 
 /** Every test gets its own demo server (fresh data directory) serving the exported web build. */
-export const test = base.extend<{ demo: DemoServer; accessTtlSeconds: number }>({
+export const test = base.extend<{ demo: DemoServer; accessTtlSeconds: number; accountPassword: string }>({
   accessTtlSeconds: [900, { option: true }],
-  demo: async ({ accessTtlSeconds }, provide) => {
+  accountPassword: ['demo', { option: true }],
+  demo: async ({ accessTtlSeconds, accountPassword }, provide) => {
     const demo = await startDemoServer({
       accessTtlSeconds,
+      password: accountPassword,
       webDir: path.resolve(__dirname, '..', 'dist'),
       seed: true,
     });
