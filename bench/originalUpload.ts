@@ -32,11 +32,17 @@ const throughputMiB = Number(process.argv[2] ?? 1024);
 const memoryMiB = Number(process.argv[3] ?? 2048);
 const rounds = Number(process.argv[4] ?? 3);
 
+// A real short clip (its index first) followed by filler: the server makes the thumbnail of a video of this
+// size as quickly as for any phone video, instead of searching a gigabyte of noise for an index it lacks.
+const clip = path.join(__dirname, '..', 'fixtures', 'photos', 'clip_160x120_2s.mp4');
+
 async function writeFile(file: string, mib: number): Promise<void> {
   const handle = await fs.open(file, 'w');
+  const head = await fs.readFile(clip);
   const block = Buffer.alloc(16 * MiB);
   try {
-    for (let written = 0; written < mib * MiB; written += block.length) {
+    await handle.write(head, 0, head.length);
+    for (let written = head.length; written < mib * MiB; written += block.length) {
       randomFillSync(block);
       await handle.write(block, 0, Math.min(block.length, mib * MiB - written));
     }
