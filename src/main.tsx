@@ -14,15 +14,15 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { L10nProvider, useL10n, useTextDirection } from './l10n/useL10n';
+import { L10nProvider, useL10n, useTextDirection } from './hooks/useL10n';
 import { platform } from './platform';
 import { GalleryScreen } from './screens/GalleryScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { SettingsScreen } from './screens/settings/SettingsScreen';
 import { AuthState, authProvider } from './state/auth';
-import { useHolder } from './state/holderHooks';
+import { useHolder } from './hooks/useHolder';
 import { AppTheme, fontFamilies, setFontsLoaded } from './theme/appTheme';
-import { SnackBarHost } from './theme/components';
+import { SnackBarHost } from './views/components';
 
 const { colors, components } = AppTheme.dark;
 

@@ -1,7 +1,7 @@
 // The catalogue of every text the program shows, one implementation per language. Texts formed from
 // arguments take them by plain concatenation: integers as ASCII digits without grouping, texts as they are.
 
-/** Whatever the view tree supplies as the catalogue in force at a point (see src/l10n/useL10n.tsx). */
+/** Whatever the view tree supplies as the catalogue in force at a point (see src/hooks/useL10n.tsx). */
 export interface LocalizationsScope {
   readonly localizations: AppLocalizations;
 }

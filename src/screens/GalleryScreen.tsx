@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useL10n } from '../l10n/useL10n';
+import { useL10n } from '../hooks/useL10n';
 import { mediaProvider } from '../state/media';
-import { useHolder, useHolderInstance } from '../state/holderHooks';
+import { useHolder, useHolderInstance } from '../hooks/useHolder';
 import { AppTheme } from '../theme/appTheme';
-import { Divider, ThemedText } from '../theme/components';
+import { Divider, ThemedText } from '../views/components';
 
 const { colors } = AppTheme.dark;
 

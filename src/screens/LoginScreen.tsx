@@ -13,11 +13,11 @@ import {
   View,
 } from 'react-native';
 
-import { useL10n } from '../l10n/useL10n';
+import { useL10n } from '../hooks/useL10n';
 import { authProvider } from '../state/auth';
-import { useHolderInstance } from '../state/holderHooks';
+import { useHolderInstance } from '../hooks/useHolder';
 import { AppTheme, displayFont, font, withOpacity } from '../theme/appTheme';
-import { Button, Icon, TextField } from '../theme/components';
+import { Button, Icon, TextField } from '../views/components';
 import { appStorage, StorageKeys } from '../utils/appStorage';
 
 const { colors } = AppTheme.dark;

@@ -1,5 +1,5 @@
 // Observable holders of one immutable value each, and a registry that creates them on first read and can
-// replace one with a fresh instance. Plain TypeScript: React reads them through `useHolder` (holderHooks.ts).
+// replace one with a fresh instance. Plain TypeScript: React reads them through `useHolder` (src/hooks/useHolder.ts).
 
 type Listener = () => void;
 

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useL10n } from '../../l10n/useL10n';
+import { useL10n } from '../../hooks/useL10n';
 import { syncService } from '../../services/sync/syncService';
 import { authProvider } from '../../state/auth';
-import { useHolder, useHolderInstance } from '../../state/holderHooks';
+import { useHolder, useHolderInstance } from '../../hooks/useHolder';
 import { localeProvider, offeredLanguageFor, offeredLanguages } from '../../state/locale';
 import { AppTheme } from '../../theme/appTheme';
-import { Button, Card, Divider, Icon, ThemedText } from '../../theme/components';
+import { Button, Card, Divider, Icon, ThemedText } from '../../views/components';
 
 const { colors } = AppTheme.dark;
 

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { container, type Holder, type Provider } from './holder';
+import { container, type Holder, type Provider } from '../state/holder';
 
 /** The current holder of a provider; a new one after `invalidate`. */
 export function useHolderInstance<H extends Holder<unknown>>(provider: Provider<H>): H {

@@ -8,7 +8,7 @@ import { useLocales } from 'expo-localization';
 import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useHolder } from '../state/holderHooks';
+import { useHolder } from './useHolder';
 import { localeProvider } from '../state/locale';
 import {
   type AppLocale,
@@ -18,8 +18,12 @@ import {
   resolveAppLocale,
   type TextDirection,
   textDirectionOf,
-} from './appLocale';
-import { AppLocalizations, appLocalizationsDelegate, type LocalizationsScope } from './appLocalizations';
+} from '../l10n/appLocale';
+import {
+  AppLocalizations,
+  appLocalizationsDelegate,
+  type LocalizationsScope,
+} from '../l10n/appLocalizations';
 
 export interface L10nValue extends LocalizationsScope {
   /** The locale in force after matching: always one the catalogue supports. */

@@ -26,7 +26,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, font, type FontWeight, textStyle, type TextRole, withOpacity } from './appTheme';
+import { AppTheme, font, type FontWeight, textStyle, type TextRole, withOpacity } from '../theme/appTheme';
 
 const { colors, components } = AppTheme.dark;
 

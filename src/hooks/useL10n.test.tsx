@@ -4,8 +4,8 @@ import TestRenderer, { act, type ReactTestRenderer } from 'react-test-renderer';
 
 import { container } from '../state/holder';
 import { localeProvider } from '../state/locale';
-import type { PhoneLocale } from './appLocale';
-import { formatMMMd } from './dates';
+import type { PhoneLocale } from '../l10n/appLocale';
+import { formatMMMd } from '../l10n/dates';
 import { L10nProvider, useAppLocale, useL10n, useTextDirection } from './useL10n';
 
 // The phone's language settings cannot exist here: the list is the test's, and so is its change event.
