@@ -8,6 +8,7 @@ import { DMSerifDisplay_400Regular_Italic } from '@expo-google-fonts/dm-serif-di
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
@@ -18,7 +19,9 @@ import { L10nProvider, useL10n, useTextDirection } from './hooks/useL10n';
 import { platform } from './platform';
 import { GalleryScreen } from './screens/GalleryScreen';
 import { LoginScreen } from './screens/LoginScreen';
+import type { RootStackParamList } from './screens/routes';
 import { SettingsScreen } from './screens/settings/SettingsScreen';
+import { ViewerScreen } from './screens/viewer/ViewerScreen';
 import { AuthState, authProvider } from './state/auth';
 import { useHolder } from './hooks/useHolder';
 import { AppTheme, fontFamilies, setFontsLoaded } from './theme/appTheme';
@@ -94,6 +97,7 @@ function Splash() {
 }
 
 const Tabs = createBottomTabNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navigationTheme = {
   ...DarkTheme,
@@ -107,60 +111,79 @@ const navigationTheme = {
   },
 };
 
+// The root stack: the tab shell, with the viewer and the settings page covering it whole.
 function MainShell() {
-  const t = useL10n();
   const direction = useTextDirection();
   return (
     <View style={styles.fill}>
       <NavigationContainer theme={navigationTheme} direction={direction}>
-        <Tabs.Navigator
-          initialRouteName="gallery"
-          screenOptions={{
-            headerShown: false,
-            lazy: false,
-            freezeOnBlur: false,
-            tabBarActiveTintColor: components.bottomBar.selected,
-            tabBarInactiveTintColor: components.bottomBar.unselected,
-            tabBarStyle: {
-              backgroundColor: components.bottomBar.backgroundColor,
-              borderTopColor: components.bottomBar.borderColor,
-              borderTopWidth: StyleSheet.hairlineWidth,
-              elevation: 0,
-            },
-            tabBarLabelPosition: 'below-icon',
-          }}
-        >
-          <Tabs.Screen
-            name="gallery"
-            component={GalleryScreen}
-            options={{
-              title: t.gallery,
-              tabBarAccessibilityLabel: t.gallery,
-              tabBarButtonTestID: 'tab-gallery',
-              tabBarIcon: ({ focused, color, size }) => (
-                <MaterialCommunityIcons
-                  name={focused ? 'image-multiple' : 'image-multiple-outline'}
-                  color={color}
-                  size={size}
-                />
-              ),
-            }}
+        <Stack.Navigator initialRouteName="Shell" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Shell" component={TabShell} />
+          <Stack.Screen
+            name="Viewer"
+            component={ViewerScreen}
+            options={{ presentation: 'fullScreenModal', animation: 'fade' }}
           />
-          <Tabs.Screen
-            name="settings"
+          <Stack.Screen
+            name="Settings"
             component={SettingsScreen}
-            options={{
-              title: t.settings,
-              tabBarAccessibilityLabel: t.settings,
-              tabBarButtonTestID: 'tab-settings',
-              tabBarIcon: ({ focused, color, size }) => (
-                <MaterialCommunityIcons name={focused ? 'cog' : 'cog-outline'} color={color} size={size} />
-              ),
-            }}
+            options={{ animation: 'slide_from_right' }}
           />
-        </Tabs.Navigator>
+        </Stack.Navigator>
       </NavigationContainer>
     </View>
+  );
+}
+
+function TabShell() {
+  const t = useL10n();
+  return (
+    <Tabs.Navigator
+      initialRouteName="gallery"
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        freezeOnBlur: false,
+        tabBarActiveTintColor: components.bottomBar.selected,
+        tabBarInactiveTintColor: components.bottomBar.unselected,
+        tabBarStyle: {
+          backgroundColor: components.bottomBar.backgroundColor,
+          borderTopColor: components.bottomBar.borderColor,
+          borderTopWidth: StyleSheet.hairlineWidth,
+          elevation: 0,
+        },
+        tabBarLabelPosition: 'below-icon',
+      }}
+    >
+      <Tabs.Screen
+        name="gallery"
+        component={GalleryScreen}
+        options={{
+          title: t.gallery,
+          tabBarAccessibilityLabel: t.gallery,
+          tabBarButtonTestID: 'tab-gallery',
+          tabBarIcon: ({ focused, color, size }) => (
+            <MaterialCommunityIcons
+              name={focused ? 'image-multiple' : 'image-multiple-outline'}
+              color={color}
+              size={size}
+            />
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="settings"
+        component={SettingsScreen}
+        options={{
+          title: t.settings,
+          tabBarAccessibilityLabel: t.settings,
+          tabBarButtonTestID: 'tab-settings',
+          tabBarIcon: ({ focused, color, size }) => (
+            <MaterialCommunityIcons name={focused ? 'cog' : 'cog-outline'} color={color} size={size} />
+          ),
+        }}
+      />
+    </Tabs.Navigator>
   );
 }
 
