@@ -14,7 +14,8 @@ export const test = base.extend<{ demo: DemoServer; accessTtlSeconds: number; ac
     const demo = await startDemoServer({
       accessTtlSeconds,
       password: accountPassword,
-      webDir: path.resolve(__dirname, '..', 'dist'),
+      // A helper's own export can stand in for dist while several people build at once.
+      webDir: process.env.PELLORA_E2E_WEB_DIR ?? path.resolve(__dirname, '..', 'dist'),
       seed: true,
     });
     await provide(demo);
