@@ -5,6 +5,7 @@ import { api, type ApiClient } from '../api/apiClient';
 import { convertRecords, Device, Fields, MediaItem, MediaMeta } from '../models/mediaItem';
 import { Holder, Provider } from './holder';
 
+import { appendPage, pagedList } from './itemList';
 export const pageSize = 40;
 
 // Stands for "not given" in the three-way copyWith, so that a given undefined or null can clear a field.
@@ -240,7 +241,8 @@ export class MediaNotifier extends Holder<MediaState> {
       const answer = parseMediaPage(await this.client.listMedia(this.value.filters.toQueryParams(page)));
       if (this.disposed) return;
       const now = this.value;
-      const items = reset ? answer.items : now.items.concat(answer.items);
+      // Appended in place of a copy: successive states share one append-only backing (itemList.ts).
+      const items = reset ? pagedList(answer.items) : appendPage(now.items, answer.items);
       this.publish(
         now.copyWith({
           items,
