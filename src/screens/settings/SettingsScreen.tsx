@@ -1,86 +1,330 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+// The settings page: this device and its registration, the account's devices, the backup with its live log
+// and progress, the language and logout. The state and its operations live in SettingsController; this view
+// renders them, answers its dialogs and follows the app's lifecycle.
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native';
+import { createRef, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  AppState,
+  Platform as RNPlatform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { api } from '../../api/apiClient';
 import { useL10n } from '../../hooks/useL10n';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { platform as appPlatform } from '../../platform';
 import { syncService } from '../../services/sync/syncService';
 import { authProvider } from '../../state/auth';
-import { useHolder, useHolderInstance } from '../../hooks/useHolder';
-import { localeProvider, offeredLanguageFor, offeredLanguages } from '../../state/locale';
-import { AppTheme } from '../../theme/appTheme';
-import { Button, Card, Divider, Icon, ThemedText } from '../../views/components';
+import { container } from '../../state/holder';
+import { localeProvider } from '../../state/locale';
+import { mediaProvider } from '../../state/media';
+import { AppTheme, font } from '../../theme/appTheme';
+import { Icon, ThemedText, useSnackBar } from '../../views/components';
+import { PullToRefresh } from '../../views/PullToRefresh';
+import { appStorage } from '../../utils/appStorage';
+import { type SettingsDialogs, useSettingsDialogs } from './dialogs';
+import { DevicesCard } from './DevicesCard';
+import { LanguageRow } from './LanguageRow';
+import { EditableNameRow, InfoRow, SectionHeader, SettingsCard } from './rows';
+import { SettingsController, type SettingsDeps, type SettingsUi } from './settingsController';
+import { SyncCard, WideButton } from './SyncCard';
 
 const { colors } = AppTheme.dark;
 
-/** The settings tab: for now the session and the language. */
-export function SettingsScreen() {
+/** The page keeps a readable width on wide windows. */
+export const maxContentWidth = 680;
+
+/** What the screen is built from; tests pass their own (a fake library, a test server). */
+export type SettingsServices = Pick<SettingsDeps, 'sync' | 'api' | 'store' | 'platform'>;
+
+const appServices = (): SettingsServices => ({
+  sync: syncService,
+  api,
+  store: appStorage,
+  platform: appPlatform,
+});
+
+const noPhotoAccessText =
+  'Pellora 需要访问您的相册才能同步照片。\n\n请前往「设置 → 隐私与安全性 → 照片 → Pellora」开启权限。';
+const folderAccessText =
+  'Pellora 在浏览器中备份您选择的照片文件夹。\n\n' +
+  '请再次点击同步按钮，并在浏览器的对话框中选择照片所在的文件夹，然后允许读取。' +
+  '如果浏览器不再询问，请点击地址栏左侧的网站信息图标，在「网站设置」中允许此网站访问文件。';
+const cellularText = '当前为蜂窝网络，上传原始文件可能消耗大量流量。\n\n是否同时上传原件？';
+
+function topNavigator(nav: NavigationProp<ParamListBase> | undefined) {
+  let top = nav;
+  while (top?.getParent()) top = top.getParent();
+  return top;
+}
+
+/** The view's side of the controller: dialogs, messages, navigation and scrolling, kept current by the view. */
+class ViewPorts implements SettingsUi {
+  texts!: AppLocalizations;
+  navigation?: NavigationProp<ParamListBase>;
+  dialogs!: SettingsDialogs;
+  showSnack: (message: string) => void = () => undefined;
+  readonly page = createRef<ScrollView>();
+  readonly log = createRef<ScrollView>();
+  private scrollPending = false;
+
+  update(
+    texts: AppLocalizations,
+    navigation: NavigationProp<ParamListBase> | undefined,
+    dialogs: SettingsDialogs,
+    showSnack: (message: string) => void,
+  ): void {
+    this.texts = texts;
+    this.navigation = navigation;
+    this.dialogs = dialogs;
+    this.showSnack = showSnack;
+  }
+
+  snack(message: string) {
+    this.showSnack(message);
+  }
+
+  confirmLogout() {
+    return this.dialogs.confirm({
+      title: this.texts.logout,
+      message: this.texts.confirmLogoutWhileSyncing,
+      cancel: this.texts.cancel,
+      ok: this.texts.logout,
+      okColor: colors.error,
+      testID: 'logout-dialog',
+    });
+  }
+
+  noPhotoAccess() {
+    return this.dialogs.confirm({
+      title: '需要相册权限',
+      message: noPhotoAccessText,
+      cancel: '取消',
+      cancelColor: colors.textTertiary,
+      ok: '去设置',
+      okColor: colors.primary,
+    });
+  }
+
+  folderAccessHelp() {
+    return this.dialogs.info('允许访问文件夹', folderAccessText, '好');
+  }
+
+  askCellular() {
+    return this.dialogs.confirm({
+      title: '使用蜂窝网络',
+      message: cellularText,
+      cancel: '仅传缩略图',
+      cancelColor: colors.textTertiary,
+      ok: '上传原件',
+      okColor: colors.primary,
+    });
+  }
+
+  confirmDelete(name: string) {
+    return this.dialogs.confirm({
+      title: this.texts.deleteDevice,
+      message: this.texts.deleteDeviceConfirm(name),
+      cancel: this.texts.cancel,
+      ok: this.texts.delete,
+      okColor: colors.error,
+    });
+  }
+
+  askDeletePassword() {
+    return this.dialogs.password(this.texts.deleteDevice, this.texts.cancel, this.texts.delete);
+  }
+
+  resetNavigation() {
+    const top = topNavigator(this.navigation);
+    if (top?.canGoBack()) top.dispatch(StackActions.popToTop());
+  }
+
+  scrollToEnds() {
+    // Many lines may arrive within one frame; one scroll after it serves them all.
+    if (this.scrollPending) return;
+    this.scrollPending = true;
+    requestAnimationFrame(() => {
+      this.scrollPending = false;
+      this.page.current?.scrollToEnd({ animated: true });
+      this.log.current?.scrollToEnd({ animated: true });
+    });
+  }
+}
+
+function createController(services: SettingsServices, ui: SettingsUi): SettingsController {
+  return new SettingsController({
+    ...services,
+    ui,
+    texts: () => (ui as ViewPorts).texts,
+    locale: () => container.read(localeProvider).value,
+    refreshGallery: () => {
+      const media = container.read(mediaProvider);
+      void media.fetchMeta();
+      void media.load({ reset: true });
+    },
+    invalidateMedia: () => container.invalidate(mediaProvider),
+    logout: () => container.read(authProvider).logout(),
+  });
+}
+
+export function SettingsScreen({ services }: { services?: SettingsServices }) {
   const t = useL10n();
-  const auth = useHolderInstance(authProvider);
-  const localeHolder = useHolderInstance(localeProvider);
-  const chosen = useHolder(localeProvider);
-  const current = offeredLanguageFor(chosen)?.id ?? 'system';
-  const [leaving, setLeaving] = useState(false);
+  const snackBar = useSnackBar();
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const route = useContext(NavigationRouteContext);
+  const { dialogs, element: dialogElement } = useSettingsDialogs();
+  const [ports] = useState(() => new ViewPorts());
+  ports.update(t, navigation, dialogs, snackBar.show);
+  const [controller] = useState(() => createController(services ?? appServices(), ports));
+
+  const state = useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.value,
+    () => controller.value,
+  );
+
+  useEffect(() => {
+    controller.open();
+    const appState = AppState.addEventListener('change', (s) => {
+      if (s === 'active') controller.resumed();
+    });
+    return () => {
+      appState.remove();
+      controller.close();
+    };
+  }, [controller]);
+
+  // Back on this page after another settings page (the sidebar's) took the service's listeners.
+  useEffect(() => navigation?.addListener?.('focus', () => controller.resumed()), [controller, navigation]);
+
+  const asPage = route?.name === 'Settings' && navigation?.canGoBack();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.bar}>
+        {asPage ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation?.goBack()}
+            style={styles.back}
+            hitSlop={8}
+          >
+            <Icon name={RNPlatform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'} color={colors.white} />
+          </Pressable>
+        ) : null}
         <ThemedText variant="appBarTitle" accessibilityRole="header">
           {t.settings}
         </ThemedText>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
-        <ThemedText variant="labelSmall" style={styles.section}>
-          {t.language}
-        </ThemedText>
-        <Card>
-          {offeredLanguages.map((option, index) => {
-            const label = option.name ?? t.systemDefault;
-            const selected = option.id === current;
-            return (
-              <View key={option.id}>
-                {index > 0 ? <Divider /> : null}
+      <PullToRefresh onRefresh={() => controller._loadDevices()} testID="settings-pull">
+        {(refreshControl) => (
+          <ScrollView
+            ref={ports.page}
+            refreshControl={refreshControl}
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            testID="settings-scroll"
+          >
+            <View style={styles.column}>
+              <SectionHeader title={t.deviceRegistration} />
+              <SettingsCard testID="device-card">
+                <EditableNameRow
+                  deviceName={state.deviceName}
+                  editing={state.editingName}
+                  text={state.nameText}
+                  onText={(v) => controller.setNameText(v)}
+                  onEdit={() => controller.startEditing()}
+                  onSave={() => void controller._saveDeviceName()}
+                  onCancel={() => controller.cancelEditing()}
+                />
+                <InfoRow label={t.platform} value={state.platform || t.detecting} testID="device-platform" />
+                {state.deviceId === undefined ? (
+                  <View style={styles.padded}>
+                    <WideButton
+                      label={t.registerDevice}
+                      icon="app-registration"
+                      disabled={!state.deviceName}
+                      onPress={() => void controller._registerDevice()}
+                      testID="register-device"
+                    />
+                  </View>
+                ) : (
+                  <InfoRow label={t.deviceId} value={state.deviceId} testID="device-id" />
+                )}
+              </SettingsCard>
+
+              {state.devices.length > 0 ? (
+                <>
+                  <SectionHeader title={t.allDevices} />
+                  <DevicesCard
+                    devices={state.devices}
+                    deviceId={state.deviceId}
+                    deletingId={state.deletingId}
+                    onDelete={(id, name) => void controller._deleteDevice(id, name)}
+                  />
+                </>
+              ) : null}
+
+              <SectionHeader title={t.manualSync} />
+              <SyncCard state={state} controller={controller} logRef={ports.log} />
+
+              <SectionHeader title={t.language} />
+              <SettingsCard>
+                <LanguageRow />
+              </SettingsCard>
+
+              <SectionHeader title={t.accountSection} />
+              <SettingsCard>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={label}
-                  accessibilityState={{ selected }}
-                  onPress={() => void localeHolder.setLocale(option.locale)}
-                  style={styles.row}
+                  accessibilityLabel={t.logout}
+                  onPress={() => void controller._logout()}
+                  style={styles.logout}
+                  testID="logout"
                 >
-                  <ThemedText variant="titleMedium" style={styles.rowText}>
-                    {label}
-                  </ThemedText>
-                  {selected ? <Icon name="check" color={colors.primary} /> : null}
+                  <Icon name="logout" color={colors.error} />
+                  <Text style={[font(500), styles.logoutText]}>{t.logout}</Text>
                 </Pressable>
-              </View>
-            );
-          })}
-        </Card>
-        <ThemedText variant="labelSmall" style={styles.section}>
-          {t.accountSection}
-        </ThemedText>
-        <Button
-          label={t.logout}
-          color={colors.error}
-          loading={leaving}
-          onPress={() => {
-            setLeaving(true);
-            // A running backup stops before the tokens go.
-            void syncService
-              .stopAndWait()
-              .then(() => auth.logout())
-              .catch(() => setLeaving(false));
-          }}
-        />
-      </ScrollView>
+              </SettingsCard>
+            </View>
+          </ScrollView>
+        )}
+      </PullToRefresh>
+      {dialogElement}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { height: 52, paddingHorizontal: 16, justifyContent: 'center' },
-  content: { padding: 16, gap: 8, paddingBottom: 40 },
-  section: { marginTop: 12, marginBottom: 4, marginStart: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
-  rowText: { flex: 1 },
+  bar: { height: 52, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  back: { padding: 4, marginStart: -4 },
+  scroll: { flex: 1 },
+  // Room at the end so that the last card clears the tab bar and the snack bar.
+  content: { paddingHorizontal: 16, paddingBottom: 96 },
+  column: { width: '100%', maxWidth: maxContentWidth, alignSelf: 'center' },
+  padded: { padding: 12 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
+  logoutText: { color: colors.error, fontSize: 15 },
 });

@@ -1,0 +1,85 @@
+// The account's devices: name, this device's badge, platform, and the delete action.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useL10n } from '../../hooks/useL10n';
+import { AppTheme, font, withOpacity } from '../../theme/appTheme';
+import { Icon } from '../../views/components';
+import { SettingsCard } from './rows';
+import type { DeviceRow } from './settingsLogic';
+
+const { colors } = AppTheme.dark;
+
+export function DevicesCard({
+  devices,
+  deviceId,
+  deletingId,
+  onDelete,
+}: {
+  devices: readonly DeviceRow[];
+  deviceId?: string;
+  deletingId?: string;
+  onDelete: (id: string, name: string) => void;
+}) {
+  const t = useL10n();
+  return (
+    <SettingsCard testID="devices-card">
+      {devices.map((d, i) => {
+        const busy = deletingId !== undefined;
+        return (
+          <View key={`${d.id}-${i}`} style={styles.row} testID={`device-row-${d.id}`}>
+            <Icon name="devices" color={colors.primary} />
+            <View style={styles.body}>
+              <View style={styles.nameLine}>
+                <Text style={[font(500), styles.name]} numberOfLines={1}>
+                  {d.name}
+                </Text>
+                {d.id === deviceId ? (
+                  <View style={styles.badge}>
+                    <Text style={[font(600), styles.badgeText]}>{t.currentDevice}</Text>
+                  </View>
+                ) : null}
+              </View>
+              {d.platform ? (
+                <Text style={[font(400), styles.platform]} numberOfLines={1}>
+                  {d.platform}
+                </Text>
+              ) : null}
+            </View>
+            {deletingId === d.id ? (
+              <ActivityIndicator size={18} color={colors.textSecondary} testID="device-deleting" />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${t.deleteDevice}: ${d.name}`}
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={() => onDelete(d.id, d.name)}
+                hitSlop={6}
+                style={[styles.delete, busy ? styles.dimmed : null]}
+              >
+                <Icon name="delete-outline" color={colors.textSecondary} />
+              </Pressable>
+            )}
+          </View>
+        );
+      })}
+    </SettingsCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  body: { flex: 1, gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { color: colors.white, fontSize: 15, flexShrink: 1 },
+  badge: {
+    backgroundColor: withOpacity(colors.primary, 0.15),
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: colors.primary, fontSize: 11 },
+  platform: { color: colors.textTertiary, fontSize: 12 },
+  delete: { padding: 4 },
+  dimmed: { opacity: 0.3 },
+});

@@ -1,0 +1,201 @@
+// The backup card: start button, progress of the run, the live log with copy and clear, the stop button.
+import { type Ref } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useL10n } from '../../hooks/useL10n';
+import { AppTheme, font } from '../../theme/appTheme';
+import { Card, Icon, type IconName, TextButton } from '../../views/components';
+import type { SettingsController, SettingsState } from './settingsController';
+import { formatBytes, formatDuration, logLineColor, type ProgressView } from './settingsLogic';
+
+const { colors } = AppTheme.dark;
+
+const mono = Platform.select({
+  ios: 'Menlo',
+  android: 'monospace',
+  default: 'ui-monospace, Menlo, Consolas, monospace',
+});
+
+export function WideButton({
+  label,
+  icon,
+  busy = false,
+  disabled = false,
+  color = colors.primary,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: IconName;
+  busy?: boolean;
+  disabled?: boolean;
+  color?: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.wide,
+        { backgroundColor: color },
+        disabled && !busy ? styles.disabled : null,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={16} color={colors.white} />
+      ) : (
+        <Icon name={icon} size={18} color={colors.white} />
+      )}
+      <Text style={[font(600), styles.wideText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function ProgressBar({ progress }: { progress: ProgressView }) {
+  const parts = [
+    `${progress.itemsDone} / ${progress.itemsTotal}`,
+    `${formatBytes(progress.bytesSent)} / ${formatBytes(progress.bytesTotal)}`,
+  ];
+  if (progress.bytesPerSecond !== undefined) parts.push(`${formatBytes(progress.bytesPerSecond)}/s`);
+  if (progress.secondsLeft !== undefined) parts.push(`⏱ ${formatDuration(progress.secondsLeft)}`);
+  const pct = Math.round(progress.fraction * 100);
+  return (
+    <View
+      style={styles.progress}
+      testID="sync-progress"
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: progress.itemsTotal, now: progress.itemsDone }}
+    >
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${pct}%` }]} />
+      </View>
+      <Text style={[font(400), styles.progressText]} testID="sync-progress-text">
+        {parts.join('  ·  ')}
+      </Text>
+    </View>
+  );
+}
+
+export function LogView({ lines, scrollRef }: { lines: readonly string[]; scrollRef: Ref<ScrollView> }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={[styles.log, { maxHeight: height * 0.35 }]}
+      contentContainerStyle={styles.logContent}
+      nestedScrollEnabled
+      testID="sync-log"
+    >
+      <Text selectable style={styles.logText}>
+        {lines.map((line, i) => (
+          <Text key={i} style={{ color: logLineColor(line) }}>
+            {`${line}\n`}
+          </Text>
+        ))}
+      </Text>
+    </ScrollView>
+  );
+}
+
+export function SyncCard({
+  state,
+  controller,
+  logRef,
+}: {
+  state: SettingsState;
+  controller: SettingsController;
+  logRef: Ref<ScrollView>;
+}) {
+  const t = useL10n();
+  return (
+    <Card style={styles.card}>
+      <WideButton
+        label={state.syncing ? t.syncing : t.startSync}
+        icon="sync"
+        busy={state.syncing}
+        disabled={!state.deviceId || state.syncing}
+        onPress={() => void controller._startSync()}
+        testID="sync-start"
+      />
+      {state.syncing && state.progress ? <ProgressBar progress={state.progress} /> : null}
+      {state.logLines.length > 0 ? (
+        <>
+          <LogView lines={state.logLines} scrollRef={logRef} />
+          <View style={styles.logActions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.copyLog}
+              onPress={() => void controller._copyLog()}
+              style={styles.copy}
+            >
+              <Icon name="content-copy" size={16} color={colors.primary} />
+              <Text style={[font(600), styles.copyText]}>{t.copyLog}</Text>
+            </Pressable>
+            <TextButton
+              label={t.clearLog}
+              color={colors.textSecondary}
+              onPress={() => controller.clearLog()}
+            />
+          </View>
+        </>
+      ) : null}
+      {state.syncing ? (
+        <WideButton
+          label={t.stopSync}
+          icon="stop"
+          color={colors.error}
+          onPress={() => controller._stopSync()}
+          testID="sync-stop"
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 12, gap: 12 },
+  wide: {
+    height: 48,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
+  wideText: { color: colors.white, fontSize: 15 },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.85 },
+  progress: { gap: 6 },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.inputFill, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.primary },
+  progressText: { color: colors.textSecondary, fontSize: 12, fontVariant: ['tabular-nums'] },
+  log: {
+    backgroundColor: '#0A0A0A',
+    borderColor: colors.outline,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  logContent: { padding: 10 },
+  // The log is fixed Chinese text with times: left to right whatever the language.
+  logText: { fontFamily: mono, fontSize: 11, lineHeight: 16.5, writingDirection: 'ltr', textAlign: 'left' },
+  logActions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
+  copyText: { color: colors.primary, fontSize: 14 },
+});
