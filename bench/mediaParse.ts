@@ -1,23 +1,17 @@
-// How much reading the server's pages into records costs on top of JSON.parse, and what 100,000 loaded items
-// weigh. Run: npx tsx bench/mediaParse.ts [items]
+// How much reading the server's pages into records costs next to JSON.parse of the same text, and what 100,000
+// loaded items weigh. Run: npx tsx bench/mediaParse.ts [items]   (BENCH_ROUNDS=5 by default)
 //
-// Three passes over the same page texts (40 items each, every field filled as the server sends it):
-//   1. JSON.parse alone,
-//   2. JSON.parse and the record reading (parseMediaPage), as MediaNotifier.load does it,
-//   3. MediaNotifier.load itself, page after page, so that appending to the state is included.
-// The ratios compare pass 2 with pass 1 of the same text, and the heap that the loaded state holds with the
-// size of the JSON text it came from.
-
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+// Each page's text (40 items, every field filled as the server sends it) is made when it is needed and dropped
+// after, so that no page text stays alive while the heap is measured. Per round, for every page: JSON.parse of
+// the text, then the record reading (parseMediaPage) of a second parse's result, each timed alone, the order
+// turning per page; the round's ratio is the sum of one over the sum of the other. Then MediaNotifier.load
+// page after page, each answer parsed before its load() starts, so that only the holder's work is timed.
 
 import type { ApiClient } from '../src/api/apiClient';
 import { MediaNotifier, pageSize, parseMediaPage } from '../src/state/media';
+import { type Benchmark, gc, median, runIfMain, summary } from './harness';
 
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
-
-const target = Number(process.argv[2] ?? 100_000);
+const target = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 100_000);
 const pages = Math.ceil(target / pageSize);
 
 const exif = JSON.stringify({
@@ -73,91 +67,94 @@ function pageText(page: number): string {
   return JSON.stringify({ items, total: target });
 }
 
-const texts = Array.from({ length: pages }, (_, p) => pageText(p));
-const textBytes = texts.reduce((sum, t) => sum + Buffer.byteLength(t), 0);
-
-function stats(times: number[]): { mean: number; p50: number; p95: number; max: number; sum: number } {
-  const sorted = [...times].sort((a, b) => a - b);
-  const sum = times.reduce((a, b) => a + b, 0);
-  return {
-    mean: sum / times.length,
-    p50: sorted[Math.floor(sorted.length * 0.5)],
-    p95: sorted[Math.floor(sorted.length * 0.95)],
-    max: sorted[sorted.length - 1],
-    sum,
-  };
-}
-
-const ms = (x: number) => `${x.toFixed(3)} ms`;
-const mb = (x: number) => `${(x / 1024 / 1024).toFixed(1)} MiB`;
-
-// Warm both paths up so that the first pages do not measure the compiler.
-for (let i = 0; i < 50; i++) parseMediaPage(JSON.parse(texts[i % texts.length]));
-
-// Passes 1 and 2 alternate per page, so that both see the same machine state.
-const jsonTimes: number[] = [];
-const parseTimes: number[] = [];
-let sink = 0;
-for (const text of texts) {
-  let t = performance.now();
-  const raw = JSON.parse(text) as { items: unknown[] };
-  jsonTimes.push(performance.now() - t);
-  sink += raw.items.length;
-  t = performance.now();
-  const page = parseMediaPage(JSON.parse(text));
-  parseTimes.push(performance.now() - t);
-  sink += page.items.length;
-}
-
-// Pass 3: the holder loads every page; the answers are the parsed texts, as ApiClient hands them over.
-async function loadAll(): Promise<{ times: number[]; heap: number; items: number; holder: MediaNotifier }> {
-  let next = 0;
+async function loadAll(): Promise<{ times: number[]; parses: number[]; heap: number; items: number }> {
+  let prepared: Record<string, unknown> | undefined;
   const client = {
-    listMedia: async () => JSON.parse(texts[next++]) as Record<string, unknown>,
+    listMedia: async () => prepared!,
   } as unknown as ApiClient;
+  let textBytes = 0;
   gc();
   const before = process.memoryUsage().heapUsed;
   const holder = new MediaNotifier(client);
   const times: number[] = [];
-  await holder.load({ reset: true });
-  while (holder.value.hasMore) {
-    const t = performance.now();
-    await holder.load();
+  const parses: number[] = [];
+  for (let p = 0; p < pages; p++) {
+    const text = pageText(p);
+    textBytes += Buffer.byteLength(text);
+    let t = performance.now();
+    prepared = JSON.parse(text) as Record<string, unknown>;
+    parses.push(performance.now() - t);
+    t = performance.now();
+    await holder.load({ reset: p === 0 });
     times.push(performance.now() - t);
   }
+  prepared = undefined;
   if (holder.value.error) throw new Error(holder.value.error);
   gc();
-  return { times, heap: process.memoryUsage().heapUsed - before, items: holder.value.items.length, holder };
+  const heap = process.memoryUsage().heapUsed - before;
+  const items = holder.value.items.length;
+  holder.dispose();
+  return { times, parses, heap: heap / textBytes, items };
 }
 
-void (async () => {
-  const json = stats(jsonTimes);
-  const parse = stats(parseTimes);
-  const load = await loadAll();
-  const loadStats = stats(load.times);
-  const tenth = Math.max(1, Math.floor(load.times.length / 10));
-  const early = stats(load.times.slice(0, tenth)).mean;
-  const late = stats(load.times.slice(-tenth)).mean;
+const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
 
-  console.log(`pages: ${pages} of ${pageSize} items, ${target} items, ${mb(textBytes)} of JSON text`);
-  console.log(
-    `JSON.parse per page:          mean ${ms(json.mean)}  p50 ${ms(json.p50)}  p95 ${ms(json.p95)}`,
-  );
-  console.log(
-    `JSON.parse + records per page: mean ${ms(parse.mean)}  p50 ${ms(parse.p50)}  p95 ${ms(parse.p95)}`,
-  );
-  console.log(
-    `load() per page:              mean ${ms(loadStats.mean)}  p95 ${ms(loadStats.p95)}  max ${ms(loadStats.max)}`,
-  );
-  console.log(
-    `heap held by ${load.items} loaded items: ${mb(load.heap)} (${Math.round(load.heap / load.items)} bytes per item)`,
-  );
-  console.log(`total heap in use: ${mb(process.memoryUsage().heapUsed)}`);
-  console.log('ratios');
-  console.log(`  parse time / JSON.parse alone (same text):      ${(parse.sum / json.sum).toFixed(2)}`);
-  console.log(`  load() time / JSON.parse alone:                 ${(loadStats.sum / json.sum).toFixed(2)}`);
-  console.log(`  load() per page, last tenth / first tenth:      ${(late / early).toFixed(2)}`);
-  console.log(`  heap held by the state / JSON text it came from: ${(load.heap / textBytes).toFixed(2)}`);
-  if (sink === 0) console.log('(nothing parsed)');
-  load.holder.dispose();
-})();
+export const benchmark: Benchmark = {
+  title: 'Reading media pages into records',
+  async run() {
+    // Warm both paths so that the first pages do not measure the compiler.
+    for (let i = 0; i < 200; i++) parseMediaPage(JSON.parse(pageText(i % pages)));
+    const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+    const ratios: number[] = [];
+    for (let r = 0; r < rounds; r++) {
+      let json = 0;
+      let records = 0;
+      for (let p = 0; p < pages; p++) {
+        const text = pageText(p);
+        const timeParse = () => {
+          const t = performance.now();
+          JSON.parse(text);
+          json += performance.now() - t;
+        };
+        const timeRecords = () => {
+          const raw = JSON.parse(text) as unknown;
+          const t = performance.now();
+          parseMediaPage(raw);
+          records += performance.now() - t;
+        };
+        if ((p + r) % 2) {
+          timeParse();
+          timeRecords();
+        } else {
+          timeRecords();
+          timeParse();
+        }
+      }
+      ratios.push(records / json);
+    }
+    const loads = [];
+    for (let r = 0; r < rounds; r++) loads.push(await loadAll());
+    const tenth = Math.max(1, Math.floor(pages / 10));
+    return [
+      summary(`record reading (parseMediaPage) ÷ JSON.parse of the same page text, time`, ratios, {
+        note: `${target} items in ${pages} pages`,
+      }),
+      summary(
+        `MediaNotifier.load() of a parsed page ÷ JSON.parse of its text, time`,
+        loads.map((l) => sum(l.times) / sum(l.parses)),
+        { note: `median per page ${median(loads[0].times).toFixed(3)} ms` },
+      ),
+      summary(
+        `load() per page, last tenth ÷ first tenth of the pages, time`,
+        loads.map((l) => sum(l.times.slice(-tenth)) / sum(l.times.slice(0, tenth))),
+      ),
+      summary(
+        `heap held by the loaded state ÷ the JSON text it came from`,
+        loads.map((l) => l.heap),
+        { note: `${loads[0].items} items` },
+      ),
+    ];
+  },
+};
+
+runIfMain(module, benchmark);

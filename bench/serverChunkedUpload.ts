@@ -1,32 +1,38 @@
-// The demo server receiving a large original in 5 MiB chunks, seen from the server's side:
-//   1. integrity: the sha256 of what the client sent, of the file the server stored, and of the bytes served
-//      back at the item's original address must be one and the same;
-//   2. memory: the peak growth of the server process's resident memory while the chunks arrive and while
-//      finalize joins them, divided by the chunk size (flat means a small constant, independent of the size);
-//   3. throughput: the chunked upload (open, chunks, finish) against one plain streamed PUT of the same bytes
-//      to a bare sink on the same disk and loopback.
-// Run: npx tsx bench/serverChunkedUpload.ts [MiB, default 1024]
+// The demo server receiving a 1 GiB original in 5 MiB chunks from a bare client (node:http, one kept-alive
+// connection, chunks read into one buffer), interleaved with two references run by the same client:
+//   - one streamed PUT of the same file to a sink that writes it to the same disk, in a process of its own;
+//   - the same chunk PUTs, one at a time, to that sink, each written at its offset (the stop-and-wait floor
+//     of a receiver that does nothing but write).
+// The source file is random bytes named .mov: nothing in it is a video, so finishing makes no thumbnail.
+// Integrity (sha256 of what was sent, stored and served back) is checked on the last upload, and the server's
+// resident memory is sampled during every upload.
+// Run: npx tsx bench/serverChunkedUpload.ts [MiB, default 1024]   (BENCH_ROUNDS=5 by default)
 
-import { spawn } from 'node:child_process';
 import { createHash, randomFillSync } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-const MiB = 1024 * 1024;
+import {
+  type Benchmark,
+  createMedia,
+  interleave,
+  MiB,
+  ms,
+  rssOf,
+  rssSampler,
+  runIfMain,
+  startServerProcess,
+  startSink,
+  summary,
+  throughputRatios,
+  timeRatios,
+} from './harness';
+
 const CHUNK = 5 * MiB;
-const sizeMiB = Number(process.argv[2] ?? 1024);
-const total = sizeMiB * MiB;
-const ROOT = path.resolve(__dirname, '..');
 
-function rssOf(pid: number): number {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) * 1024;
-}
-
-/** Writes the original to disk once (16 MiB at a time) and answers its sha256; neither is timed. */
-async function makeOriginal(file: string): Promise<string> {
+async function makeOriginal(file: string, total: number): Promise<string> {
   const hash = createHash('sha256');
   const handle = await fs.promises.open(file, 'w');
   const block = Buffer.alloc(16 * MiB);
@@ -43,60 +49,20 @@ async function makeOriginal(file: string): Promise<string> {
   return hash.digest('hex');
 }
 
-async function startServer(dataDir: string) {
-  // node with the tsx loader directly, so that the pid we sample is the server itself.
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PELLORA_PORT: '0',
-      PELLORA_HOST: '127.0.0.1',
-      PELLORA_DATA_DIR: dataDir,
-      PELLORA_SEED: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { child, url };
-}
-
-async function json(url: string, method: string, body?: unknown, token?: string) {
-  const res = await fetch(url, {
-    method,
-    headers: {
-      ...(body ? { 'Content-Type': 'application/json' } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const parsed = (await res.json()) as { data?: any; error?: unknown };
-  if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${JSON.stringify(parsed)}`);
-  return parsed.data;
-}
-
-/** PUT over a kept-alive connection with an exact Content-Length, as the phone client sends a chunk. */
-function put(agent: http.Agent, url: URL, body: Buffer, headers: Record<string, string>): Promise<number> {
-  return new Promise((resolve, reject) => {
+function put(agent: http.Agent, url: string, body: Buffer, headers: Record<string, string> = {}) {
+  return new Promise<void>((resolve, reject) => {
     const req = http.request(
+      url,
       {
         agent,
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname,
         method: 'PUT',
         headers: { ...headers, 'Content-Type': 'application/octet-stream', 'Content-Length': body.length },
       },
       (res) => {
         res.resume();
-        res.on('end', () => resolve(res.statusCode!));
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve() : reject(new Error(`${url} answered ${res.statusCode}`)),
+        );
       },
     );
     req.on('error', reject);
@@ -104,163 +70,157 @@ function put(agent: http.Agent, url: URL, body: Buffer, headers: Record<string, 
   });
 }
 
-/** The bare minimum that receives a body and writes it to disk, for the plain-PUT reference. */
-function startSink(file: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const out = fs.createWriteStream(file);
-    req.pipe(out);
-    out.on('finish', () => res.end('ok'));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-async function plainPut(dataDir: string, source: string): Promise<number> {
-  const file = path.join(dataDir, 'sink.bin');
-  const sink = await startSink(file);
-  const { port } = sink.address() as { port: number };
-  const started = performance.now();
-  await new Promise<void>((resolve, reject) => {
+function streamedPut(url: string, file: string, size: number): Promise<void> {
+  return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, path: '/', method: 'PUT', headers: { 'Content-Length': total } },
+      url,
+      { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': size } },
       (res) => {
         res.resume();
-        res.on('end', () => resolve());
+        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error('sink'))));
       },
     );
     req.on('error', reject);
-    fs.createReadStream(source, { highWaterMark: MiB }).pipe(req);
+    fs.createReadStream(file, { highWaterMark: MiB }).pipe(req);
   });
-  const seconds = (performance.now() - started) / 1000;
-  sink.close();
-  await fs.promises.rm(file, { force: true });
-  return seconds;
 }
 
-async function main() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pellora-bench-upload-'));
-  const source = path.join(dataDir, 'source.bin');
-  const sentHash = await makeOriginal(source);
-  const { child, url } = await startServer(path.join(dataDir, 'server'));
-  try {
-    const login = await json(`${url}/api/v1/auth/login`, 'POST', { username: 'demo', password: 'demo' });
-    const token = login.access_token as string;
-    await json(
-      `${url}/api/v1/devices`,
-      'POST',
-      { id: 'android_BENCH', name: 'bench', platform: 'android' },
-      token,
-    );
-    const form = new FormData();
-    const fields = {
-      external_id: 'big',
-      device_id: 'android_BENCH',
-      media_type: 'video',
-      filename: 'big.bin',
-      mime_type: 'video/mp4',
-      captured_at: new Date().toISOString(),
-    };
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    const created = await fetch(`${url}/api/v1/media`, {
-      method: 'POST',
-      body: form,
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const mediaId = ((await created.json()) as { data: { media_id: string } }).data.media_id;
+async function sha256File(file: string): Promise<string> {
+  const hash = createHash('sha256');
+  for await (const part of fs.createReadStream(file)) hash.update(part as Buffer);
+  return hash.digest('hex');
+}
 
-    // The reference first, while the disk is as fresh as it will be for the upload.
-    const plainSeconds = await plainPut(dataDir, source);
-
-    // Warm the server's code paths with a small upload before taking the baseline.
-    const warm = await json(
-      `${url}/api/v1/upload/init`,
-      'POST',
-      { media_id: mediaId, filename: 'warm.bin', total_chunks: 1, file_size: 1000 },
-      token,
-    );
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-    const auth = { Authorization: `Bearer ${token}` };
-    await put(agent, new URL(`${url}/api/v1/upload/${warm.upload_id}/chunk/0`), Buffer.alloc(1000), auth);
-    await json(`${url}/api/v1/upload/${warm.upload_id}/finalize`, 'POST', undefined, token);
-    global.gc?.();
-    await new Promise((r) => setTimeout(r, 500));
-
-    const baseline = rssOf(child.pid!);
-    let peakReceive = baseline;
-    let peakFinalize = baseline;
-    let phase: 'receive' | 'finalize' = 'receive';
-    const sampler = setInterval(() => {
-      const rss = rssOf(child.pid!);
-      if (phase === 'receive') peakReceive = Math.max(peakReceive, rss);
-      else peakFinalize = Math.max(peakFinalize, rss);
-    }, 20);
-
+export const benchmark: Benchmark = {
+  title: 'Demo server, chunked upload of an original',
+  async run() {
+    const sizeMiB = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 1024);
+    const total = sizeMiB * MiB;
     const chunks = Math.ceil(total / CHUNK);
+    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pellora-bench-server-'));
+    const source = path.join(work, 'source.bin');
+    const sentHash = await makeOriginal(source, total);
+    const server = await startServerProcess(path.join(work, 'server'));
+    const sink = await startSink(path.join(work, 'sink'), true);
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const auth = { Authorization: `Bearer ${server.token}` };
     const buffer = Buffer.alloc(CHUNK);
     const input = await fs.promises.open(source, 'r');
-    const started = performance.now();
-    const session = await json(
-      `${url}/api/v1/upload/init`,
-      'POST',
-      { media_id: mediaId, filename: 'big.bin', total_chunks: chunks, file_size: total },
-      token,
-    );
-    for (let i = 0; i < chunks; i++) {
-      const { bytesRead } = await input.read(buffer, 0, Math.min(CHUNK, total - i * CHUNK), i * CHUNK);
-      const bytes = buffer.subarray(0, bytesRead);
-      const status = await put(
-        agent,
-        new URL(`${url}/api/v1/upload/${session.upload_id}/chunk/${i}`),
-        bytes,
-        auth,
+    try {
+      await server.api('POST', '/api/v1/devices', {
+        id: 'android_BENCH',
+        name: 'bench',
+        platform: 'android',
+      });
+      const baseline = rssOf(server.pid);
+      const growth: number[] = [];
+      const chunkPhase: number[] = [];
+      const finalizePhase: number[] = [];
+      let previous: string | undefined;
+      let last: { mediaId: string; originalUrl: string } | undefined;
+      let n = 0;
+
+      const eachChunk = async (send: (i: number, bytes: Buffer) => Promise<void>) => {
+        for (let i = 0; i < chunks; i++) {
+          const { bytesRead } = await input.read(buffer, 0, Math.min(CHUNK, total - i * CHUNK), i * CHUNK);
+          await send(i, buffer.subarray(0, bytesRead));
+        }
+      };
+
+      const times = await interleave(
+        {
+          server: async () => {
+            // The previous upload's files go before the clock starts.
+            if (previous) await server.api('DELETE', `/api/v1/media/${previous}`);
+            const mediaId = await createMedia(server, {
+              externalId: `big-${n++}`,
+              deviceId: 'android_BENCH',
+              filename: 'big.mov',
+              video: true,
+            });
+            previous = mediaId;
+            const sampler = rssSampler(server.pid);
+            const start = performance.now();
+            const { upload_id: id } = await server.api('POST', '/api/v1/upload/init', {
+              media_id: mediaId,
+              filename: 'big.mov',
+              total_chunks: chunks,
+              file_size: total,
+            });
+            await eachChunk((i, bytes) =>
+              put(agent, `${server.url}/api/v1/upload/${id}/chunk/${i}`, bytes, auth),
+            );
+            const lastChunkAt = performance.now();
+            const done = await server.api('POST', `/api/v1/upload/${id}/finalize`);
+            const end = performance.now();
+            growth.push((sampler.stop() - baseline) / CHUNK);
+            chunkPhase.push(lastChunkAt - start);
+            finalizePhase.push(end - lastChunkAt);
+            last = { mediaId, originalUrl: done.original_url };
+            return end - start;
+          },
+          sinkChunks: async () => {
+            const start = performance.now();
+            await eachChunk((i, bytes) => put(agent, `${sink.url}/file/chunks.bin?at=${i * CHUNK}`, bytes));
+            return performance.now() - start;
+          },
+          streamedPut: async () => {
+            const start = performance.now();
+            await streamedPut(`${sink.url}/file/whole.bin`, source, total);
+            return performance.now() - start;
+          },
+        },
+        { between: () => sink.clear() },
       );
-      if (status !== 200) throw new Error(`chunk ${i} answered ${status}`);
+
+      // Integrity of the last upload: the bytes sent, the file stored, the bytes served back.
+      const filesDir = path.join(server.dataDir, 'files', last!.mediaId);
+      const stored = fs.readdirSync(filesDir).find((f) => f.startsWith('original-') && !f.endsWith('.tmp'))!;
+      const diskHash = await sha256File(path.join(filesDir, stored));
+      const servedHash = createHash('sha256');
+      const served = await fetch(`${server.url}${last!.originalUrl}`);
+      for await (const part of served.body as unknown as AsyncIterable<Uint8Array>) servedHash.update(part);
+      const back = servedHash.digest('hex');
+      if (diskHash !== sentHash || back !== sentHash) {
+        throw new Error(`integrity: sent ${sentHash}, stored ${diskHash}, served ${back}`);
+      }
+
+      // The warm-up's own figures go; the rest pair up with the rounds of the other variants.
+      const rounds = times.server.length;
+      const chunksOnly = chunkPhase.slice(-rounds);
+      const finishes = finalizePhase.slice(-rounds);
+      const peaks = growth.slice(-rounds);
+      return [
+        summary(
+          `${sizeMiB} MiB chunked upload to the demo server (open, ${chunks} PUTs, finish) ÷ one streamed PUT to a writing sink, throughput`,
+          throughputRatios(times.server, times.streamedPut),
+          { note: `${ms(times.server)} vs ${ms(times.streamedPut)}; sha256 sent = stored = served` },
+        ),
+        summary(
+          `the same chunk PUTs, demo server ÷ writing sink (the server's own per-chunk work), throughput`,
+          throughputRatios(chunksOnly, times.sinkChunks),
+          { note: `${ms(chunksOnly)} vs ${ms(times.sinkChunks)}` },
+        ),
+        summary(
+          `chunk PUTs one at a time to the writing sink ÷ one streamed PUT to it (stop-and-wait floor), throughput`,
+          throughputRatios(times.sinkChunks, times.streamedPut),
+          { note: `${ms(times.sinkChunks)} vs ${ms(times.streamedPut)}` },
+        ),
+        summary(`finish request ÷ whole chunked upload, time`, timeRatios(finishes, times.server), {
+          note: `finish ${ms(finishes)}, random bytes named .mov`,
+        }),
+        summary(`server resident memory, peak growth during an upload ÷ chunk size`, peaks, {
+          note: `baseline ${(baseline / MiB).toFixed(0)} MiB`,
+        }),
+      ];
+    } finally {
+      await input.close();
+      agent.destroy();
+      await sink.stop();
+      await server.stop();
+      fs.rmSync(work, { recursive: true, force: true });
     }
-    const lastChunkAt = performance.now();
-    await input.close();
-    phase = 'finalize';
-    const done = await json(`${url}/api/v1/upload/${session.upload_id}/finalize`, 'POST', undefined, token);
-    const finishedAt = performance.now();
-    clearInterval(sampler);
-    agent.destroy();
+  },
+};
 
-    const filesDir = path.join(dataDir, 'server', 'files', mediaId);
-    const stored = fs.readdirSync(filesDir).find((f) => f.startsWith('original-') && !f.endsWith('.tmp'))!;
-    const diskHash = createHash('sha256');
-    for await (const part of fs.createReadStream(path.join(filesDir, stored))) diskHash.update(part);
-    const servedHash = createHash('sha256');
-    const served = await fetch(`${url}${done.original_url}`);
-    for await (const part of served.body as unknown as AsyncIterable<Uint8Array>) servedHash.update(part);
-    const disk = diskHash.digest('hex');
-    const back = servedHash.digest('hex');
-
-    const chunkedSeconds = (finishedAt - started) / 1000;
-    const mib = (bytes: number) => (bytes / MiB).toFixed(1);
-    console.log(`original: ${sizeMiB} MiB in ${chunks} chunks of ${CHUNK / MiB} MiB`);
-    console.log(`sha256 sent   ${sentHash}`);
-    console.log(`sha256 stored ${disk}`);
-    console.log(`sha256 served ${back}`);
-    console.log(`identical: ${sentHash === disk && disk === back ? 'yes' : 'NO'}`);
-    console.log(`server RSS baseline ${mib(baseline)} MiB`);
-    console.log(
-      `peak growth while receiving ${mib(peakReceive - baseline)} MiB = ${((peakReceive - baseline) / CHUNK).toFixed(2)} × chunk size`,
-    );
-    console.log(
-      `peak growth while finalizing ${mib(peakFinalize - baseline)} MiB = ${((peakFinalize - baseline) / CHUNK).toFixed(2)} × chunk size`,
-    );
-    console.log(`peak growth ÷ original size ${(Math.max(peakReceive, peakFinalize) - baseline) / total}`);
-    console.log(
-      `chunked upload ${chunkedSeconds.toFixed(2)} s (chunks ${((lastChunkAt - started) / 1000).toFixed(2)} s, finalize ${((finishedAt - lastChunkAt) / 1000).toFixed(2)} s); plain PUT ${plainSeconds.toFixed(2)} s`,
-    );
-    console.log(`throughput ratio chunked ÷ plain PUT ${(plainSeconds / chunkedSeconds).toFixed(2)}`);
-    if (sentHash !== disk || disk !== back) process.exitCode = 1;
-  } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runIfMain(module, benchmark);
