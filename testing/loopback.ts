@@ -39,12 +39,13 @@ export class LoopbackServer {
 
   url = '';
 
-  async start(): Promise<this> {
+  /** Listens on the given port (a free one by default), so that a test can bring a server back where it was. */
+  async start(port = 0): Promise<this> {
     this.server.on('connection', (s) => {
       this.sockets.add(s);
       s.on('close', () => this.sockets.delete(s));
     });
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => this.server.listen(port, '127.0.0.1', resolve));
     this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
     return this;
   }

@@ -17,7 +17,8 @@ const nodeFilePart = {
 };
 
 function client(timeouts?: { connect?: number; receive?: number; send?: number }) {
-  return new ApiClient(store, { timeouts, http: nodeFilePart });
+  // Short pauses before sending again, so that a refused or broken connection fails within a test's time.
+  return new ApiClient(store, { timeouts, retry: { delays: [20, 40] }, http: nodeFilePart });
 }
 
 /** A server whose protected route accepts only the given token, and whose refresh answers as told. */
@@ -142,8 +143,10 @@ describe('token refresh', () => {
 
 describe('errors', () => {
   it.each([
-    ['connectionTimeout', 'Connection timeout', () => api.getMediaMeta(), 'stall'],
-    ['sendTimeout', 'Send timeout', () => api.registerDevice('n', 'p'), 'stall'],
+    // A server that takes the connection and never answers: the wait for the answer is the receive timeout,
+    // for a GET and for a small POST alike (the connect and send timeouts cover reaching it and the body).
+    ['receiveTimeout', 'Receive timeout', () => api.getMediaMeta(), 'stall'],
+    ['receiveTimeout', 'Receive timeout', () => api.registerDevice('n', 'p'), 'stall'],
     ['receiveTimeout', 'Receive timeout', () => api.getMediaMeta(), 'headers-only'],
   ] as const)('names the kind %s', async (kind, text, call, behaviour) => {
     api = client({ connect: 150, send: 250, receive: 150 });

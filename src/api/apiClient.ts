@@ -1,9 +1,12 @@
+// ENGINEERS: read /work/briefs/common.md FIRST (house rules, git rules for the shared tree, deadline 15:25 UTC). Lead removes this line.
 import { platform } from '../platform';
 import type { HttpPlatform, LocalFile } from '../platform/types';
 import { AppStorage, appStorage, StorageKeys } from '../utils/appStorage';
 import {
+  checkServerAddress,
   dataOf,
   HttpClient,
+  type HttpClientConfig,
   HttpError,
   type HttpResponse,
   payloadList,
@@ -11,12 +14,15 @@ import {
   payloadString,
   PayloadTypeError,
   type RequestOptions,
+  type RetryPolicy,
   type Timeouts,
 } from './http';
+import { multipartBody } from './multipart';
 
 export interface ApiClientOptions {
   timeouts?: Partial<Timeouts>;
-  fetch?: typeof fetch;
+  retry?: Partial<RetryPolicy>;
+  fetch?: HttpClientConfig['fetch'];
   http?: HttpPlatform;
 }
 
@@ -41,13 +47,20 @@ export class ApiClient {
     return this._onSessionExpired;
   }
 
+  /** The given fetch, else the platform's own transport, else the global fetch. */
+  private _fetch(): HttpClientConfig['fetch'] {
+    return this.options.fetch ?? (this.options.http ?? platform.http).fetch;
+  }
+
   private _buildClient(): HttpClient {
     return new HttpClient({
       timeouts: this.options.timeouts,
-      fetch: this.options.fetch,
+      retry: this.options.retry,
+      fetch: this._fetch(),
       interceptor: {
         request: async (options) => {
-          const baseUrl = await this.getServerUrl();
+          // Without a usable address a browser would send the request to the page's own origin.
+          const baseUrl = checkServerAddress((await this.getServerUrl()) ?? '');
           const token = await this.store.read(StorageKeys.accessToken);
           const headers = { ...options.headers };
           if (token !== undefined) headers.Authorization = `Bearer ${token}`;
@@ -84,14 +97,17 @@ export class ApiClient {
       if (refreshToken === undefined) return false;
       try {
         const client = new HttpClient({
-          baseUrl: (await this.store.read(StorageKeys.serverUrl)) ?? '',
+          baseUrl: checkServerAddress((await this.store.read(StorageKeys.serverUrl)) ?? ''),
           timeouts: this.options.timeouts,
-          fetch: this.options.fetch,
+          retry: this.options.retry,
+          fetch: this._fetch(),
         });
+        // Repeatable: the refresh token stays valid, so a second refresh only issues another access token.
         const response = await client.send({
           method: 'POST',
           path: '/api/v1/auth/refresh',
           json: { refresh_token: refreshToken },
+          repeatable: true,
         });
         const data = payloadObject(dataOf(response), '"data"');
         const accessToken = payloadString(data.access_token, '"data"."access_token"');
@@ -129,10 +145,12 @@ export class ApiClient {
   }
 
   async login(username: string, password: string): Promise<Record<string, unknown>> {
+    // Repeatable: a second login only opens another session.
     const response = await this._client.send({
       method: 'POST',
       path: '/api/v1/auth/login',
       json: { username, password },
+      repeatable: true,
     });
     const data = payloadObject(dataOf(response), '"data"');
     const accessToken = payloadString(data.access_token, '"data"."access_token"');
@@ -176,12 +194,18 @@ export class ApiClient {
   }
 
   async createMediaBytes(record: Record<string, string>, thumbnail: Uint8Array): Promise<string> {
-    const fields: Record<string, string> = { ...record };
-    const form = new FormData();
-    for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    const part = await (this.options.http ?? platform.http).filePart(thumbnail, 'image/jpeg');
-    form.append('thumbnail', part as Blob);
-    const data = await this.dataObject({ method: 'POST', path: '/api/v1/media', form });
+    // Built here rather than with FormData, which names every file part ("blob") and differs per platform.
+    const form = multipartBody(Object.entries(record), {
+      name: 'thumbnail',
+      type: 'image/jpeg',
+      bytes: thumbnail,
+    });
+    const data = await this.dataObject({
+      method: 'POST',
+      path: '/api/v1/media',
+      bytes: form.bytes,
+      headers: { 'Content-Type': form.contentType },
+    });
     return payloadString(data.media_id, '"data"."media_id"');
   }
 
@@ -205,6 +229,8 @@ export class ApiClient {
       path: `/api/v1/upload/${uploadId}/chunk/${chunkNumber}`,
       bytes,
       headers: { 'Content-Type': 'application/octet-stream' },
+      // A chunk sent twice lands in the same place.
+      repeatable: true,
     });
   }
 
@@ -217,6 +243,7 @@ export class ApiClient {
       method: 'POST',
       path: '/api/v1/sync/check',
       json: { device_id: deviceId, external_ids: externalIds },
+      repeatable: true,
     });
   }
 

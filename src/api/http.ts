@@ -33,6 +33,11 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Set on the one retry after a token refresh, so that its own 401 cannot refresh again. */
   retried?: boolean;
+  /**
+   * Sending it twice does no harm, so it may go again when its answer was lost. GET always may; a request
+   * that creates something (a record, an upload session, a finished file) must not.
+   */
+  repeatable?: boolean;
 }
 
 /** What a successful request produced. */
@@ -49,16 +54,26 @@ export class HttpError extends Error {
   readonly statusCode?: number;
   /** The server's own error message from a JSON error body, when it sent one. */
   readonly serverMessage?: string;
+  /** False only when no byte of the request can have reached the server, so that sending it again is safe. */
+  readonly mayHaveReachedServer: boolean;
   readonly request: RequestOptions;
 
   constructor(
     kind: HttpErrorKind,
     request: RequestOptions,
-    detail?: { statusCode?: number; serverMessage?: string; cause?: unknown },
+    detail?: {
+      statusCode?: number;
+      serverMessage?: string;
+      cause?: unknown;
+      /** What was wrong with an answer that had no usable status. */
+      reason?: string;
+      mayHaveReachedServer?: boolean;
+    },
   ) {
     const status = detail?.statusCode;
     let text = kindText[kind];
     if (kind === 'badResponse' && status !== undefined) text += `: status code ${status}`;
+    else if (kind === 'badResponse' && detail?.reason) text += `: ${detail.reason}`;
     else if (
       (kind === 'connectionError' || kind === 'unknown') &&
       typeof detail?.cause === 'object' &&
@@ -73,6 +88,7 @@ export class HttpError extends Error {
     this.kind = kind;
     this.statusCode = status;
     this.serverMessage = detail?.serverMessage;
+    this.mayHaveReachedServer = detail?.mayHaveReachedServer ?? true;
     this.request = request;
   }
 }
@@ -85,16 +101,93 @@ export class PayloadTypeError extends TypeError {
   }
 }
 
+/**
+ * Thrown by a transport for an answer that is not HTTP as it should be (a broken status line, a status outside
+ * 200 to 599, a body shorter or longer than its Content-Length); the client turns it into a bad response.
+ */
+export class MalformedResponseError extends Error {
+  constructor(
+    readonly reason: string,
+    /** A status the answer gave that is none of HTTP's final ones (such as 600). */
+    readonly statusCode?: number,
+  ) {
+    super(reason);
+    this.name = 'MalformedResponseError';
+  }
+}
+
+/** The server address is not one a request can go to. */
+export class ServerAddressError extends Error {
+  constructor(address: string) {
+    super(`The server address must begin with http:// or https:// (got ${JSON.stringify(address)})`);
+    this.name = 'ServerAddressError';
+  }
+}
+
+/**
+ * The address as typed, when it is an absolute http or https URL with a host; otherwise a ServerAddressError.
+ * Checked before any request, so that "host:8080" or a bare word never turns into a path on another origin.
+ */
+export function checkServerAddress(address: string): string {
+  const trimmed = address.trim();
+  let parsed: URL | undefined;
+  try {
+    parsed = /^https?:\/\//i.test(trimmed) ? new URL(trimmed) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed || parsed.hostname === '' || parsed.username !== '' || parsed.password !== '') {
+    throw new ServerAddressError(address);
+  }
+  return trimmed;
+}
+
 export interface Timeouts {
-  /** Until the response headers arrive, for requests without a body. */
+  /** Reaching the server: until the connection is made. */
   connect: number;
-  /** Longest pause between two pieces of the response body. */
+  /** Waiting for the answer once the request is out, and every pause while reading it. */
   receive: number;
-  /** Until the response headers arrive, for requests with a body (the body has to go out first). */
+  /** Longest pause while the request body goes out. */
   send: number;
 }
 
 export const defaultTimeouts: Timeouts = { connect: 15_000, receive: 60_000, send: 120_000 };
+
+/** Sending again a request that failed on the way. */
+export interface RetryPolicy {
+  /** Pauses before the second, third, … attempt. */
+  delays: number[];
+  /** Once the server has been unreachable this long, requests fail at their first attempt until one succeeds. */
+  window: number;
+}
+
+export const defaultRetry: RetryPolicy = { delays: [500, 1000, 2000, 4000], window: 10_000 };
+
+/**
+ * What a transport tells the client while a request is under way. A transport that can (Node's sockets, the
+ * browser's upload events) says so through `PhasedFetch.reportsPhases`; the client then times each phase on its
+ * own. Without it only "the answer has begun" is known, and the client falls back to coarser timers.
+ */
+export interface TransportEvents {
+  /** The connection is made (or a kept-alive one is taken). */
+  connected(): void;
+  /** More of the body went out. */
+  progress(): void;
+  /** The whole request is out. */
+  sent(): void;
+}
+
+export interface PhasedInit extends RequestInit {
+  events?: TransportEvents;
+}
+
+export type PhasedFetch = ((input: string, init: PhasedInit) => Promise<Response>) & {
+  /** Whether the transport calls `connected` and `sent` for a request with this body. */
+  reportsPhases?(body: BodyInit | undefined): boolean;
+};
+
+/** A body above this size is a transfer in its own right, timed by the send timeout where phases are unknown. */
+const smallBody = 64 * 1024;
 
 export interface Interceptor {
   /** Runs before every send; may change the options and the base address. */
@@ -106,24 +199,66 @@ export interface Interceptor {
 export interface HttpClientConfig {
   baseUrl?: string;
   timeouts?: Partial<Timeouts>;
+  retry?: Partial<RetryPolicy>;
   interceptor?: Interceptor;
-  fetch?: typeof fetch;
+  fetch?: typeof fetch | PhasedFetch;
 }
 
 // Error bodies are only searched for a message; a big one is not worth reading.
 const maxErrorBody = 64 * 1024;
 
+// Connection failures that happen before anything is written: the request never reached the server.
+const unsentCodes = new Set([
+  'ECONNREFUSED',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETDOWN',
+  'EHOSTDOWN',
+]);
+
+function causeCode(e: unknown): string | undefined {
+  const cause = (e as { cause?: { code?: unknown } } | null)?.cause;
+  return typeof cause?.code === 'string' ? cause.code : undefined;
+}
+
+/**
+ * Browser tests shorten the timeouts through this global, set before the app loads (a receive timeout of
+ * 60 s is too long to wait for in a test). Nothing in the app sets it.
+ */
+function testTimeouts(): Partial<Timeouts> {
+  const value = (globalThis as { __pelloraTimeouts?: unknown }).__pelloraTimeouts;
+  return typeof value === 'object' && value !== null ? (value as Partial<Timeouts>) : {};
+}
+
+const sleep = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    }
+    signal?.addEventListener('abort', done, { once: true });
+  });
+
 export class HttpClient {
   readonly timeouts: Timeouts;
+  readonly retry: RetryPolicy;
   private readonly baseUrl: string;
   private readonly interceptor?: Interceptor;
-  private readonly fetchImpl: typeof fetch;
+  private readonly fetchImpl: PhasedFetch;
+  /** When requests began to fail to reach the server; cleared by the next request that gets an answer. */
+  private unreachableSince?: number;
 
   constructor(config: HttpClientConfig = {}) {
     this.baseUrl = config.baseUrl ?? '';
-    this.timeouts = { ...defaultTimeouts, ...config.timeouts };
+    this.timeouts = { ...defaultTimeouts, ...testTimeouts(), ...config.timeouts };
+    this.retry = { ...defaultRetry, ...config.retry };
     this.interceptor = config.interceptor;
-    this.fetchImpl = config.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetchImpl =
+      (config.fetch as PhasedFetch | undefined) ?? ((input, init) => globalThis.fetch(input, init));
   }
 
   async send(options: RequestOptions): Promise<HttpResponse> {
@@ -135,12 +270,43 @@ export class HttpClient {
       if (step.baseUrl !== undefined) baseUrl = step.baseUrl;
     }
     try {
-      return await this.perform(baseUrl, opts);
+      return await this.performWithRetry(baseUrl, opts);
     } catch (e) {
       if (e instanceof PayloadTypeError) throw e;
       const error = e instanceof HttpError ? e : new HttpError('unknown', opts, { cause: e });
       if (this.interceptor?.error) return this.interceptor.error(error, opts);
       throw error;
+    }
+  }
+
+  /**
+   * A request that never reached the server goes again after a pause; one whose answer was lost only when
+   * sending it twice is harmless. While the server stays unreachable the pauses share one window, so that a
+   * server gone for good costs a run seconds, not seconds per request.
+   */
+  private async performWithRetry(baseUrl: string, opts: RequestOptions): Promise<HttpResponse> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const response = await this.perform(baseUrl, opts);
+        this.unreachableSince = undefined;
+        return response;
+      } catch (e) {
+        if (!(e instanceof HttpError) || e.kind !== 'connectionError') {
+          if (e instanceof HttpError && e.kind !== 'connectionTimeout') this.unreachableSince = undefined;
+          throw e;
+        }
+        const now = Date.now();
+        this.unreachableSince ??= now;
+        const delay = this.retry.delays[attempt];
+        const repeatable = opts.repeatable ?? opts.method === 'GET';
+        const safe = !e.mayHaveReachedServer || repeatable;
+        if (!safe || delay === undefined || opts.signal?.aborted) throw e;
+        // What is left of the window; a sliver too short for the server to come back ends it.
+        const left = this.unreachableSince + this.retry.window - now;
+        if (left < 50) throw e;
+        await sleep(Math.min(delay, left), opts.signal);
+        if (opts.signal?.aborted) throw new HttpError('cancel', opts);
+      }
     }
   }
 
@@ -158,64 +324,105 @@ export class HttpClient {
   private async perform(baseUrl: string, opts: RequestOptions): Promise<HttpResponse> {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
     let body: BodyInit | undefined;
+    let bodySize = 0;
     if (opts.json !== undefined) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(opts.json);
+      bodySize = body.length * 3;
     } else if (opts.form) {
       body = opts.form;
+      bodySize = Infinity;
     } else if (opts.bytes) {
       headers['Content-Type'] ??= 'application/octet-stream';
       headers['Content-Length'] = String(opts.bytes.byteLength);
       body = opts.bytes as Uint8Array<ArrayBuffer>;
+      bodySize = opts.bytes.byteLength;
     }
+    const hasBody = body !== undefined;
 
     const controller = new AbortController();
     let timedOut: HttpErrorKind | null = null;
     const onOuterAbort = () => controller.abort();
     opts.signal?.addEventListener('abort', onOuterAbort);
-    const fail = (kind: HttpErrorKind) => {
-      timedOut = kind;
-      controller.abort();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (kind: HttpErrorKind, ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = kind;
+        controller.abort();
+      }, ms);
     };
 
-    const hasBody = body !== undefined;
-    let timer = setTimeout(
-      () => fail(hasBody ? 'sendTimeout' : 'connectionTimeout'),
-      hasBody ? this.timeouts.send : this.timeouts.connect,
-    );
+    // Phases: connecting (connect), sending the body (send, a pause timer), waiting for the answer and reading
+    // it (receive, a pause timer). A transport that cannot tell when it connected or finished sending leaves
+    // one wait until the answer begins: for a small request that is the receive timeout (with the connect
+    // timeout on top), since the few bytes go out at once; for a big body it is the send timeout.
+    const { connect, send, receive } = this.timeouts;
+    const phased = this.fetchImpl.reportsPhases?.(body) ?? false;
+    let connected = false;
+    let sent = false;
+    let answered = false;
+    const events: TransportEvents = {
+      connected: () => {
+        if (connected || answered) return;
+        connected = true;
+        if (hasBody) arm('sendTimeout', send);
+        else events.sent();
+      },
+      progress: () => {
+        if (connected && !sent && !answered) arm('sendTimeout', send);
+      },
+      sent: () => {
+        if (sent || answered) return;
+        connected = true;
+        sent = true;
+        arm('receiveTimeout', receive);
+      },
+    };
+    if (phased) arm('connectionTimeout', connect);
+    else if (bodySize > smallBody) arm('sendTimeout', connect + send);
+    else arm('receiveTimeout', connect + receive);
+
     const mapError = (e: unknown): Error => {
       if (e instanceof HttpError || e instanceof PayloadTypeError) return e;
-      if (timedOut) return new HttpError(timedOut, opts);
+      if (timedOut)
+        return new HttpError(timedOut, opts, { mayHaveReachedServer: timedOut !== 'connectionTimeout' });
       if (opts.signal?.aborted) return new HttpError('cancel', opts);
+      if (e instanceof MalformedResponseError || (e as Error | null)?.name === 'MalformedResponseError')
+        return new HttpError('badResponse', opts, {
+          reason: (e as Error).message,
+          statusCode: (e as MalformedResponseError).statusCode,
+        });
       // fetch rejects with a TypeError for network failures; compare by name, since it may come from another realm.
-      if (typeof e === 'object' && e !== null && (e as Error).name === 'TypeError')
-        return new HttpError('connectionError', opts, { cause: e });
+      if (typeof e === 'object' && e !== null && (e as Error).name === 'TypeError') {
+        const code = causeCode(e);
+        const unsent =
+          !answered &&
+          ((code !== undefined && unsentCodes.has(code)) ||
+            (phased && !connected) ||
+            (phased && hasBody && !sent));
+        return new HttpError('connectionError', opts, { cause: e, mayHaveReachedServer: !unsent });
+      }
       return new HttpError('unknown', opts, { cause: e });
     };
 
     try {
       let response: Response;
       try {
-        response = await this.fetchImpl(this.buildUrl(baseUrl, opts), {
-          method: opts.method,
-          headers,
-          body,
-          signal: controller.signal,
-        });
+        const init: PhasedInit = { method: opts.method, headers, body, signal: controller.signal };
+        if (phased) init.events = events;
+        response = await this.fetchImpl(this.buildUrl(baseUrl, opts), init);
       } catch (e) {
         throw mapError(e);
       }
-      clearTimeout(timer);
+      answered = true;
       // From here on the watchdog restarts with every piece of the body that arrives.
-      const arm = () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => fail('receiveTimeout'), this.timeouts.receive);
-      };
-      arm();
+      const onPiece = () => arm('receiveTimeout', receive);
+      onPiece();
       const ok = response.status >= 200 && response.status < 300;
       let raw: Uint8Array;
       try {
-        raw = await readBody(response, arm, ok ? Infinity : maxErrorBody);
+        raw = await readBody(response, onPiece, ok ? Infinity : maxErrorBody);
       } catch (e) {
         throw mapError(e);
       }

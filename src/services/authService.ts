@@ -1,5 +1,5 @@
 import { api, ApiClient } from '../api/apiClient';
-import { payloadObject, payloadString } from '../api/http';
+import { checkServerAddress, payloadObject, payloadString } from '../api/http';
 import { AppStorage, appStorage, StorageKeys } from '../utils/appStorage';
 
 /** Login, restore and logout against the store and the server connection. */
@@ -13,6 +13,8 @@ export class AuthService {
   ) {}
 
   async login(serverUrl: string, username: string, password: string): Promise<void> {
+    // Checked before anything is stored or sent: a bare word or "host:port" is no address to send a password to.
+    checkServerAddress(serverUrl);
     await this.api.setServerUrl(serverUrl);
     const data = await this.api.login(username, password);
     const user = payloadObject(data.user, '"data"."user"');

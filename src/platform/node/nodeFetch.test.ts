@@ -1,5 +1,7 @@
-import { HttpClient, HttpError } from '../../api/http';
-import { json, LoopbackServer } from '../../../testing/loopback';
+import * as net from 'node:net';
+
+import { HttpClient, HttpError, type RequestOptions } from '../../api/http';
+import { delay, json, LoopbackServer } from '../../../testing/loopback';
 import { createNodeFetch } from './nodeFetch';
 
 let server: LoopbackServer;
@@ -9,82 +11,236 @@ beforeEach(async () => {
 afterEach(() => server.stop());
 
 const bytes = Uint8Array.from({ length: 100_000 }, (_, i) => i % 256);
-const put = (client: HttpClient) =>
-  client.send({
-    method: 'PUT',
-    path: '/chunk',
-    bytes,
-    headers: { 'Content-Type': 'application/octet-stream' },
-  });
+const putChunk: RequestOptions = {
+  method: 'PUT',
+  path: '/chunk',
+  bytes,
+  headers: { 'Content-Type': 'application/octet-stream' },
+};
 
-describe('the fetch for byte bodies', () => {
+const failure = async (p: Promise<unknown>) => {
+  const error = await p.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpError);
+  return error as HttpError;
+};
+
+/** A bare TCP server: answers each connection with the bytes the test gives, or holds it. */
+async function rawServer(onSocket: (socket: net.Socket) => void) {
+  const sockets = new Set<net.Socket>();
+  const tcp = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => undefined);
+    socket.on('close', () => sockets.delete(socket));
+    onSocket(socket);
+  });
+  await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(tcp.address() as net.AddressInfo).port}`,
+    close: () => {
+      for (const s of sockets) s.destroy();
+      return new Promise<void>((resolve) => tcp.close(() => resolve()));
+    },
+  };
+}
+
+describe('the Node transport', () => {
   it('sends the bytes with their length and reads the answer, on one kept-alive connection', async () => {
     server.handler = (req, res) => json(res, 200, { data: { got: req.body.byteLength } });
     const client = new HttpClient({ baseUrl: server.url, fetch: createNodeFetch() });
-    expect((await put(client)).data).toEqual({ data: { got: 100_000 } });
-    await put(client);
+    expect((await client.send(putChunk)).data).toEqual({ data: { got: 100_000 } });
+    await client.send({ method: 'POST', path: '/json', json: { name: '相册' } });
     const [first, second] = server.seen;
     expect(Buffer.from(first.body).equals(Buffer.from(bytes))).toBe(true);
     expect([first.headers['content-length'], first.headers['content-type']]).toEqual([
       '100000',
       'application/octet-stream',
     ]);
+    expect(JSON.parse(second.body.toString('utf8'))).toEqual({ name: '相册' });
+    expect(second.headers['content-length']).toBe(String(second.body.byteLength));
     expect(second.headers.connection).toBe('keep-alive');
   });
 
-  it.each([
-    [
-      'a status outside 2xx',
-      (s: LoopbackServer) => (s.handler = (_q, res) => json(res, 500, {})),
-      { kind: 'badResponse', statusCode: 500 },
-    ],
-    [
-      'no answer in time',
-      (s: LoopbackServer) => (s.handler = () => undefined),
-      { kind: 'sendTimeout', statusCode: undefined },
-    ],
-    [
-      'a body that stalls',
-      (s: LoopbackServer) =>
-        (s.handler = (_q, res) => {
-          res.writeHead(200, { 'Content-Type': 'application/json' });
-          res.write('{"da');
-        }),
-      { kind: 'receiveTimeout', statusCode: undefined },
-    ],
-  ])('fails as the HTTP client expects on %s', async (_name, arrange, expected) => {
-    arrange(server);
-    const client = new HttpClient({
-      baseUrl: server.url,
-      fetch: createNodeFetch(),
-      timeouts: { send: 300, receive: 300 },
-    });
-    const error = await put(client).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(HttpError);
-    expect({ kind: (error as HttpError).kind, statusCode: (error as HttpError).statusCode }).toEqual(
-      expected,
-    );
-  });
-
-  it('reports a refused connection as a connection error', async () => {
-    const url = server.url;
-    await server.stop();
-    server = await new LoopbackServer().start();
-    const error = await put(new HttpClient({ baseUrl: url, fetch: createNodeFetch() })).catch(
-      (e: unknown) => e,
-    );
-    expect((error as HttpError).kind).toBe('connectionError');
-  });
-
-  it('hands every other request to the built-in fetch', async () => {
+  it('hands bodies it does not send itself to the built-in fetch', async () => {
     const seen: string[] = [];
     const base: typeof fetch = async (input, init) => {
       seen.push(`${init?.method} ${String(input)}`);
       return new Response('{"data":1}', { status: 200 });
     };
     const client = new HttpClient({ baseUrl: server.url, fetch: createNodeFetch(base) });
-    await client.send({ method: 'POST', path: '/json', json: { a: 1 } });
-    expect(seen).toEqual([`POST ${server.url}/json`]);
+    await client.send({ method: 'POST', path: '/form', form: new FormData() });
+    expect(seen).toEqual([`POST ${server.url}/form`]);
     expect(server.seen).toEqual([]);
+  });
+});
+
+describe('timeouts, each for its own phase', () => {
+  // Loopback connects at once: a connect timeout of 0.3 s must not cover the server's thinking time.
+  const short = { connect: 300, send: 300, receive: 3000 };
+  const client = (url: string) =>
+    new HttpClient({ baseUrl: url, fetch: createNodeFetch(), timeouts: short, retry: { delays: [] } });
+
+  it.each([
+    ['a GET', { method: 'GET', path: '/slow' }],
+    ['a small POST', { method: 'POST', path: '/slow', json: { device_id: 'd', external_ids: ['a'] } }],
+  ] as [string, RequestOptions][])('%s answered after 0.9 s succeeds', async (_name, request) => {
+    server.handler = async (_req, res) => {
+      await delay(900);
+      json(res, 200, { data: 'late' });
+    };
+    expect((await client(server.url).send(request)).data).toEqual({ data: 'late' });
+  });
+
+  it('a server that never answers fails with "Receive timeout"', async () => {
+    server.handler = () => undefined;
+    const error = await failure(client(server.url).send({ method: 'POST', path: '/login', json: { a: 1 } }));
+    expect([error.kind, error.message]).toEqual(['receiveTimeout', 'Receive timeout']);
+  });
+
+  it('an answer that stalls half-way fails with "Receive timeout"', async () => {
+    server.handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"da');
+    };
+    const error = await failure(
+      new HttpClient({ baseUrl: server.url, fetch: createNodeFetch(), timeouts: { receive: 300 } }).send(
+        putChunk,
+      ),
+    );
+    expect(error.kind).toBe('receiveTimeout');
+  });
+
+  it('a 32 MiB body the server never reads fails with "Send timeout"', async () => {
+    const tcp = await rawServer((socket) => socket.pause());
+    try {
+      const error = await failure(
+        client(tcp.url).send({ method: 'PUT', path: '/chunk', bytes: new Uint8Array(32 * 1024 * 1024) }),
+      );
+      expect([error.kind, error.message]).toEqual(['sendTimeout', 'Send timeout']);
+    } finally {
+      await tcp.close();
+    }
+  });
+});
+
+describe('malformed answers are failures of the request', () => {
+  const head = 'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\n';
+  it.each([
+    ['a status of 600', 'HTTP/1.1 600 Odd\r\nContent-Length: 2\r\n\r\n{}', 'Bad response: status code 600'],
+    ['a status of 99', 'HTTP/1.1 099 Odd\r\nContent-Length: 0\r\n\r\n', 'Bad response: status code 99'],
+    ['a broken status line', 'HTTP/1.1 abc\r\n\r\n', /^Bad response: malformed answer/],
+    ['an answer that is not HTTP', 'hello\r\n\r\n', /^Bad response: malformed answer/],
+    [
+      'a truncated body',
+      `${head}Content-Length: 100\r\n\r\n{"data":`,
+      'Connection error: the answer broke off after 8 of 100 bytes (ECONNRESET)',
+    ],
+    [
+      'a body longer than its Content-Length',
+      `${head}Content-Length: 11\r\n\r\n{"data":{}}{"data":"more"}`,
+      'Bad response: the answer is longer than its Content-Length',
+    ],
+  ] as const)('%s', async (_name, answer, text) => {
+    const uncaught: unknown[] = [];
+    const onUncaught = (e: unknown) => uncaught.push(e);
+    process.on('uncaughtException', onUncaught);
+    const tcp = await rawServer((socket) =>
+      socket.once('data', () => {
+        socket.write(answer);
+        // The overlong answer keeps the connection, so that the extra bytes are read as the next answer.
+        if (!answer.includes('more')) socket.end();
+      }),
+    );
+    try {
+      const client = new HttpClient({ baseUrl: tcp.url, fetch: createNodeFetch(), retry: { delays: [] } });
+      for (const request of [{ method: 'GET', path: '/media' } as const, putChunk]) {
+        const error = await failure(client.send(request));
+        expect(error.message).toMatch(text);
+      }
+      await delay(50);
+      expect(uncaught).toEqual([]);
+    } finally {
+      process.off('uncaughtException', onUncaught);
+      await tcp.close();
+    }
+  });
+});
+
+describe('sending again', () => {
+  const retry = { delays: [100, 200, 400, 800], window: 2000 };
+
+  it('sends a request again once the server is back, and only then', async () => {
+    const url = server.url;
+    await server.stop();
+    const port = Number(new URL(url).port);
+    // The server comes back on the same port after a pause of refused connections.
+    const back = (async () => {
+      await delay(350);
+      const revived = new LoopbackServer();
+      revived.handler = (req, res) => json(res, 200, { data: req.method });
+      await revived.start(port);
+      return revived;
+    })();
+    const client = new HttpClient({ baseUrl: url, fetch: createNodeFetch(), retry });
+    try {
+      const response = await client.send({ method: 'POST', path: '/api/v1/media', json: { a: 1 } });
+      expect(response.data).toEqual({ data: 'POST' });
+      expect((await back).seen).toHaveLength(1);
+    } finally {
+      server = await back;
+    }
+  });
+
+  it('repeats a lost answer only where repeating is harmless', async () => {
+    // The server takes each request in full, then drops the connection without an answer.
+    server.handler = (_req, res) => res.socket?.destroy();
+    const client = new HttpClient({ baseUrl: server.url, fetch: createNodeFetch(), retry });
+    for (const request of [
+      { method: 'POST', path: '/api/v1/media', bytes: new Uint8Array(10) },
+      { method: 'POST', path: '/api/v1/upload/init', json: { media_id: 'm' } },
+      { method: 'POST', path: '/api/v1/upload/u/finalize' },
+    ] as RequestOptions[]) {
+      const error = await failure(client.send(request));
+      expect(error.kind).toBe('connectionError');
+      expect(server.requestsTo(request.path)).toHaveLength(1);
+    }
+    let calls = 0;
+    server.handler = (_req, res) => (++calls === 1 ? res.socket?.destroy() : json(res, 200, { data: calls }));
+    for (const request of [
+      { ...putChunk, repeatable: true },
+      { method: 'GET', path: '/api/v1/devices' },
+    ] as RequestOptions[]) {
+      calls = 0;
+      expect((await client.send(request)).data).toEqual({ data: 2 });
+      expect(server.requestsTo(request.path)).toHaveLength(2);
+    }
+  });
+
+  it('stops pausing once the server has been unreachable for the whole window', async () => {
+    const url = server.url;
+    await server.stop();
+    let attempts = 0;
+    const transport = createNodeFetch();
+    const counting = Object.assign(
+      (input: string, init: RequestInit) => {
+        attempts++;
+        return transport(input, init);
+      },
+      { reportsPhases: transport.reportsPhases },
+    );
+    const client = new HttpClient({
+      baseUrl: url,
+      fetch: counting,
+      retry: { delays: [100, 1000], window: 300 },
+    });
+    const first = await failure(client.send({ method: 'GET', path: '/a' }));
+    expect(first.mayHaveReachedServer).toBe(false);
+    // The second pause is cut to what is left of the window.
+    expect(attempts).toBe(3);
+    // The outage goes on: the next request is tried once and fails at once.
+    await failure(client.send({ method: 'GET', path: '/b' }));
+    expect(attempts).toBe(4);
   });
 });
