@@ -69,7 +69,7 @@ describe('the command line', () => {
   it('draws counts, bytes, throughput and time left', () => {
     let now = 0;
     const p = new Progress(() => now);
-    p.line('待新增: 3，待补原件: 1');
+    p.event({ kind: 'totals', newItems: 3, originals: 1, itemsTotal: 4 });
     p.fileStarted(20 * 1048576);
     now = 1000;
     p.sent(5 * 1048576);
@@ -77,7 +77,13 @@ describe('the command line', () => {
     p.sent(5 * 1048576);
     // Half of the first file in 2 s at 5 MB/s: 2 s left for it.
     expect(p.render(100)).toBe('[0/4]   0% |░░░░░░░░░░░░░░░░░░░░░░░░░░░░░░| 10.0 MB · 5.0 MB/s · 2s left');
-    p.line('进度 [1/4 (25%)]');
+    p.event({
+      kind: 'progress',
+      itemsDone: 1,
+      itemsTotal: 4,
+      bytesSent: 10 * 1048576,
+      bytesTotal: 20 * 1048576,
+    });
     now = 4000;
     expect(p.secondsLeft()).toBe(12);
     expect(p.render(60)).toMatch(/^\[1\/4\]  25% \|█+░+\| 10\.0 MB · 5\.0 MB\/s · 12s left$/);

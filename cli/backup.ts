@@ -1,5 +1,5 @@
 // The folder backup: logs in, registers this machine when it has no device id yet, and runs one sync of the
-// folder, printing every line of the log as it comes.
+// folder, printing every line of the log as it comes; the bar and the exit status follow the run's events.
 import * as os from 'node:os';
 import * as path from 'node:path';
 
@@ -7,9 +7,9 @@ import { ApiClient } from '../src/api/apiClient';
 import { createNodePlatform } from '../src/platform/node';
 import { createNodeFetch } from '../src/platform/node/nodeFetch';
 import { AuthService } from '../src/services/authService';
-import { errorText } from '../src/services/sync/geocode';
 import { SyncService } from '../src/services/sync/syncService';
-import { AppStorage, StorageKeys } from '../src/utils/appStorage';
+import { AppStorage } from '../src/utils/appStorage';
+import { errorText } from '../src/utils/errors';
 import { parseArgs, usage, UsageError } from './args';
 import { Progress } from './progress';
 
@@ -20,21 +20,6 @@ export interface Terminal {
   stderr: NodeJS.WritableStream & { isTTY?: boolean; columns?: number };
   /** Where the first Ctrl-C asks the run to stop; the second one ends the process. */
   onInterrupt?(handler: () => void): () => void;
-}
-
-/** An ApiClient that tells the progress bar about each file and chunk it sends. */
-class CountingApiClient extends ApiClient {
-  progress?: Progress;
-
-  override async initUpload(mediaId: string, filename: string, totalChunks: number, fileSize: number) {
-    this.progress?.fileStarted(fileSize);
-    return super.initUpload(mediaId, filename, totalChunks, fileSize);
-  }
-
-  override async uploadChunk(uploadId: string, chunkNumber: number, bytes: Uint8Array) {
-    await super.uploadChunk(uploadId, chunkNumber, bytes);
-    this.progress?.sent(bytes.byteLength);
-  }
 }
 
 /** Reads a password from the terminal without showing it; from a pipe, its first line. */
@@ -110,11 +95,10 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
   }
 
   const store = new AppStorage(platform.kv, platform.credentials);
-  const api = new CountingApiClient(store, { http: platform.http, fetch: createNodeFetch() });
+  const api = new ApiClient(store, { http: platform.http, fetch: createNodeFetch() });
   const service = new SyncService(api, store, platform);
   const showBar = Boolean(term.stderr.isTTY);
   const progress = new Progress();
-  api.progress = progress;
   let barShown = false;
   const clearBar = () => {
     if (barShown) err('\r\x1b[K');
@@ -127,12 +111,15 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
   };
   let failed = false;
   service.onLog = (line) => {
-    if (line.includes('❌')) failed = true;
-    progress.line(line);
     clearBar();
     out(`${line}\n`);
     drawBar();
   };
+  const unsubscribe = service.addListener((event) => {
+    // A run that ended failed, or an error this command logged itself, makes the exit status 1.
+    if ((event.kind === 'runEnded' && event.cause.kind === 'failed') || event.kind === 'error') failed = true;
+    if (progress.event(event)) drawBar();
+  });
   const ticker = showBar ? setInterval(drawBar, 500) : undefined;
 
   let interrupts = 0;
@@ -153,12 +140,9 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     }
 
     if (!(await service.deviceId())) {
-      const described = await service._fetchDeviceInfo();
-      const custom = await store.read(StorageKeys.customDeviceName);
       try {
-        const id = await api.registerDevice(custom ? custom : described.name, described.platform);
-        await service.saveDeviceId(id);
-        out(`Registered this machine as device ${id} (${custom || described.name})\n`);
+        const { id, name } = await service.registerDevice();
+        out(`Registered this machine as device ${id} (${name})\n`);
       } catch (e) {
         err(`pellora backup: could not register this machine: ${errorText(e)}\n`);
         return 1;
@@ -174,6 +158,7 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     return failed ? 1 : 0;
   } finally {
     if (ticker) clearInterval(ticker);
+    unsubscribe();
     clearBar();
     release?.();
     await platform.dispose();

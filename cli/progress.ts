@@ -1,5 +1,6 @@
 // The progress bar of the folder backup on a terminal: items, bytes, throughput and time left, fed by the run's
-// log lines and by the bytes of the chunks as they go out.
+// events (the item counts, each original's size and the bytes of its chunks as they go out).
+import type { SyncEvent } from '../src/services/sync/events';
 
 export function formatBytes(n: number): string {
   if (n < 1024) return `${n} B`;
@@ -33,18 +34,30 @@ export class Progress {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** Follows the run's lines: the counts after the check, then every progress line. */
-  line(message: string): void {
-    const counts = /待新增: (\d+)，待补原件: (\d+)/.exec(message);
-    if (counts) {
-      this.total = Number(counts[1]) + Number(counts[2]);
-      this.started = this.now();
-    }
-    const step = /进度 \[(\d+)\/(\d+)/.exec(message);
-    if (step) {
-      this.done = Number(step[1]);
-      this.total = Number(step[2]);
-      this.fileSize = this.fileSent = 0;
+  /**
+   * Follows the run: the items once the check has named them, each item as it ends, each original's size and
+   * its chunks. Answers true when the counts of items changed, so that the bar is worth drawing at once.
+   */
+  event(e: SyncEvent): boolean {
+    switch (e.kind) {
+      case 'totals':
+        this.total = e.itemsTotal;
+        this.started = this.now();
+        return true;
+      case 'progress':
+        if (e.itemsDone === this.done && e.itemsTotal === this.total) return false;
+        this.done = e.itemsDone;
+        this.total = e.itemsTotal;
+        this.fileSize = this.fileSent = 0;
+        return true;
+      case 'originalStarted':
+        this.fileStarted(e.size);
+        return false;
+      case 'bytesSent':
+        this.sent(e.bytes);
+        return false;
+      default:
+        return false;
     }
   }
 

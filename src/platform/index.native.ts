@@ -20,9 +20,11 @@ export const platform: Platform = {
   credentials: secureCredentialStore,
   http: { filePart },
   debug,
-  photoLibrary: lazyPhotoLibrary(
-    async () => (await import('./native/mediaLibrary.native')).nativeMediaLibrary,
-  ),
+  photoLibrary: {
+    ...lazyPhotoLibrary(async () => (await import('./native/mediaLibrary.native')).nativeMediaLibrary),
+    // Android's thumbnails come from the server, made from the original.
+    clientThumbnails: RNPlatform.OS === 'ios',
+  },
   tempFiles: new NativeTempFiles(),
   device: nativeDevice,
   connectivity: nativeConnectivity,

@@ -1,11 +1,17 @@
 import type { Place } from '../../platform/types';
+import type { SyncEvent } from './events';
 import { _reverseGeocode, type PlaceRecord, placeKey } from './geocode';
+import { logLines } from './syncLog';
 import { FakeGeocoder } from './testSupport';
 
 function context(answer: Place[] = []) {
   const lines: string[] = [];
   const geocoder = new FakeGeocoder(answer);
-  const ctx = { _placeCache: new Map<string, PlaceRecord>(), geocoder, _emit: (m: string) => lines.push(m) };
+  const ctx = {
+    _placeCache: new Map<string, PlaceRecord>(),
+    geocoder,
+    publish: (e: SyncEvent) => lines.push(...logLines(e)),
+  };
   return { ctx, lines, geocoder };
 }
 

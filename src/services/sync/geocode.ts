@@ -1,4 +1,6 @@
 import type { Geocoder } from '../../platform/types';
+import { errorText } from '../../utils/errors';
+import type { SyncEvent } from './events';
 
 /** Place names of a record, in the order the server takes them; any may be empty. */
 export interface PlaceRecord {
@@ -13,7 +15,7 @@ export const noPlace: PlaceRecord = Object.freeze({ province: '', city: '', coun
 export interface GeocodeContext {
   readonly _placeCache: Map<string, PlaceRecord>;
   readonly geocoder?: Geocoder;
-  _emit(message: string): void;
+  publish(event: SyncEvent): void;
 }
 
 /** Nearby shots (same position to four decimals, about 11 m) share one lookup. */
@@ -22,10 +24,6 @@ export function placeKey(latitude: number, longitude: number): string {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Place names for a position; never fails, and answers empty names when nothing was found. */
 export async function _reverseGeocode(
@@ -46,11 +44,11 @@ export async function _reverseGeocode(
     const country = text(p.country);
     const address = text(p.subLocality) + text(p.thoroughfare);
     const record: PlaceRecord = { province, city, country, address };
-    ctx._emit(`📍 → ${province} ${city}, ${country}${address ? ` · ${address}` : ''}`);
+    ctx.publish({ kind: 'geocoded', place: record });
     ctx._placeCache.set(key, record);
     return record;
   } catch (e) {
-    ctx._emit(`📍 地理编码失败: ${errorText(e)}`);
+    ctx.publish({ kind: 'geocodeFailed', error: e, message: errorText(e) });
     return noPlace;
   }
 }

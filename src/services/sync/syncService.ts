@@ -4,12 +4,16 @@ import { api, ApiClient } from '../../api/apiClient';
 import { platform as defaultPlatform } from '../../platform';
 import type { DeviceFacts, Geocoder, PhotoAsset, Platform } from '../../platform/types';
 import { AppStorage, appStorage, StorageKeys } from '../../utils/appStorage';
-import { _reverseGeocode, errorText, type PlaceRecord } from './geocode';
+import { errorText } from '../../utils/errors';
+import type { SkipReason, SyncCounts, SyncEndCause, SyncEvent, SyncListener, SyncStep } from './events';
+import { _reverseGeocode, type PlaceRecord } from './geocode';
+import { logLines } from './syncLog';
 import {
   _uploadMedia,
   _uploadOriginal,
   defaultTiming,
   externalIdOf,
+  sendOriginal,
   type SyncTiming,
   type UploadContext,
 } from './upload';
@@ -46,6 +50,18 @@ export interface SyncServiceOptions {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+const emptyCounts = (): SyncCounts => ({
+  sent: 0,
+  itemsDone: 0,
+  itemsTotal: 0,
+  skipped: 0,
+  failed: 0,
+  bytesSent: 0,
+});
+
+/** How one item of the run ended. */
+type ItemOutcome = 'sent' | SkipReason | { error: unknown };
+
 export class SyncService implements UploadContext {
   isRunning = false;
   _stopRequested = false;
@@ -56,6 +72,9 @@ export class SyncService implements UploadContext {
   readonly _placeCache = new Map<string, PlaceRecord>();
   readonly timing: SyncTiming;
   private readonly now: () => Date;
+  private readonly listeners = new Set<SyncListener>();
+  private counts: SyncCounts = emptyCounts();
+  private bytesTotal = 0;
 
   constructor(
     readonly api: ApiClient,
@@ -85,14 +104,78 @@ export class SyncService implements UploadContext {
     this.onLog?.(line);
   }
 
+  /**
+   * Tells `listener` of every event from now on (see `SyncEvent`), until the answered function is called.
+   * A listener that throws is logged to the debug log and does not disturb the run.
+   */
+  addListener(listener: SyncListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Writes the event's log lines, keeps the run's counters, then tells the listeners. */
+  publish(event: SyncEvent): void {
+    for (const line of logLines(event)) this._emit(line);
+    const progressed = this.count(event);
+    this.tell(event);
+    if (progressed) {
+      this.tell({
+        kind: 'progress',
+        itemsDone: this.counts.itemsDone,
+        itemsTotal: this.counts.itemsTotal,
+        bytesSent: this.counts.bytesSent,
+        bytesTotal: this.bytesTotal,
+      });
+    }
+  }
+
+  private tell(event: SyncEvent): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (e) {
+        this.platform.debug.log(`[Sync] listener failed on ${event.kind}: ${errorText(e)}`);
+      }
+    }
+  }
+
+  /** Updates the counters; true when the progress numbers changed. */
+  private count(event: SyncEvent): boolean {
+    const c = this.counts;
+    switch (event.kind) {
+      case 'totals':
+        c.itemsTotal = event.itemsTotal;
+        return true;
+      case 'originalStarted':
+        this.bytesTotal += event.size;
+        return event.size > 0;
+      case 'bytesSent':
+        c.bytesSent += event.bytes;
+        return true;
+      case 'assetDone':
+      case 'assetSkipped':
+      case 'assetFailed':
+        c.sent += event.filesSent;
+        if (event.kind === 'assetSkipped') c.skipped += 1;
+        if (event.kind === 'assetFailed') c.failed += 1;
+        if (c.itemsDone === event.itemsDone) return false;
+        c.itemsDone = event.itemsDone;
+        return true;
+      default:
+        return false;
+    }
+  }
+
   emitError(message: string): void {
-    this._emit(`❌ ${message}`);
+    this.publish({ kind: 'error', message });
   }
 
   stop(): void {
     if (!this.isRunning) return;
     this._stopRequested = true;
-    this._emit('⏹ 正在停止同步...');
+    this.publish({ kind: 'stopRequested' });
   }
 
   async stopAndWait(): Promise<void> {
@@ -113,6 +196,22 @@ export class SyncService implements UploadContext {
 
   saveDeviceId(id: string): Promise<void> {
     return this.store.write(StorageKeys.deviceId, id);
+  }
+
+  /**
+   * Registers this device with the server as a run does: under the custom name when one is set, else the
+   * described name, with the device's platform text. With a device id this refreshes the registration; without
+   * one the server gives an id, which is stored. Answers the id and the name registered; fails when the
+   * server refuses.
+   */
+  async registerDevice(): Promise<{ id: string; name: string }> {
+    const id = await this.deviceId();
+    const described = await this._fetchDeviceInfo();
+    const custom = await this.store.read(StorageKeys.customDeviceName);
+    const name = custom ? custom : described.name;
+    const answered = await this.api.registerDevice(name, described.platform, id || undefined);
+    if (!id) await this.saveDeviceId(answered);
+    return { id: id || answered, name };
   }
 
   async _fetchDeviceInfo(): Promise<DeviceDescription> {
@@ -142,14 +241,19 @@ export class SyncService implements UploadContext {
 
   async sync(allowCellular: boolean): Promise<void> {
     if (this.isRunning) {
-      this._emit('同步已在运行中');
+      this.publish({ kind: 'alreadyRunning' });
       return;
     }
     this.isRunning = true;
     this._stopRequested = false;
+    this.counts = emptyCounts();
+    this.bytesTotal = 0;
     try {
       if (this.geocodeLocale) await this.platform.geocoder?.setLocale(this.geocodeLocale);
       await this._doSync(allowCellular);
+    } catch (e) {
+      this.ended({ kind: 'failed', reason: 'error', error: e, message: errorText(e) });
+      throw e;
     } finally {
       this.isRunning = false;
       this._stopRequested = false;
@@ -157,36 +261,39 @@ export class SyncService implements UploadContext {
     }
   }
 
+  private ended(cause: SyncEndCause): void {
+    this.publish({ kind: 'runEnded', cause, counts: { ...this.counts } });
+  }
+
   private _stopped(): boolean {
-    if (this._stopRequested) this._emit('⏹ 同步已停止');
+    if (this._stopRequested) this.ended({ kind: 'stopped' });
     return this._stopRequested;
   }
 
   async _doSync(allowCellular: boolean): Promise<void> {
-    this._emit('开始同步（全量比对）...');
+    this.publish({ kind: 'phase', phase: 'starting' });
     const deviceId = await this.deviceId();
     if (!deviceId) {
-      this._emit('❌ 设备未注册');
+      const error = new Error('设备未注册');
+      this.ended({ kind: 'failed', reason: 'noDevice', error, message: error.message });
       return;
     }
 
     try {
-      const described = await this._fetchDeviceInfo();
-      const custom = await this.store.read(StorageKeys.customDeviceName);
-      await this.api.registerDevice(custom ? custom : described.name, described.platform, deviceId);
+      await this.registerDevice();
     } catch {
       // The run does not depend on the refresh; the settings screen reports registration problems.
     }
 
-    this._emit('读取本地相册...');
+    this.publish({ kind: 'phase', phase: 'listing' });
     const library = this.platform.photoLibrary;
     if (!library) throw new Error('no photo library on this platform');
     const assets = await library.list(0, wholeLibrary);
-    this._emit(`本地共 ${assets.length} 个资产`);
+    this.publish({ kind: 'listed', assets: assets.length });
     const index = new Map<string, PhotoAsset>();
     for (const asset of assets) index.set(externalIdOf(asset.id), asset);
 
-    this._emit('扫描服务端状态...');
+    this.publish({ kind: 'phase', phase: 'checking' });
     const newItems: string[] = [];
     const originals = new Map<string, string>();
     for (let start = 0; start < assets.length; start += checkBatchSize) {
@@ -197,52 +304,68 @@ export class SyncService implements UploadContext {
         answer = await this.api.syncCheck(deviceId, batch);
         readCheckAnswer(answer, newItems, originals);
       } catch (e) {
-        this._emit(`❌ 服务端比对失败: ${errorText(e)}`);
+        this.ended({ kind: 'failed', reason: 'check', error: e, message: errorText(e) });
         return;
       }
     }
-    this._emit(`待新增: ${newItems.length}，待补原件: ${originals.size}`);
 
     const total = originals.size + newItems.length;
+    this.publish({ kind: 'totals', newItems: newItems.length, originals: originals.size, itemsTotal: total });
     let done = 0;
-    let uploaded = 0;
-    const progress = () => {
-      // Whole percent, halves up, in integers so that 1 of 8 is 13 and never 12.
-      const pct = total === 0 ? '' : ` (${Math.floor((200 * done + total) / (2 * total))}%)`;
-      this._emit(`进度 [${done}/${total}${pct}]`);
+    const finish = (externalId: string, step: SyncStep, filesSent: number, outcome: ItemOutcome) => {
+      if (outcome !== 'notInLibrary') done += 1;
+      const counts = { externalId, step, filesSent, itemsDone: done, itemsTotal: total };
+      if (outcome === 'sent') this.publish({ kind: 'assetDone', ...counts });
+      else if (typeof outcome === 'string')
+        this.publish({ kind: 'assetSkipped', reason: outcome, ...counts });
+      else
+        this.publish({
+          kind: 'assetFailed',
+          error: outcome.error,
+          message: errorText(outcome.error),
+          ...counts,
+        });
     };
 
-    if (originals.size > 0) this._emit(`▶ 优先补传 ${originals.size} 个原件...`);
+    if (originals.size > 0) this.publish({ kind: 'phase', phase: 'originals', count: originals.size });
     for (const [externalId, mediaId] of originals) {
       if (this._stopped()) return;
       const asset = index.get(externalId);
-      if (!asset) continue;
-      try {
-        if (await this._uploadOriginal(asset, mediaId, allowCellular)) uploaded += 1;
-      } catch (e) {
-        this._emit(`⚠️ 原件上传失败 ${externalId}: ${errorText(e)}`);
+      if (!asset) {
+        finish(externalId, 'original', 0, 'notInLibrary');
+        continue;
       }
-      done += 1;
-      progress();
+      this.publish({ kind: 'assetStarted', externalId, step: 'original' });
+      try {
+        const outcome = await sendOriginal(this, asset, mediaId, allowCellular);
+        finish(externalId, 'original', outcome === 'sent' ? 1 : 0, outcome);
+      } catch (e) {
+        finish(externalId, 'original', 0, { error: e });
+      }
     }
 
-    if (newItems.length > 0) this._emit(`▶ 上传 ${newItems.length} 个新媒体...`);
+    if (newItems.length > 0) this.publish({ kind: 'phase', phase: 'newItems', count: newItems.length });
     for (const externalId of newItems) {
       if (this._stopped()) return;
       const asset = index.get(externalId);
-      if (!asset) continue;
+      if (!asset) {
+        finish(externalId, 'newItem', 0, 'notInLibrary');
+        continue;
+      }
+      this.publish({ kind: 'assetStarted', externalId, step: 'newItem' });
+      let filesSent = 0;
       try {
         const mediaId = await this._uploadMedia(asset, deviceId);
-        uploaded += 1;
-        if (await this._uploadOriginal(asset, mediaId, allowCellular)) uploaded += 1;
+        filesSent = 1;
+        const outcome = await sendOriginal(this, asset, mediaId, allowCellular);
+        if (outcome === 'sent') filesSent = 2;
+        finish(externalId, 'newItem', filesSent, outcome);
       } catch (e) {
-        this._emit(`⚠️ 上传失败 ${externalId}: ${errorText(e)}`);
+        finish(externalId, 'newItem', filesSent, { error: e });
       }
-      done += 1;
-      progress();
     }
 
-    this._emit(`✅ 同步完成，共上传 ${uploaded} 个文件`);
+    this.ended({ kind: 'completed' });
   }
 }
 

@@ -113,6 +113,7 @@ export class FakeAsset implements PhotoAsset {
 
 export class FakeLibrary implements PhotoLibrary {
   listCalls: { start: number; count: number }[] = [];
+  clientThumbnails?: boolean;
 
   constructor(public assets: PhotoAsset[] = []) {}
 
@@ -175,6 +176,9 @@ export interface TestPlatformParts {
 }
 
 export function testPlatform(parts: TestPlatformParts = {}): Platform & { tempFiles: NodeTempFiles } {
+  // Android's library makes no thumbnails of its own.
+  if (parts.name === 'android' && parts.library instanceof FakeLibrary)
+    parts.library.clientThumbnails = false;
   return {
     name: parts.name ?? 'node',
     kv: new MemoryStore(),

@@ -2,8 +2,10 @@
 // chunks through an upload session.
 import type { ApiClient } from '../../api/apiClient';
 import type { LocalFile, PhotoAsset, Platform } from '../../platform/types';
+import { errorText } from '../../utils/errors';
+import type { SkipReason, SyncEvent } from './events';
 import { _extractMobileExif } from './exif';
-import { errorText, type PlaceRecord } from './geocode';
+import type { PlaceRecord } from './geocode';
 import { placeholderJpeg } from './placeholderJpeg';
 
 export const chunkSize = 5 * 1024 * 1024;
@@ -36,14 +38,15 @@ export interface UploadContext {
   readonly platform: Platform;
   readonly timing: SyncTiming;
   readonly _stopRequested: boolean;
-  _emit(message: string): void;
+  /** Logs the event's lines and tells the run's listeners. */
+  publish(event: SyncEvent): void;
   _isCellular(): Promise<boolean>;
   _reverseGeocode(latitude: number, longitude: number): Promise<PlaceRecord>;
 }
 
 export const androidThumbSkip = 'Android 跳过客户端缩略图，由服务端生成';
 
-/** The platform makes no client thumbnail of this asset; the server makes it, as on Android. */
+/** The platform makes no client thumbnail (of this asset, or at all, as on Android); the server makes it. */
 class NoClientThumbnail extends Error {}
 
 export const externalIdOf = (assetId: string): string => assetId.replaceAll('/', '_');
@@ -103,7 +106,7 @@ function captureTime(asset: PhotoAsset): string {
 const intText = (n: number): string => String(Number.isFinite(n) ? Math.round(n) : 0);
 
 export async function _generateThumb(ctx: UploadContext, asset: PhotoAsset): Promise<LocalFile> {
-  if (ctx.platform.name === 'android') throw new Error(androidThumbSkip);
+  if (ctx.platform.photoLibrary?.clientThumbnails === false) throw new NoClientThumbnail(androidThumbSkip);
   const bytes = asset.thumbnail ? await asset.thumbnail(512) : null;
   if (!bytes || bytes.byteLength === 0) throw new NoClientThumbnail('no client thumbnail');
   return tempFiles(ctx).write(`thumb_${externalIdOf(asset.id)}.jpg`, bytes);
@@ -121,22 +124,23 @@ function tempFiles(ctx: UploadContext) {
 
 /** Creates the item on the server (record and thumbnail) and answers its media id. */
 export async function _uploadMedia(ctx: UploadContext, asset: PhotoAsset, deviceId: string): Promise<string> {
-  ctx._emit(`上传缩略图: ${asset.title !== null ? asset.title : asset.id}`);
+  const externalId = externalIdOf(asset.id);
+  ctx.publish({ kind: 'recordStarted', externalId, name: asset.title !== null ? asset.title : asset.id });
 
   let thumb: LocalFile;
   let thumbName: string;
   try {
     thumb = await _generateThumb(ctx, asset);
-    thumbName = `thumb_${externalIdOf(asset.id)}.jpg`;
+    thumbName = `thumb_${externalId}.jpg`;
+    ctx.publish({ kind: 'thumbnail', externalId, source: 'client' });
   } catch (e) {
-    const text = errorText(e);
-    if (e instanceof NoClientThumbnail || text.includes('Android 跳过')) ctx._emit('🖼️ 缩略图由服务端生成');
-    else ctx._emit(`⚠️ 缩略图生成失败，使用占位图: ${text}`);
+    if (e instanceof NoClientThumbnail) ctx.publish({ kind: 'thumbnail', externalId, source: 'server' });
+    else
+      ctx.publish({ kind: 'thumbnail', externalId, source: 'placeholder', error: e, message: errorText(e) });
     thumb = await _generatePlaceholderThumb(ctx, asset.id);
-    thumbName = `thumb_placeholder_${externalIdOf(asset.id)}.jpg`;
+    thumbName = `thumb_placeholder_${externalId}.jpg`;
   }
 
-  const externalId = externalIdOf(asset.id);
   const isVideo = asset.kind === 'video';
   const live = isLive(asset);
   const filename = hasTitle(asset) ? asset.title : `${externalId}.${isVideo ? 'mp4' : 'jpg'}`;
@@ -172,7 +176,7 @@ export async function _uploadMedia(ctx: UploadContext, asset: PhotoAsset, device
   const known = (v: number | undefined): v is number => v !== undefined && v !== 0 && Number.isFinite(v);
   let place: PlaceRecord = { province: '', city: '', country: '', address: '' };
   if (known(latitude) && known(longitude) && Math.abs(latitude) > 1e-4 && Math.abs(longitude) > 1e-4) {
-    ctx._emit(`📍 反向地理编码: (${formatDouble(latitude)}, ${formatDouble(longitude)})`);
+    ctx.publish({ kind: 'geocoding', latitude, longitude });
     place = await ctx._reverseGeocode(latitude, longitude);
   }
 
@@ -244,10 +248,21 @@ export async function _uploadOriginal(
   mediaId: string,
   allowCellular: boolean,
 ): Promise<boolean> {
+  return (await sendOriginal(ctx, asset, mediaId, allowCellular)) === 'sent';
+}
+
+/** `_uploadOriginal`, answering why an original that was not sent was not. */
+export async function sendOriginal(
+  ctx: UploadContext,
+  asset: PhotoAsset,
+  mediaId: string,
+  allowCellular: boolean,
+): Promise<'sent' | Exclude<SkipReason, 'notInLibrary'>> {
   const externalId = externalIdOf(asset.id);
+  const title = hasTitle(asset) ? asset.title : externalId;
   if (!allowCellular && (await ctx._isCellular())) {
-    ctx._emit(`📶 蜂窝网络，跳过原件: ${hasTitle(asset) ? asset.title : externalId}`);
-    return false;
+    ctx.publish({ kind: 'originalSkipped', externalId, reason: 'cellular', name: title });
+    return 'cellular';
   }
 
   const request = fileRequest(ctx, asset, externalId);
@@ -257,17 +272,17 @@ export async function _uploadOriginal(
     try {
       const answer = await within(request.get(), request.ms);
       if (!answer.done) throw new Error(`Exception: ${request.timeoutMessage}`);
-      ctx._emit(`📂 读取原文件耗时: ${Math.trunc(Date.now() - started)}ms (${request.logName})`);
+      ctx.publish({ kind: 'originalRead', externalId, ms: Date.now() - started, via: request.logName });
       file = answer.value;
     } catch (e) {
-      ctx._emit(`⚠️ 读取原文件失败(第${attempt}次): ${errorText(e)}`);
+      ctx.publish({ kind: 'originalReadFailed', externalId, attempt, error: e, message: errorText(e) });
       if (attempt === 3) throw e;
       await sleep(ctx.timing.retryDelayMs);
     }
   }
   if (!file) {
-    ctx._emit(`⚠️ 无法读取原文件: ${externalId}`);
-    return false;
+    ctx.publish({ kind: 'originalSkipped', externalId, reason: 'unavailable', name: title });
+    return 'unavailable';
   }
 
   const size = await file.size();
@@ -277,22 +292,38 @@ export async function _uploadOriginal(
     : hasTitle(asset)
       ? asset.title
       : `${externalId}.${asset.kind === 'video' ? 'mp4' : 'jpg'}`;
-  ctx._emit(`上传原件: ${name} (${formatMiB(size)} MB)`);
+  ctx.publish({ kind: 'originalStarted', externalId, name, size, chunks: totalChunks });
 
   const uploadId = await ctx.api.initUpload(mediaId, name, totalChunks, size);
   const handle = await file.open();
   // One buffer serves every chunk where the handle can fill it: a chunk's request has ended, and the server
   // holds its bytes, before the next chunk is read.
   const buffer = handle.readInto && totalChunks > 0 ? new Uint8Array(Math.min(chunkSize, size)) : undefined;
+  let sent = 0;
   try {
     for (let i = 0; i < totalChunks; i++) {
       if (ctx._stopRequested) {
-        ctx._emit('⏹ 同步已停止');
-        return false;
+        ctx.publish({
+          kind: 'originalSkipped',
+          externalId,
+          reason: 'stopped',
+          name: title,
+          chunksDone: i,
+          chunks: totalChunks,
+        });
+        return 'stopped';
       }
       if (!allowCellular && (await ctx._isCellular())) {
-        ctx._emit(`📶 蜂窝网络断开，暂停（已完成 ${i}/${totalChunks} 块）`);
-        return false;
+        const reason = 'cellularDropped';
+        ctx.publish({
+          kind: 'originalSkipped',
+          externalId,
+          reason,
+          name: title,
+          chunksDone: i,
+          chunks: totalChunks,
+        });
+        return reason;
       }
       const offset = i * chunkSize;
       const length = Math.min(chunkSize, size - offset);
@@ -309,11 +340,19 @@ export async function _uploadOriginal(
         );
       }
       await ctx.api.uploadChunk(uploadId, i, chunk);
+      sent += chunk.byteLength;
+      ctx.publish({
+        kind: 'bytesSent',
+        externalId,
+        bytes: chunk.byteLength,
+        assetBytesSent: sent,
+        assetBytesTotal: size,
+      });
     }
   } finally {
     await handle.close();
   }
   await ctx.api.finalizeUpload(uploadId);
-  ctx._emit(`✅ 原件上传完成: ${name}`);
-  return true;
+  ctx.publish({ kind: 'originalSent', externalId, name });
+  return 'sent';
 }
