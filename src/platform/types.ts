@@ -1,6 +1,8 @@
 // The ports between the core and the platform. The core (api, models, services, state, l10n, utils) reaches
 // the phone, the browser or Node only through these; each platform's index builds one `Platform`.
 
+import type { PhasedFetch } from '../api/http';
+
 /** A persistent store of strings (AsyncStorage, localStorage, a JSON file). */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -168,6 +170,8 @@ export type FormFilePart = Blob | { bytes(): Promise<Uint8Array>; name?: string;
 export interface HttpPlatform {
   /** Wraps bytes as a file part of a multipart form. */
   filePart(bytes: Uint8Array, contentType: string): Promise<FormFilePart>;
+  /** The platform's own transport for server requests (see PhasedFetch in api/http); the global fetch when absent. */
+  readonly fetch?: PhasedFetch;
 }
 
 export interface Platform {
