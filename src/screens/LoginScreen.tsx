@@ -39,6 +39,8 @@ export function LoginScreen() {
   const [serverMounted, setServerMounted] = useState(false);
   const [loggingIn, setLoggingIn] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The server's own words about the failure ("Wrong user name or password"), when its answer carried them.
+  const [serverMessage, setServerMessage] = useState<string | null>(null);
   const mounted = useRef(true);
   // Guards the keyboard path as well as the button: one login at a time.
   const running = useRef(false);
@@ -95,6 +97,7 @@ export function LoginScreen() {
     running.current = true;
     setLoggingIn(true);
     setError(null);
+    setServerMessage(null);
     const user = username.trim();
     const address = server.trim();
     try {
@@ -103,7 +106,11 @@ export function LoginScreen() {
       await appStorage.write(StorageKeys.lastPassword, password);
       await appStorage.write(StorageKeys.serverUrl, storedServerForm(address));
     } catch (e) {
-      if (mounted.current) setError(t.loginFailed(e instanceof Error ? e.message : String(e)));
+      if (mounted.current) {
+        setError(t.loginFailed(e instanceof Error ? e.message : String(e)));
+        const said = (e as { serverMessage?: unknown } | null)?.serverMessage;
+        setServerMessage(typeof said === 'string' && said.trim() !== '' ? said : null);
+      }
     } finally {
       running.current = false;
       if (mounted.current) setLoggingIn(false);
@@ -217,6 +224,11 @@ export function LoginScreen() {
                 <Text selectable style={[styles.errorText, font(400)]}>
                   {error}
                 </Text>
+                {serverMessage !== null ? (
+                  <Text selectable testID="login-server-message" style={[styles.errorText, font(400)]}>
+                    {serverMessage}
+                  </Text>
+                ) : null}
               </View>
             ) : null}
 
