@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 // The only theme: dark, on black, with one warm gold accent. Colours are given as CSS colours
 // (#RRGGBB, or rgba() where the design asks for a translucent one).
@@ -34,6 +34,18 @@ export const fontFamilies = {
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700;
 
+// DM Sans has no Cyrillic, CJK or Arabic glyphs. On the web those fall through this stack to a sans-serif
+// face of the system instead of the browser's default serif. The weight goes along so that fallback text is
+// as heavy as the DM Sans around it; the web stylesheet turns off synthetic bold, since each DM Sans face
+// is registered as one normal-weight family.
+// CJK is left to the generic family, which picks the Chinese, Japanese or Korean forms by the page language.
+const webFallback = "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif";
+
+function familyStyle(family: string, weight: FontWeight): TextStyle {
+  if (Platform.OS !== 'web') return { fontFamily: family };
+  return { fontFamily: `${family}, ${webFallback}`, fontWeight: String(weight) as TextStyle['fontWeight'] };
+}
+
 let fontsLoaded = false;
 
 /** Called once the typefaces are loaded (or failed to load: then the system font stays). */
@@ -44,7 +56,7 @@ export function setFontsLoaded(loaded: boolean): void {
 /** The text style for a weight: the matching DM Sans face, or the system font's weight before it loads. */
 export function font(weight: FontWeight = 400): TextStyle {
   if (!fontsLoaded) return { fontWeight: String(weight) as TextStyle['fontWeight'] };
-  return { fontFamily: fontFamilies[weight] };
+  return familyStyle(fontFamilies[weight], weight);
 }
 
 export function displayFont(): TextStyle {

@@ -27,6 +27,7 @@ import {
 } from 'react-native';
 
 import { AppTheme, font, type FontWeight, textStyle, type TextRole, withOpacity } from '../theme/appTheme';
+import { lastInputWasKeyboard } from './webStyles';
 
 const { colors, components } = AppTheme.dark;
 
@@ -132,6 +133,8 @@ export const TextField = forwardRef<
   TextInputProps & { label: string; icon?: IconName; style?: StyleProp<ViewStyle> }
 >(function TextField({ label, icon, style, value, onFocus, onBlur, placeholder, ...input }, ref) {
   const [focused, setFocused] = useState(false);
+  // Reached with the keyboard: a ring around the field besides the gold border, as a pointer needs none.
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
   const floating = focused || (value ?? '') !== '';
   const lift = useState(() => new Animated.Value(floating ? 1 : 0))[0];
   useEffect(() => {
@@ -147,6 +150,7 @@ export const TextField = forwardRef<
       style={[
         styles.field,
         { borderColor: focused ? components.input.focusedBorderColor : components.input.borderColor },
+        focused && keyboardFocus ? styles.fieldKeyboardFocus : null,
         style,
       ]}
     >
@@ -174,6 +178,7 @@ export const TextField = forwardRef<
           placeholderTextColor={components.input.hintColor}
           onFocus={(e) => {
             setFocused(true);
+            setKeyboardFocus(lastInputWasKeyboard());
             onFocus?.(e);
           }}
           onBlur={(e) => {
@@ -278,8 +283,15 @@ const styles = StyleSheet.create({
     minHeight: 56,
     gap: 10,
   },
+  fieldKeyboardFocus: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+    outlineColor: withOpacity(colors.primary, 0.9),
+  },
   fieldBody: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
-  fieldLabel: { position: 'absolute', left: 0 },
+  // Start, not left: in right-to-left languages the label sits beside the icon, at the right.
+  fieldLabel: { position: 'absolute', start: 0 },
   fieldInput: {
     color: colors.white,
     fontSize: 15,
