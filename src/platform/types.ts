@@ -36,6 +36,13 @@ export interface LocalFile {
 
 export type PhotoPermission = 'granted' | 'limited' | 'denied';
 
+/** A file a folder library's listing left out, and why (a text for the backup log). */
+export interface SkippedFile {
+  /** Path below the chosen folder, as an asset id would be. */
+  id: string;
+  reason: string;
+}
+
 export interface PhotoAsset {
   /** The library's own id; on the web and in Node the path relative to the chosen folder. */
   readonly id: string;
@@ -74,6 +81,11 @@ export interface PhotoLibrary {
   count(): Promise<number>;
   /** Image and video assets by position, newest first (by creation time); `count` may exceed what is left. */
   list(start: number, count: number): Promise<PhotoAsset[]>;
+  /**
+   * Files the last listing left out although they looked like photos or videos (an empty file, one whose
+   * bytes are no known format, a link that loops or leads nowhere), each with the reason. Folder libraries only.
+   */
+  skipped?(): readonly SkippedFile[];
   /** Saves a downloaded file into the phone's album. */
   saveToAlbum(file: LocalFile, kind: 'image' | 'video'): Promise<void>;
 }

@@ -8,7 +8,7 @@ import type { ExifWorker } from '../types';
  */
 export const nativeExifWorker: ExifWorker = {
   async run(bytes) {
-    const { extractExifMap } = await import('../../services/sync/exif');
+    const { extractExifMap } = await import('../../services/sync/exifReader');
     return new Promise((resolve) => {
       const parse = () => {
         try {

@@ -5,30 +5,50 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
+import { fileChanged } from '../shared/folderAsset';
 import type { FileHandle, LocalFile, TempFiles } from '../types';
 
+/**
+ * The most one read of the file system asks for: a chunk of an original. Node refuses single reads of 2 GiB
+ * and more (and aborts the process on them), and a larger read would only hold more memory at once.
+ */
+export const maxReadBytes = 5 * 1024 * 1024;
+
+/** What the listing saw of a file; a file that differs from it later has changed since. */
+export interface ListedState {
+  size: number;
+  mtimeMs: number;
+}
+
 class NodeFileHandle implements FileHandle {
-  constructor(private readonly handle: fs.FileHandle) {}
+  constructor(
+    private readonly handle: fs.FileHandle,
+    private readonly name: string,
+    private readonly listed?: ListedState,
+  ) {}
 
   async read(offset: number, length: number): Promise<Uint8Array> {
+    if (!Number.isSafeInteger(length) || length < 0) throw new RangeError(`bad read length ${length}`);
     const buffer = Buffer.allocUnsafe(length);
     const filled = await this.readInto(buffer, offset);
     return filled === length ? buffer : buffer.subarray(0, filled);
   }
 
   async readInto(target: Uint8Array, offset: number): Promise<number> {
+    if (!Number.isSafeInteger(offset) || offset < 0) throw new RangeError(`bad read offset ${offset}`);
     let filled = 0;
     // A read may return less than asked before the end of the file; only 0 means the end.
     while (filled < target.byteLength) {
       const { bytesRead } = await this.handle.read(
         target,
         filled,
-        target.byteLength - filled,
+        Math.min(target.byteLength - filled, maxReadBytes),
         offset + filled,
       );
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
+    if (this.listed) checkUnchanged(await this.handle.stat(), this.listed, this.name);
     return filled;
   }
 
@@ -37,20 +57,46 @@ class NodeFileHandle implements FileHandle {
   }
 }
 
-/** A file on disk. */
+function checkUnchanged(stat: { size: number; mtimeMs: number }, listed: ListedState, name: string) {
+  if (stat.size !== listed.size || stat.mtimeMs !== listed.mtimeMs) {
+    throw fileChanged(name);
+  }
+}
+
+/**
+ * A file on disk. Given the state the listing saw, it fails as soon as the file differs from it (another size
+ * or modification time), before opening and after every read, so that the server never gets a mix of two
+ * versions.
+ */
 export class NodeLocalFile implements LocalFile {
   readonly name: string;
 
-  constructor(readonly uri: string) {
+  constructor(
+    readonly uri: string,
+    private readonly listed?: ListedState,
+    /** The name in error texts; the path below the library's folder for its files. */
+    private readonly label: string = path.basename(uri),
+  ) {
     this.name = path.basename(uri);
   }
 
   async size(): Promise<number> {
-    return (await fs.stat(this.uri)).size;
+    const stat = await fs.stat(this.uri);
+    if (this.listed) checkUnchanged(stat, this.listed, this.label);
+    return stat.size;
   }
 
   async open(): Promise<FileHandle> {
-    return new NodeFileHandle(await fs.open(this.uri, 'r'));
+    const handle = await fs.open(this.uri, 'r');
+    if (this.listed) {
+      try {
+        checkUnchanged(await handle.stat(), this.listed, this.label);
+      } catch (e) {
+        await handle.close();
+        throw e;
+      }
+    }
+    return new NodeFileHandle(handle, this.label, this.listed);
   }
 }
 

@@ -1,8 +1,12 @@
+import { execFileSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { NodeTempFiles } from './files';
+import sharp from 'sharp';
+
+import { readExifHead } from '../../services/sync/exif';
+import { maxReadBytes, NodeLocalFile, NodeTempFiles } from './files';
 import { FolderPhotoLibrary } from './folderLibrary';
 import { probeVideo } from './probe';
 
@@ -34,26 +38,44 @@ describe('a folder as the photo library', () => {
     await put('.hidden/x.jpg', 'jpg_Canon_40D.jpg');
     await put('._canon.jpg', 'jpg_Canon_40D.jpg');
     await put('broken.png', undefined, new Date('2025-01-01T00:00:00Z'));
+    await fs.writeFile(path.join(root, 'empty.jpg'), '');
+    const scan = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#808080' } })
+      .tiff()
+      .toBuffer();
+    await fs.writeFile(path.join(root, 'scan.tif'), scan);
+    await fs.utimes(path.join(root, 'scan.tif'), old, old);
 
     const library = new FolderPhotoLibrary(root);
     const assets = await library.list(0, 2147483648);
     expect(
       assets.map((a) => [a.id, a.title, a.kind, a.width, a.height, a.duration, a.createdAt.toISOString()]),
     ).toEqual([
-      ['broken.png', 'broken.png', 'image', 0, 0, 0, '2025-01-01T00:00:00.000Z'],
       // The HEIC carries its offset (+01:00); the Canon's time is local, whatever its file says.
       ['phone/IMG_1.HEIC', 'IMG_1.HEIC', 'image', 4032, 3024, 0, '2022-02-16T11:55:41.000Z'],
       ['clips/a.mp4', 'a.mp4', 'video', 160, 120, 2, '2020-01-01T00:00:00.000Z'],
       ['2008/canon.jpg', 'canon.jpg', 'image', 100, 68, 0, new Date(2008, 4, 30, 15, 56, 1).toISOString()],
       ['clips/b.MOV', 'b.MOV', 'video', 96, 64, 3, '2001-01-01T00:00:00.000Z'],
+      ['scan.tif', 'scan.tif', 'image', 300, 200, 0, '2001-01-01T00:00:00.000Z'],
+    ]);
+    expect(assets.map((a) => a.mimeType)).toEqual([
+      'image/heic',
+      'video/mp4',
+      'image/jpeg',
+      'video/quicktime',
+      'image/tiff',
+    ]);
+    // Named like photos, but no photos: left out with the reason, while notes.txt and hidden files are no
+    // candidates at all.
+    expect(library.skipped()).toEqual([
+      { id: 'broken.png', reason: '不是可识别的图片或视频格式' },
+      { id: 'empty.jpg', reason: '空文件' },
     ]);
     expect(assets.every((a) => !a.isLivePhoto)).toBe(true);
-    expect(await library.count()).toBe(5);
-    expect((await library.list(1, 2)).map((a) => a.id)).toEqual(['phone/IMG_1.HEIC', 'clips/a.mp4']);
+    expect((await library.list(1, 2)).map((a) => a.id)).toEqual(['clips/a.mp4', '2008/canon.jpg']);
     expect(await assets[0].location()).toBeNull();
   });
 
-  it('gives the original file and reads it in pieces; a removed file gives none', async () => {
+  it('gives the original file and reads it in pieces; a file removed or changed since fails', async () => {
     await put('a/canon.jpg', 'jpg_Canon_40D.jpg');
     const [asset] = await new FolderPhotoLibrary(root).list(0, 10);
     const file = (await asset.originFile())!;
@@ -68,8 +90,37 @@ describe('a folder as the photo library', () => {
     } finally {
       await handle.close();
     }
+    // Changed between the listing and the upload, or while being read: the item fails, nothing mixes.
+    const reading = await file.open();
+    await fs.appendFile(path.join(root, 'a/canon.jpg'), 'more');
+    await expect(reading.read(0, 10)).rejects.toThrow('file changed after the listing: a/canon.jpg');
+    await reading.close();
+    await expect(asset.originFile()).rejects.toThrow('file changed after the listing: a/canon.jpg');
     await fs.rm(path.join(root, 'a/canon.jpg'));
-    expect(await asset.originFile()).toBeNull();
+    await expect(asset.originFile()).rejects.toThrow('file removed after the listing: a/canon.jpg');
+  });
+
+  it('goes on listing when files vanish between the walk and their probe', async () => {
+    for (let i = 0; i < 40; i++) await put(`many/${String(i).padStart(2, '0')}.jpg`, 'jpg_Nikon_D70.jpg');
+    const library = new FolderPhotoLibrary(root);
+    // Remove every other file as soon as the walk has read the folder, while the probes run.
+    const readdir = fs.readdir.bind(fs);
+    const spy = jest.spyOn(fs, 'readdir').mockImplementation((async (...args: Parameters<typeof readdir>) => {
+      const entries = await readdir(...args);
+      if (String(args[0]).endsWith('many')) {
+        for (let i = 0; i < 40; i += 2)
+          await fs.rm(path.join(root, `many/${String(i).padStart(2, '0')}.jpg`));
+      }
+      return entries;
+    }) as typeof fs.readdir);
+    try {
+      const assets = await library.list(0, 100);
+      expect(assets).toHaveLength(20);
+      expect(library.skipped()).toHaveLength(20);
+      expect(library.skipped()[0]).toEqual({ id: 'many/00.jpg', reason: '列出后已被删除' });
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('reads the folder anew for each listing from the start', async () => {
@@ -79,18 +130,73 @@ describe('a folder as the photo library', () => {
     expect((await library.list(0, 10)).map((a) => a.id)).toEqual(['new.jpg']);
   });
 
-  it('counts linked files but does not follow linked folders', async () => {
+  it('counts linked files but does not follow linked folders; loops and dangling links are reported', async () => {
     await put('real/a.jpg', 'jpg_Nikon_D70.jpg');
     await fs.symlink(path.join(root, 'real'), path.join(root, 'loop'));
     await fs.symlink(path.join(root, 'real/a.jpg'), path.join(root, 'link.jpg'));
-    const ids = (await new FolderPhotoLibrary(root).list(0, 10)).map((a) => a.id).sort();
+    await fs.symlink(path.join(root, 'cycle-b.jpg'), path.join(root, 'cycle-a.jpg'));
+    await fs.symlink(path.join(root, 'cycle-a.jpg'), path.join(root, 'cycle-b.jpg'));
+    await fs.symlink(path.join(root, 'nowhere.jpg'), path.join(root, 'dangling.jpg'));
+    const library = new FolderPhotoLibrary(root);
+    const ids = (await library.list(0, 10)).map((a) => a.id).sort();
     expect(ids).toEqual(['link.jpg', 'real/a.jpg']);
+    expect(library.skipped()).toEqual([
+      { id: 'cycle-a.jpg', reason: '链接循环' },
+      { id: 'cycle-b.jpg', reason: '链接循环' },
+      { id: 'dangling.jpg', reason: '链接目标不存在' },
+    ]);
   });
 
   it('grants access to a readable folder only', async () => {
     expect(await new FolderPhotoLibrary(root).requestPermission()).toBe('granted');
     expect(await new FolderPhotoLibrary(path.join(root, 'missing')).requestPermission()).toBe('denied');
     await expect(new FolderPhotoLibrary(path.join(root, 'missing')).list(0, 1)).rejects.toThrow(/ENOENT/);
+  });
+});
+
+describe('files of any size', () => {
+  // Sparse: no disk is used for the zeros; a JPEG start makes them a photo for the listing.
+  async function sparsePhoto(name: string, size: number): Promise<string> {
+    const file = path.join(root, name);
+    await fs.writeFile(file, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]));
+    execFileSync('truncate', ['-s', String(size), file]);
+    return file;
+  }
+
+  it.each([
+    ['2 GiB + 1', 2 ** 31 + 1],
+    ['4 GiB + 1', 2 ** 32 + 1],
+  ])('lists and reads a file of %s in bounded pieces', async (_, size) => {
+    const file = await sparsePhoto('huge.jpg', size);
+    await fs.appendFile(file, Buffer.from('end'));
+    const [asset] = await new FolderPhotoLibrary(root).list(0, 10);
+    expect([asset.id, asset.kind]).toEqual(['huge.jpg', 'image']);
+    const local = await asset.originFile();
+    expect(await local.size()).toBe(size + 3);
+    // The EXIF step reads the head alone, whatever the size.
+    expect((await readExifHead(local)).byteLength).toBe(1024 * 1024);
+    const handle = await local.open();
+    try {
+      expect(Buffer.from(await handle.read(size, 10)).toString()).toBe('end');
+      // A buffer larger than one read of the file system is filled piece by piece.
+      const target = new Uint8Array(maxReadBytes * 2 + 7);
+      expect(await handle.readInto!(target, size + 3 - target.length)).toBe(target.length);
+      expect(Buffer.from(target.subarray(-3)).toString()).toBe('end');
+    } finally {
+      await handle.close();
+    }
+  });
+
+  it('refuses read ranges that are no sizes', async () => {
+    const file = new NodeLocalFile(await sparsePhoto('a.jpg', 100));
+    const handle = await file.open();
+    try {
+      await expect(handle.read(0, -1)).rejects.toThrow(RangeError);
+      await expect(handle.read(-5, 1)).rejects.toThrow(RangeError);
+      await expect(handle.read(0.5, 1)).rejects.toThrow(RangeError);
+    } finally {
+      await handle.close();
+    }
   });
 });
 

@@ -3,39 +3,11 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
-import { isHidden, kindOf, newestFirst } from '../shared/mediaFiles';
-import type { LocalFile, PhotoAsset, PhotoLibrary, PhotoPermission } from '../types';
-import { NodeLocalFile } from './files';
-import { probeImage, probeVideo, type Probe } from './probe';
-
-class FolderAsset implements PhotoAsset {
-  readonly isLivePhoto = false;
-
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly kind: 'image' | 'video',
-    readonly width: number,
-    readonly height: number,
-    readonly duration: number,
-    readonly createdAt: Date,
-    private readonly filePath: string,
-  ) {}
-
-  async location(): Promise<null> {
-    // A folder has no location of its own; the EXIF GPS of the file is used instead.
-    return null;
-  }
-
-  async originFile(): Promise<LocalFile | null> {
-    try {
-      const stat = await fs.stat(this.filePath);
-      return stat.isFile() ? new NodeLocalFile(this.filePath) : null;
-    } catch {
-      return null; // removed since the listing
-    }
-  }
-}
+import { FolderAsset, fileGone } from '../shared/folderAsset';
+import { isHidden, kindOf, newestFirst, skipReasons } from '../shared/mediaFiles';
+import type { LocalFile, PhotoLibrary, PhotoPermission, SkippedFile } from '../types';
+import { type ListedState, NodeLocalFile } from './files';
+import { probeFile } from './probe';
 
 /** Runs `work` over `items` with at most `limit` at a time, keeping the order of the results. */
 async function mapLimited<T, R>(items: T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
@@ -51,8 +23,39 @@ async function mapLimited<T, R>(items: T[], limit: number, work: (item: T) => Pr
   return out;
 }
 
+const codeOf = (e: unknown): string | undefined =>
+  typeof e === 'object' && e !== null ? (e as { code?: string }).code : undefined;
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The file of an asset, reached again by its path and checked against what the listing saw. */
+function diskFile(file: string, id: string, listed: ListedState) {
+  return {
+    async file(): Promise<LocalFile> {
+      let stat;
+      try {
+        stat = await fs.stat(file);
+      } catch (e) {
+        if (codeOf(e) === 'ENOENT' || codeOf(e) === 'ENOTDIR') throw fileGone(id);
+        throw e;
+      }
+      if (!stat.isFile()) throw fileGone(id);
+      const local = new NodeLocalFile(file, listed, id);
+      // Opening it now reports a file that changed or cannot be read before anything is sent.
+      await (await local.open()).close();
+      return local;
+    },
+  };
+}
+
+interface Found {
+  file: string;
+  id: string;
+}
+
 export class FolderPhotoLibrary implements PhotoLibrary {
   private assets?: Promise<FolderAsset[]>;
+  private skippedFiles: SkippedFile[] = [];
 
   constructor(readonly root: string) {}
 
@@ -69,46 +72,77 @@ export class FolderPhotoLibrary implements PhotoLibrary {
     // Nothing to open on a computer: the folder's own permissions decide.
   }
 
-  private async walk(dir: string, rel: string, out: { file: string; id: string }[]): Promise<void> {
-    const entries = await fs.readdir(dir, { withFileTypes: true });
+  /** What the last listing left out, and why. */
+  skipped(): readonly SkippedFile[] {
+    return this.skippedFiles;
+  }
+
+  private async walk(dir: string, rel: string, out: Found[], skipped: SkippedFile[]): Promise<void> {
+    let entries;
+    try {
+      entries = await fs.readdir(dir, { withFileTypes: true });
+    } catch (e) {
+      // The chosen folder itself must be readable; a folder inside it that is not costs only its files.
+      if (!rel) throw e;
+      if (codeOf(e) !== 'ENOENT')
+        skipped.push({ id: rel, reason: `${skipReasons.unreadable}: ${messageOf(e)}` });
+      return;
+    }
     entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     for (const entry of entries) {
       if (isHidden(entry.name)) continue;
       const file = path.join(dir, entry.name);
       const id = rel ? `${rel}/${entry.name}` : entry.name;
-      let isDir = entry.isDirectory();
-      let isFile = entry.isFile();
-      if (entry.isSymbolicLink()) {
+      if (entry.isDirectory()) await this.walk(file, id, out, skipped);
+      else if (entry.isSymbolicLink()) {
         // Linked files count; linked folders are not followed, so a loop cannot trap the listing.
-        const stat = await fs.stat(file).catch(() => null);
-        isDir = false;
-        isFile = stat?.isFile() ?? false;
-      }
-      if (isDir) await this.walk(file, id, out);
-      else if (isFile && kindOf(entry.name)) out.push({ file, id });
+        const stat = await fs.stat(file).catch((e: unknown) => codeOf(e) ?? 'error');
+        if (typeof stat === 'string') {
+          if (stat === 'ELOOP') skipped.push({ id, reason: skipReasons.linkLoop });
+          else if (stat === 'ENOENT' || stat === 'ENOTDIR')
+            skipped.push({ id, reason: skipReasons.linkDangling });
+          else skipped.push({ id, reason: `${skipReasons.unreadable}: ${stat}` });
+        } else if (stat.isFile() && kindOf(entry.name)) out.push({ file, id });
+      } else if (entry.isFile() && kindOf(entry.name)) out.push({ file, id });
     }
   }
 
   private async load(): Promise<FolderAsset[]> {
-    const found: { file: string; id: string }[] = [];
-    await this.walk(this.root, '', found);
-    const assets = await mapLimited(found, 8, async ({ file, id }) => {
-      const kind = kindOf(file)!;
-      const stat = await fs.stat(file);
-      const probe: Probe = kind === 'image' ? await probeImage(file) : await probeVideo(file);
-      const createdAt = probe.takenAt ?? stat.mtime;
+    const found: Found[] = [];
+    const skipped: SkippedFile[] = [];
+    await this.walk(this.root, '', found, skipped);
+    const assets = await mapLimited(found, 8, async ({ file, id }): Promise<FolderAsset | null> => {
+      let probed;
+      try {
+        probed = await probeFile(file);
+      } catch (e) {
+        // Gone or unreadable since the walk: this file is left out, the listing goes on.
+        const reason =
+          codeOf(e) === 'ENOENT' ? skipReasons.gone : `${skipReasons.unreadable}: ${messageOf(e)}`;
+        skipped.push({ id, reason });
+        return null;
+      }
+      if ('skipped' in probed) {
+        skipped.push({ id, reason: probed.skipped });
+        return null;
+      }
+      const { format, probe, size, mtimeMs } = probed;
       return new FolderAsset(
         id,
-        path.basename(file),
-        kind,
-        probe.width,
-        probe.height,
-        Math.trunc(probe.duration),
-        createdAt,
-        file,
+        format.kind,
+        {
+          width: probe.width,
+          height: probe.height,
+          duration: Math.trunc(probe.duration),
+          createdAt: probe.takenAt ?? new Date(mtimeMs),
+          mimeType: format.mimeType,
+        },
+        diskFile(file, id, { size, mtimeMs }),
       );
     });
-    return newestFirst(assets);
+    // By id, so that the report does not depend on which probe finished first.
+    this.skippedFiles = skipped.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    return newestFirst(assets.filter((a): a is FolderAsset => a !== null));
   }
 
   private all(fresh: boolean): Promise<FolderAsset[]> {
@@ -128,7 +162,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
   }
 
   /** A listing from position 0 reads the folder anew; later pages come from that same listing. */
-  async list(start: number, count: number): Promise<PhotoAsset[]> {
+  async list(start: number, count: number): Promise<FolderAsset[]> {
     return (await this.all(start === 0)).slice(start, start + count);
   }
 

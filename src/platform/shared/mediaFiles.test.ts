@@ -1,4 +1,4 @@
-import { assetId, idFromRelativePath, imageFacts, kindOf, newestFirst, parseExifDate } from './mediaFiles';
+import { assetId, idFromRelativePath, kindOf, mediaFormat, newestFirst } from './mediaFiles';
 import { photoBytes } from './testPhotos';
 
 describe('which files of a folder are assets, and their ids', () => {
@@ -35,48 +35,6 @@ describe('which files of a folder are assets, and their ids', () => {
   });
 });
 
-describe('capture time from EXIF', () => {
-  it.each([
-    ['2022:02:16 12:55:41', '+01:00', '2022-02-16T11:55:41.000Z'],
-    ['2022:02:16 12:55:41', '-05:30', '2022-02-16T18:25:41.000Z'],
-    [' 2013:05:10 15:21:35 ', undefined, new Date(2013, 4, 10, 15, 21, 35).toISOString()],
-    ['2013:05:10 15:21:35', 'garbage', new Date(2013, 4, 10, 15, 21, 35).toISOString()],
-    ['0000:00:00 00:00:00', undefined, undefined],
-    ['2013:13:10 15:21:35', undefined, undefined],
-    ['yesterday', undefined, undefined],
-  ])('%p with offset %p is %p', (text, offset, iso) => {
-    expect(parseExifDate(text, offset)?.toISOString()).toBe(iso);
-  });
-});
-
-describe('size and capture time from the first bytes of real camera files', () => {
-  it.each([
-    ['jpg_Canon_40D.jpg', 100, 68, new Date(2008, 4, 30, 15, 56, 1)],
-    ['jpg_gps_DSCN0010.jpg', 640, 480, new Date(2008, 9, 22, 16, 28, 39)],
-    ['jpg_mobile_jolla.jpg', 3264, 2448, new Date(2014, 8, 21, 16, 0, 56)],
-    ['jpg_corrupted.jpg', 3648, 2736, new Date(2015, 8, 8, 11, 2, 17)],
-    // The offset written by the phone makes the time exact.
-    ['heic_mobile_iphone_13_pro_max.HEIC', 4032, 3024, new Date('2022-02-16T11:55:41Z')],
-    // EXIF that readers reject: the size still comes from the frame header.
-    ['jpg_invalid_image00971.jpg', 636, 227, undefined],
-  ])('%s is %i×%i', (name, width, height, takenAt) => {
-    const facts = imageFacts(photoBytes(name).subarray(0, 256 * 1024));
-    expect(facts).toEqual({ width, height, takenAt });
-  });
-
-  it('knows the time but not the size when the head stops before the frame header', () => {
-    const facts = imageFacts(photoBytes('jpg_corrupted.jpg').subarray(0, 16 * 1024));
-    expect(facts.width).toBe(0);
-    expect(facts.takenAt).toEqual(new Date(2015, 8, 8, 11, 2, 17));
-  });
-
-  it('gives zeros for bytes that are no image', () => {
-    const noise = Uint8Array.from({ length: 5000 }, (_, i) => (i * 7919) & 0xff);
-    expect(imageFacts(noise)).toEqual({ width: 0, height: 0 });
-    expect(imageFacts(new Uint8Array(0))).toEqual({ width: 0, height: 0 });
-  });
-});
-
 it('sorts newest first, the same time in the order of the ids', () => {
   const at = (iso: string) => new Date(iso);
   const sorted = newestFirst([
@@ -85,4 +43,58 @@ it('sorts newest first, the same time in the order of the ids', () => {
     { id: 'a', createdAt: at('2020-01-01T00:00:00Z') },
   ]);
   expect(sorted.map((a) => a.id)).toEqual(['c', 'a', 'b']);
+});
+
+describe('what the first bytes of a file say it is', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+  const ftyp = (major: string, ...compatible: string[]) => {
+    const size = 16 + 4 * compatible.length;
+    return bytes([0, 0, 0, size], 'ftyp', major, [0, 0, 0, 0], ...compatible);
+  };
+  it.each([
+    ['jpg_Canon_40D.jpg', 'a.jpg', 'image', 'image/jpeg'],
+    ['heic_mobile_iphone_13_pro_max.HEIC', 'a.HEIC', 'image', 'image/heic'],
+    ['clip_160x120_2s.mp4', 'a.mp4', 'video', 'video/mp4'],
+    ['clip_96x64_3.5s.mov', 'a.mov', 'video', 'video/quicktime'],
+  ])('the camera file %s is %s %s', (name, fileName, kind, mimeType) => {
+    expect(mediaFormat(photoBytes(name).subarray(0, 256), fileName)).toEqual({ kind, mimeType });
+  });
+
+  it.each([
+    ['PNG', bytes([0x89], 'PNG', [0x0d, 0x0a, 0x1a, 0x0a, 0, 0]), 'a.png', 'image/png'],
+    ['GIF', bytes('GIF89a', [1, 0]), 'a.gif', 'image/gif'],
+    ['WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 '), 'a.webp', 'image/webp'],
+    ['AVI', bytes('RIFF', [0, 0, 0, 0], 'AVI LIST'), 'a.avi', 'video/x-msvideo'],
+    ['little-endian TIFF', bytes('II', [0x2a, 0, 8, 0, 0, 0]), 'scan.tif', 'image/tiff'],
+    ['big-endian TIFF', bytes('MM', [0, 0x2a, 0, 0, 0, 8]), 'scan.TIFF', 'image/tiff'],
+    ['DNG', bytes('II', [0x2a, 0, 8, 0, 0, 0]), 'raw.dng', 'image/x-adobe-dng'],
+    ['BMP', bytes('BM', [0x36, 0, 0, 0, 0, 0, 0, 0, 0x36, 0]), 'a.bmp', 'image/bmp'],
+    ['WebM', bytes([0x1a, 0x45, 0xdf, 0xa3, 0x9f]), 'a.webm', 'video/webm'],
+    ['Matroska', bytes([0x1a, 0x45, 0xdf, 0xa3, 0x9f]), 'a.mkv', 'video/x-matroska'],
+    ['AVIF', ftyp('avif', 'mif1', 'miaf'), 'a.avif', 'image/avif'],
+    ['HEIF', ftyp('mif1', 'heic'), 'a.heif', 'image/heif'],
+    ['HEIC listed only as compatible', ftyp('isom', 'heic'), 'a.heic', 'image/heic'],
+    ['3GP', ftyp('3gp4', 'isom'), 'a.3gp', 'video/3gpp'],
+    ['M4V', ftyp('M4V ', 'M4V ', 'mp42'), 'a.m4v', 'video/x-m4v'],
+    [
+      'QuickTime without a type box',
+      bytes([0, 0, 0, 8], 'wide', [0, 0, 0, 8], 'mdat'),
+      'a.mov',
+      'video/quicktime',
+    ],
+  ])('%s', (_, head, fileName, mimeType) => {
+    expect(mediaFormat(head, fileName)?.mimeType).toBe(mimeType);
+  });
+
+  it.each([
+    ['text named .jpg', bytes('this is not a JPEG at all')],
+    ['nothing', new Uint8Array(0)],
+    ['a cut-off JPEG marker', bytes([0xff, 0xd8])],
+    ['a RIFF of another form', bytes('RIFF', [0, 0, 0, 0], 'WAVEfmt ')],
+    ['text that starts with BM', bytes('BMW and other cars')],
+    ['zeros', new Uint8Array(4096)],
+  ])('%s is no media format', (_, head) => {
+    expect(mediaFormat(head, 'x.jpg')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { extractExifMap } from '../../services/sync/exif';
+import { loadExifReader } from '../shared/loadExifReader';
 import type { ExifWorker } from '../types';
 
 interface Pending {
@@ -68,6 +68,7 @@ export class WebExifWorker implements ExifWorker {
   private async onPage(bytes: Uint8Array): Promise<Record<string, unknown>> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     try {
+      const { extractExifMap } = await loadExifReader();
       return { ...extractExifMap(bytes) };
     } catch {
       return {};

@@ -73,15 +73,18 @@ const camera = () => ({
   '2008': { 'canon.jpg': file('canon.jpg', photoBytes('jpg_Canon_40D.jpg')) },
   phone: {
     'IMG_0001.HEIC': file('IMG_0001.HEIC', photoBytes('heic_mobile_iphone_13_pro_max.HEIC')),
-    'clip.mp4': file('clip.mp4', Uint8Array.of(0, 0, 0, 8), Date.UTC(2031, 5, 1)),
+    'clip.mp4': file('clip.mp4', photoBytes('clip_160x120_2s.mp4'), Date.UTC(2031, 5, 1)),
+    'empty.jpg': file('empty.jpg', new Uint8Array(0)),
+    'notes.jpg': file('notes.jpg', new TextEncoder().encode('a shopping list, not a photo')),
   },
   '.thumbnails': { 'canon.jpg': file('canon.jpg', photoBytes('jpg_Canon_40D.jpg')) },
   '._canon.jpg': file('._canon.jpg', Uint8Array.of(1)),
   'notes.txt': file('notes.txt', Uint8Array.of(1)),
   'late.jpg': file('late.jpg', lateHeaderJpeg()),
+  // A JPEG start, then noise: a photo whose size only decoding can tell.
   'noise.jpg': file(
     'noise.jpg',
-    Uint8Array.from({ length: 3000 }, (_, i) => (i * 31) & 0xff),
+    Uint8Array.from({ length: 3000 }, (_, i) => (i < 3 ? [0xff, 0xd8, 0xff][i] : (i * 31) & 0xff)),
     Date.UTC(2001, 0, 1),
   ),
 });
@@ -122,6 +125,18 @@ describe('scanning a picked folder', () => {
       ['noise.jpg', 'noise.jpg', 'image', 7, 5, 0, '2001-01-01T00:00:00.000Z'],
     ]);
     expect(calls).toEqual({ video: 1, decoded: 1, thumbnail: 0 });
+    expect(assets.map((a) => (a as { mimeType?: string }).mimeType)).toEqual([
+      'video/mp4',
+      'image/heic',
+      'image/jpeg',
+      'image/jpeg',
+      'image/jpeg',
+    ]);
+    // Named like photos but none: left out, each with the reason the run logs.
+    expect(library.skipped()).toEqual([
+      { id: 'phone/empty.jpg', reason: '空文件' },
+      { id: 'phone/notes.jpg', reason: '不是可识别的图片或视频格式' },
+    ]);
     expect(assets.every((a) => !a.isLivePhoto)).toBe(true);
     expect(await library.count()).toBe(5);
     expect((await library.list(1, 2)).map((a) => a.id)).toEqual(['phone/IMG_0001.HEIC', '2008/canon.jpg']);
@@ -129,10 +144,13 @@ describe('scanning a picked folder', () => {
     await expect(library.list(-1, 3)).rejects.toThrow('bad range');
   });
 
-  it('reads an original in pieces, byte for byte, and gives none for a file removed since', async () => {
+  it('reads an original in pieces, byte for byte, and fails for a file removed or changed since', async () => {
     const gone = new Set<string>();
+    const changed = new Set<string>();
     const { probe } = fakeProbe();
-    const [heic, canon] = await scanEntries(
+    const {
+      assets: [heic, canon],
+    } = await scanEntries(
       [
         {
           id: 'IMG_0001.HEIC',
@@ -143,7 +161,7 @@ describe('scanning a picked folder', () => {
         ...e,
         reopen: async () => {
           if (gone.has(e.id)) throw new DOMException('gone', 'NotFoundError');
-          return e.file;
+          return changed.has(e.id) ? file(e.file.name, Uint8Array.of(1, 2, 3)) : e.file;
         },
       })),
       probe,
@@ -166,8 +184,10 @@ describe('scanning a picked folder', () => {
     await handle.close();
     await expect(handle.read(0, 5)).rejects.toThrow('read after close');
 
+    changed.add('canon.jpg');
+    await expect(canon.originFile()).rejects.toThrow('file changed after the listing: canon.jpg');
     gone.add('canon.jpg');
-    expect(await canon.originFile()).toBeNull();
+    await expect(canon.originFile()).rejects.toThrow('file removed after the listing: canon.jpg');
     expect(await canon.thumbnail(256)).toBeNull();
     expect(await heic.thumbnail(256)).toEqual(Uint8Array.of(1, 0));
   });
@@ -175,11 +195,14 @@ describe('scanning a picked folder', () => {
   it('reads a file seen before with the same size and time only once', async () => {
     const { probe, calls } = fakeProbe();
     const known = new Map();
-    const entries = [{ id: 'a.mp4', file: file('a.mp4', Uint8Array.of(1)) }];
+    const clip = photoBytes('clip_160x120_2s.mp4');
+    const entries = [{ id: 'a.mp4', file: file('a.mp4', clip) }];
     await scanEntries(entries, probe, known);
     await scanEntries(entries, probe, known);
     expect(calls.video).toBe(1);
-    await scanEntries([{ id: 'a.mp4', file: file('a.mp4', Uint8Array.of(1, 2)) }], probe, known);
+    const longer = new Uint8Array(clip.length + 1);
+    longer.set(clip);
+    await scanEntries([{ id: 'a.mp4', file: file('a.mp4', longer) }], probe, known);
     expect(calls.video).toBe(2);
   });
 

@@ -1,7 +1,7 @@
 // The photo library of the web: a folder the user picks. Asking for access is where the folder is picked, so
 // the settings screen starts a backup as it does on a phone. Where the browser has the File System Access
 // API the folder is remembered and a later run lists it again; elsewhere each run picks it anew.
-import type { LocalFile, PhotoAsset, PhotoLibrary, PhotoPermission } from '../types';
+import type { LocalFile, PhotoAsset, PhotoLibrary, PhotoPermission, SkippedFile } from '../types';
 import { BlobLocalFile } from './blobFile';
 import {
   entriesOfDirectory,
@@ -9,6 +9,7 @@ import {
   scanEntries,
   type DirectoryLike,
   type FolderAsset,
+  type ScanResult,
   type FolderEntry,
   type KnownFacts,
   type MediaProbe,
@@ -67,7 +68,8 @@ async function readAll(file: LocalFile): Promise<Blob> {
 
 export class WebFolderLibrary implements PhotoLibrary {
   private entries: FolderEntry[] | null = null;
-  private scanned: Promise<FolderAsset[]> | null = null;
+  private scanned: Promise<ScanResult> | null = null;
+  private lastSkipped: readonly SkippedFile[] = [];
   /** What earlier scans of this visit learnt, by id, size and modification time. */
   private readonly known = new Map<string, KnownFacts>();
   private readonly store: HandleStore;
@@ -147,7 +149,14 @@ export class WebFolderLibrary implements PhotoLibrary {
       });
       this.scanned = scanning;
     }
-    return this.scanned;
+    const { assets, skipped } = await this.scanned;
+    this.lastSkipped = skipped;
+    return assets;
+  }
+
+  /** What the last listing left out, and why. */
+  skipped(): readonly SkippedFile[] {
+    return this.lastSkipped;
   }
 
   async count(): Promise<number> {

@@ -1,16 +1,22 @@
 // The assets of a folder the user picked in the browser: which files count, and what each one is.
+import { FolderAsset, fileChanged, fileGone, type FolderFileSource } from '../shared/folderAsset';
+import { loadExifReader } from '../shared/loadExifReader';
 import {
   assetId,
   HEAD_BYTES,
   idFromRelativePath,
-  imageFacts,
   isHidden,
   kindOf,
   LONG_HEAD_BYTES,
+  type MediaFormat,
+  mediaFormat,
   newestFirst,
+  skipReasons,
 } from '../shared/mediaFiles';
-import type { LocalFile, PhotoAsset } from '../types';
+import type { LocalFile, SkippedFile } from '../types';
 import { BlobLocalFile } from './blobFile';
+
+export { FolderAsset };
 
 /** A file of the folder as the listing found it. */
 export interface FolderEntry {
@@ -72,70 +78,60 @@ export async function entriesOfDirectory(root: DirectoryLike): Promise<FolderEnt
   return out;
 }
 
-export class FolderAsset implements PhotoAsset {
-  readonly isLivePhoto = false;
+const isNamed = (e: unknown, name: string) =>
+  typeof e === 'object' && e !== null && (e as { name?: unknown }).name === name;
 
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly kind: 'image' | 'video',
-    readonly width: number,
-    readonly height: number,
-    readonly duration: number,
-    readonly createdAt: Date,
-    private readonly entry: FolderEntry,
-    private readonly probe: MediaProbe,
-  ) {}
-
-  async location(): Promise<null> {
-    // A folder has no location of its own; the EXIF GPS of the file is used instead.
-    return null;
-  }
-
-  async originFile(): Promise<LocalFile | null> {
-    const entry = this.entry;
-    if (!entry.reopen) return new BlobLocalFile(this.title, entry.file, this.id);
+/** The file of an entry as it is now: a file removed or changed since the listing is the item's failure. */
+function entrySource(entry: FolderEntry, probe: MediaProbe): FolderFileSource {
+  const current = async (): Promise<File> => {
+    if (!entry.reopen) return entry.file;
+    let now: File;
     try {
-      return new BlobLocalFile(this.title, await entry.reopen(), this.id);
+      now = await entry.reopen();
     } catch (e) {
-      // Removed or moved since the listing: the library can no longer give the file.
-      if (e instanceof DOMException && e.name === 'NotFoundError') return null;
+      if (isNamed(e, 'NotFoundError')) throw fileGone(entry.id);
       throw e;
     }
-  }
-
-  async thumbnail(maxSide: number): Promise<Uint8Array | null> {
-    try {
-      const file = this.entry.reopen ? await this.entry.reopen() : this.entry.file;
-      return await this.probe.thumbnail(file, this.kind, maxSide);
-    } catch {
-      return null;
-    }
-  }
+    if (now.size !== entry.file.size || now.lastModified !== entry.file.lastModified)
+      throw fileChanged(entry.id);
+    return now;
+  };
+  const title = entry.id.slice(entry.id.lastIndexOf('/') + 1);
+  return {
+    async file(): Promise<LocalFile> {
+      return new BlobLocalFile(title, await current(), entry.id);
+    },
+    async thumbnail(kind, maxSide) {
+      return probe.thumbnail(await current(), kind, maxSide);
+    },
+  };
 }
 
-export interface KnownFacts {
-  width: number;
-  height: number;
-  duration: number;
-  takenAt?: Date;
-}
+export type KnownFacts =
+  | { format: MediaFormat; width: number; height: number; duration: number; takenAt?: Date }
+  | { skipped: string };
 
 async function head(file: Blob, length: number): Promise<Uint8Array> {
   return new Uint8Array(await file.slice(0, Math.min(length, file.size)).arrayBuffer());
 }
 
-async function factsOf(entry: FolderEntry, kind: 'image' | 'video', probe: MediaProbe): Promise<KnownFacts> {
+async function factsOf(entry: FolderEntry, probe: MediaProbe): Promise<KnownFacts> {
   const file = entry.file;
-  if (kind === 'video') {
+  if (file.size === 0) return { skipped: skipReasons.empty };
+  const first = await head(file, HEAD_BYTES);
+  const format = mediaFormat(first, entry.id);
+  if (!format) return { skipped: skipReasons.unknownFormat };
+  if (format.kind === 'video') {
     const v = await probe.video(file).catch(() => ({ width: 0, height: 0, duration: 0 }));
     return {
+      format,
       width: v.width,
       height: v.height,
       duration: Number.isFinite(v.duration) ? Math.trunc(v.duration) : 0,
     };
   }
-  let facts = imageFacts(await head(file, HEAD_BYTES));
+  const { imageFacts } = await loadExifReader();
+  let facts = imageFacts(first);
   if (facts.width === 0 && file.size > HEAD_BYTES) {
     const longer = imageFacts(await head(file, LONG_HEAD_BYTES));
     facts = { width: longer.width, height: longer.height, takenAt: facts.takenAt ?? longer.takenAt };
@@ -144,54 +140,73 @@ async function factsOf(entry: FolderEntry, kind: 'image' | 'video', probe: Media
     const decoded = await probe.decodedSize(file).catch(() => null);
     if (decoded) facts = { ...facts, width: decoded.width, height: decoded.height };
   }
-  return { width: facts.width, height: facts.height, duration: 0, takenAt: facts.takenAt };
+  return { format, width: facts.width, height: facts.height, duration: 0, takenAt: facts.takenAt };
 }
 
 const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+export interface ScanResult {
+  assets: FolderAsset[];
+  /** Entries that are no photo or video after all (empty, unknown format, unreadable), by id. */
+  skipped: SkippedFile[];
+}
+
 /**
  * Learns what each entry is. A file seen before with the same size and modification time is not read again
- * (`known` carries what earlier scans learnt), so a second run over a large folder is quick.
+ * (`known` carries what earlier scans learnt), so a second run over a large folder is quick. A file that
+ * cannot be read now is left out with the reason; the scan goes on.
  */
 export async function scanEntries(
   entries: FolderEntry[],
   probe: MediaProbe,
   known: Map<string, KnownFacts> = new Map(),
-): Promise<FolderAsset[]> {
+): Promise<ScanResult> {
   const assets: FolderAsset[] = [];
+  const skipped: SkippedFile[] = [];
   let next = 0;
+  let seen = 0;
   const worker = async () => {
     while (next < entries.length) {
       const entry = entries[next++];
-      const kind = kindOf(entry.file.name) ?? kindOf(entry.id);
-      if (!kind) continue;
+      if (!kindOf(entry.file.name) && !kindOf(entry.id)) continue;
       const key = `${entry.id}\n${entry.file.size}\n${entry.file.lastModified}`;
       let facts = known.get(key);
       if (!facts) {
-        facts = await factsOf(entry, kind, probe);
-        known.set(key, facts);
+        try {
+          facts = await factsOf(entry, probe);
+          known.set(key, facts);
+        } catch (e) {
+          // NotFoundError, NotReadableError: gone or changed since it was listed; not remembered.
+          const reason = isNamed(e, 'NotFoundError')
+            ? skipReasons.gone
+            : `${skipReasons.unreadable}: ${e instanceof Error ? e.message : String(e)}`;
+          facts = { skipped: reason };
+        }
       }
-      const title = entry.id.slice(entry.id.lastIndexOf('/') + 1);
-      const createdAt = facts.takenAt ?? new Date(entry.file.lastModified);
-      assets.push(
-        new FolderAsset(
-          entry.id,
-          title,
-          kind,
-          facts.width,
-          facts.height,
-          facts.duration,
-          createdAt,
-          entry,
-          probe,
-        ),
-      );
+      if ('skipped' in facts) skipped.push({ id: entry.id, reason: facts.skipped });
+      else {
+        assets.push(
+          new FolderAsset(
+            entry.id,
+            facts.format.kind,
+            {
+              width: facts.width,
+              height: facts.height,
+              duration: facts.duration,
+              createdAt: facts.takenAt ?? new Date(entry.file.lastModified),
+              mimeType: facts.format.mimeType,
+            },
+            entrySource(entry, probe),
+          ),
+        );
+      }
       // Keep the page responsive while thousands of headers are read.
-      if (assets.length % 50 === 0) await yieldToLoop();
+      if (++seen % 50 === 0) await yieldToLoop();
     }
   };
   await Promise.all(Array.from({ length: Math.min(4, entries.length) }, worker));
-  return newestFirst(assets);
+  skipped.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return { assets: newestFirst(assets), skipped };
 }
 
 /** The files of a directory input: each one's `webkitRelativePath` starts with the chosen folder's name. */

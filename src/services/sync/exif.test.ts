@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 import { NodeExifWorker } from '../../platform/node/exifWorker';
-import { _extractMobileExif, extractExifMap, printable, toDeg } from './exif';
+import { photoBytes } from '../../platform/shared/testPhotos';
+import { _extractMobileExif } from './exif';
+import { extractExifMap, imageFacts, parseExifDate, printable, toDeg } from './exifReader';
 import { placeholderJpeg } from './placeholderJpeg';
 
 const fixture = (name: string) => readFileSync(path.join(__dirname, '../../../fixtures/photos', name));
@@ -274,5 +276,47 @@ describe('the EXIF worker thread', () => {
   it('keeps only members of the right type from an answer', async () => {
     const odd = { run: async () => ({ exifJson: 5, lat: '1', lon: 2, extra: true }) };
     expect(await _extractMobileExif(new Uint8Array(), odd)).toEqual({ lon: 2 });
+  });
+});
+
+describe('capture time from EXIF', () => {
+  it.each([
+    ['2022:02:16 12:55:41', '+01:00', '2022-02-16T11:55:41.000Z'],
+    ['2022:02:16 12:55:41', '-05:30', '2022-02-16T18:25:41.000Z'],
+    [' 2013:05:10 15:21:35 ', undefined, new Date(2013, 4, 10, 15, 21, 35).toISOString()],
+    ['2013:05:10 15:21:35', 'garbage', new Date(2013, 4, 10, 15, 21, 35).toISOString()],
+    ['0000:00:00 00:00:00', undefined, undefined],
+    ['2013:13:10 15:21:35', undefined, undefined],
+    ['yesterday', undefined, undefined],
+  ])('%p with offset %p is %p', (text, offset, iso) => {
+    expect(parseExifDate(text, offset)?.toISOString()).toBe(iso);
+  });
+});
+
+describe('size and capture time from the first bytes of real camera files', () => {
+  it.each([
+    ['jpg_Canon_40D.jpg', 100, 68, new Date(2008, 4, 30, 15, 56, 1)],
+    ['jpg_gps_DSCN0010.jpg', 640, 480, new Date(2008, 9, 22, 16, 28, 39)],
+    ['jpg_mobile_jolla.jpg', 3264, 2448, new Date(2014, 8, 21, 16, 0, 56)],
+    ['jpg_corrupted.jpg', 3648, 2736, new Date(2015, 8, 8, 11, 2, 17)],
+    // The offset written by the phone makes the time exact.
+    ['heic_mobile_iphone_13_pro_max.HEIC', 4032, 3024, new Date('2022-02-16T11:55:41Z')],
+    // EXIF that readers reject: the size still comes from the frame header.
+    ['jpg_invalid_image00971.jpg', 636, 227, undefined],
+  ])('%s is %i×%i', (name, width, height, takenAt) => {
+    const facts = imageFacts(photoBytes(name).subarray(0, 256 * 1024));
+    expect(facts).toEqual({ width, height, takenAt });
+  });
+
+  it('knows the time but not the size when the head stops before the frame header', () => {
+    const facts = imageFacts(photoBytes('jpg_corrupted.jpg').subarray(0, 16 * 1024));
+    expect(facts.width).toBe(0);
+    expect(facts.takenAt).toEqual(new Date(2015, 8, 8, 11, 2, 17));
+  });
+
+  it('gives zeros for bytes that are no image', () => {
+    const noise = Uint8Array.from({ length: 5000 }, (_, i) => (i * 7919) & 0xff);
+    expect(imageFacts(noise)).toEqual({ width: 0, height: 0 });
+    expect(imageFacts(new Uint8Array(0))).toEqual({ width: 0, height: 0 });
   });
 });

@@ -1,8 +1,11 @@
-// Camera details and GPS coordinates out of a photo's bytes. `extractExifMap` is pure and self-contained: the
-// platform's worker (a Web Worker, worker_threads, or a deferred task on native) runs it on a copy of the bytes.
+// The one wrapper of the EXIF reader: camera details and GPS coordinates for the upload record, pixel size and
+// capture time for the folder libraries. Heavy (the reader is most of its weight), so only the EXIF workers and
+// the folder probes load it, never the start-up bundle; everything else goes through `exif.ts`.
+// `extractExifMap` is pure and self-contained: the platform's worker (a Web Worker, worker_threads, or a
+// deferred task on native) runs it on a copy of the bytes.
 import { load as loadExif } from 'exifreader/src/exif-reader.js';
 
-import type { ExifWorker } from '../../platform/types';
+import type { ExifMap } from './exif';
 
 export interface Rational {
   num: number;
@@ -16,13 +19,6 @@ export type ExifValue = string | number | Rational;
 export interface ExifTag {
   text?: string;
   values: ExifValue[];
-}
-
-/** What the worker answers; every member is optional. */
-export interface ExifMap {
-  exifJson?: string;
-  lat?: number;
-  lon?: number;
 }
 
 // The tags used here, named as group + space + tag, with the reader's name and the standard type. The reader
@@ -187,19 +183,70 @@ export function extractExifMap(bytes: Uint8Array): ExifMap {
   return out;
 }
 
-/** Reads a worker's answer, keeping only members of the right type. */
-export function exifMapOf(answer: unknown): ExifMap {
-  if (typeof answer !== 'object' || answer === null) return {};
-  const a = answer as Record<string, unknown>;
-  const out: ExifMap = {};
-  if (typeof a.exifJson === 'string') out.exifJson = a.exifJson;
-  if (typeof a.lat === 'number') out.lat = a.lat;
-  if (typeof a.lon === 'number') out.lon = a.lon;
-  return out;
+/** "2024:05:01 10:30:00" with an optional "+02:00"; a time without an offset is local time. */
+export function parseExifDate(text: string, offset?: string): Date | undefined {
+  const m = /^(\d{4}):(\d{2}):(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  if (y === 0 || mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 60) return undefined;
+  const off = offset ? /^([+-])(\d{2}):(\d{2})$/.exec(offset.trim()) : null;
+  const date = off
+    ? new Date(
+        Date.UTC(y, mo - 1, d, h, mi, s) -
+          (off[1] === '-' ? -1 : 1) * (Number(off[2]) * 60 + Number(off[3])) * 60_000,
+      )
+    : new Date(y, mo - 1, d, h, mi, s);
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** Runs the extraction on the platform's worker; without one (never on a phone) it runs here. */
-export async function _extractMobileExif(bytes: Uint8Array, worker?: ExifWorker): Promise<ExifMap> {
-  if (!worker) return extractExifMap(bytes);
-  return exifMapOf(await worker.run(bytes));
+export interface ImageFacts {
+  width: number;
+  height: number;
+  /** From EXIF DateTimeOriginal; undefined when the bytes have none. */
+  takenAt?: Date;
+}
+
+type TagGroups = Record<string, Record<string, { value?: unknown } | undefined> | undefined>;
+
+function firstText(tag: { value?: unknown } | undefined): string | undefined {
+  const v = tag?.value;
+  if (typeof v === 'string') return v;
+  if (Array.isArray(v) && typeof v[0] === 'string') return v[0];
+  return undefined;
+}
+
+function positiveInt(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.round(v) : 0;
+}
+
+/**
+ * Pixel size and capture time from the first bytes of an image file (a cut-off file is fine). A file the
+ * reader does not understand gives zeros and no date, never an error.
+ */
+export function imageFacts(head: Uint8Array): ImageFacts {
+  try {
+    const tags = loadExif(head, {
+      expanded: true,
+      includeTags: {
+        exif: ['DateTimeOriginal', 'OffsetTimeOriginal', 'ImageWidth', 'ImageLength'],
+        file: true,
+        png: true,
+        gif: true,
+      },
+    }) as unknown as TagGroups;
+    const fileTags = tags.file ?? {};
+    const frame = fileTags['Image Width'] ? fileTags : (tags.png ?? tags.gif ?? {});
+    let width = positiveInt(frame['Image Width']?.value);
+    let height = positiveInt(frame['Image Height']?.value);
+    // A TIFF has no frame header: its size is in the first directory.
+    if ((width === 0 || height === 0) && firstText(fileTags.FileType) === 'tiff') {
+      width = positiveInt(tags.exif?.ImageWidth?.value);
+      height = positiveInt(tags.exif?.ImageLength?.value);
+    }
+    const taken = firstText(tags.exif?.DateTimeOriginal);
+    const offset = firstText(tags.exif?.OffsetTimeOriginal);
+    return { width, height, takenAt: taken ? parseExifDate(taken, offset) : undefined };
+  } catch {
+    return { width: 0, height: 0 };
+  }
 }

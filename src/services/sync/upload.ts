@@ -4,7 +4,7 @@ import type { ApiClient } from '../../api/apiClient';
 import type { LocalFile, PhotoAsset, Platform } from '../../platform/types';
 import { errorText } from '../../utils/errors';
 import type { SkipReason, SyncEvent } from './events';
-import { _extractMobileExif } from './exif';
+import { _extractMobileExif, readExifHead } from './exif';
 import type { PlaceRecord } from './geocode';
 import { placeholderJpeg } from './placeholderJpeg';
 
@@ -81,15 +81,6 @@ async function within<T>(promise: Promise<T>, ms: number): Promise<Raced<T>> {
   }
 }
 
-async function readWhole(file: LocalFile): Promise<Uint8Array> {
-  const handle = await file.open();
-  try {
-    return await handle.read(0, await file.size());
-  } finally {
-    await handle.close();
-  }
-}
-
 const hasTitle = (asset: PhotoAsset): asset is PhotoAsset & { title: string } =>
   asset.title !== null && asset.title !== '';
 
@@ -158,7 +149,7 @@ export async function _uploadMedia(ctx: UploadContext, asset: PhotoAsset, device
     try {
       const file = await within(asset.originFile(), ctx.timing.exifFileMs);
       if (file.done && file.value) {
-        const bytes = await within(readWhole(file.value), ctx.timing.exifBytesMs);
+        const bytes = await within(readExifHead(file.value), ctx.timing.exifBytesMs);
         if (bytes.done && bytes.value.byteLength > 0) {
           const map = await _extractMobileExif(bytes.value, ctx.platform.exif);
           if (map.exifJson !== undefined) exifJson = map.exifJson;
