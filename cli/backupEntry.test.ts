@@ -1,0 +1,122 @@
+// The prebuilt entry of `npm run backup` (scripts/backup.cjs): built on demand, rebuilt when a source is newer,
+// and the same command as the TypeScript sources, a real backup included.
+import { spawn } from 'node:child_process';
+import { promises as fs } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { type DemoServer, startDemoServer } from '../testing/demoServer';
+import { usage } from './args';
+
+const ROOT = path.resolve(__dirname, '..');
+const ENTRY = path.join(ROOT, 'scripts', 'backup.cjs');
+
+function run(args: string[], env: Record<string, string>) {
+  const child = spawn(process.execPath, [ENTRY, ...args], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
+  child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
+    child.on('exit', (code) => resolve({ code, stdout, stderr })),
+  );
+}
+
+describe('the prebuilt backup entry', () => {
+  let cache: string;
+  let env: Record<string, string>;
+  const bundle = () => path.join(cache, 'backup.cjs');
+  const manifest = () => path.join(cache, 'backup.inputs.json');
+
+  beforeEach(async () => {
+    // Inside node_modules, as the default place is, so that the bundle finds the packages it leaves out.
+    const caches = path.join(ROOT, 'node_modules', '.cache');
+    await fs.mkdir(caches, { recursive: true });
+    cache = await fs.mkdtemp(path.join(caches, 'pellora-entry-test-'));
+    env = { PELLORA_CLI_CACHE: cache };
+  });
+  afterEach(() => fs.rm(cache, { recursive: true, force: true }));
+
+  it('is built on first use, reused while fresh, and rebuilt when a source is newer or moved', async () => {
+    const first = await run(['--help'], env);
+    expect(first).toMatchObject({ code: 0, stdout: usage, stderr: '' });
+    const inputs = JSON.parse(await fs.readFile(manifest(), 'utf8')).inputs as string[];
+    expect(inputs).toEqual(
+      expect.arrayContaining([path.join(ROOT, 'cli', 'backup.ts'), path.join(ROOT, 'cli', 'args.ts')]),
+    );
+
+    // An older bundle time shows whether a run rebuilt it.
+    const past = new Date(Date.now() - 60_000);
+    const mark = async () => fs.utimes(bundle(), past, past);
+    const rebuilt = async () => (await fs.stat(bundle())).mtimeMs > past.getTime() + 1000;
+
+    await fs.utimes(bundle(), new Date(), new Date());
+    const stamp = (await fs.stat(bundle())).mtimeMs;
+    expect((await run(['--help'], env)).code).toBe(0);
+    expect((await fs.stat(bundle())).mtimeMs).toBe(stamp);
+
+    // A source newer than the bundle: a file of this test's own, listed as an input.
+    const source = path.join(cache, 'newer.ts');
+    await fs.writeFile(source, '');
+    await fs.writeFile(
+      manifest(),
+      JSON.stringify({ ...JSON.parse(await fs.readFile(manifest(), 'utf8')), inputs: [source] }),
+    );
+    await mark();
+    expect((await run(['--help'], env)).stdout).toBe(usage);
+    expect(await rebuilt()).toBe(true);
+
+    // A listed source that no longer exists.
+    await fs.writeFile(
+      manifest(),
+      JSON.stringify({
+        ...JSON.parse(await fs.readFile(manifest(), 'utf8')),
+        inputs: [path.join(cache, 'gone.ts')],
+      }),
+    );
+    await mark();
+    expect((await run(['--help'], env)).code).toBe(0);
+    expect(await rebuilt()).toBe(true);
+  }, 60_000);
+
+  it('passes usage errors and exit codes through', async () => {
+    const result = await run(['--server', 'http://127.0.0.1:9', 'folder'], env);
+    expect(result.code).toBe(2);
+    expect(result.stderr).toContain('--user is missing');
+  }, 60_000);
+
+  describe('against the demo server', () => {
+    let server: DemoServer;
+    beforeAll(async () => {
+      server = await startDemoServer();
+    }, 90_000);
+    afterAll(() => server?.stop());
+
+    it('backs up a folder as the sources do, the EXIF worker included', async () => {
+      const folder = path.join(cache, 'photos');
+      await fs.mkdir(folder);
+      await fs.copyFile(
+        path.join(ROOT, 'fixtures', 'photos', 'jpg_Canon_40D.jpg'),
+        path.join(folder, 'canon.jpg'),
+      );
+      const result = await run(
+        ['--server', server.url, '--user', server.username, '--config', path.join(cache, 'home'), folder],
+        { ...env, PELLORA_PASSWORD: server.password },
+      );
+      expect(result.stderr).toBe('');
+      expect(result.code).toBe(0);
+      expect(result.stdout).toContain('✅ 同步完成，共上传 2 个文件');
+      const page = await server.api<{ items: { filename: string; exif_data: string }[] }>(
+        'GET',
+        '/api/v1/media?page=1&per_page=10',
+      );
+      const item = page.items.find((i) => i.filename === 'canon.jpg');
+      // Camera fields come from the worker thread, whose entry the bundle must still find.
+      expect(JSON.parse(item!.exif_data)).toMatchObject({ make: 'Canon' });
+    }, 90_000);
+  });
+});
