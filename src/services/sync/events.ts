@@ -63,7 +63,8 @@ export interface SyncProgress {
  * Everything a backup run publishes, in the order it happens, through `SyncService.addListener`. Each event
  * is delivered synchronously, after its log lines (if any) were written.
  *
- * Run level: `phase` (a stage begins; `count` is the stage's number of items where it has one), `listed`,
+ * Run level: `phase` (a stage begins; `count` is the stage's number of items where it has one), `fileSkipped`
+ * (once per file the listing left out), `listed`,
  * `totals` (the items the check named), `progress`, `runEnded` (always the last event of a run that started,
  * with its counts and cause), and outside a run `alreadyRunning`, `stopRequested` and `error` (a caller's
  * own error line, `SyncService.emitError`).
@@ -76,6 +77,8 @@ export interface SyncProgress {
 export type SyncEvent =
   | { kind: 'phase'; phase: 'starting' | 'listing' | 'checking' }
   | { kind: 'phase'; phase: 'originals' | 'newItems'; count: number }
+  /** A file of a folder library left out of the listing (empty, no known format, a broken link), and why. */
+  | { kind: 'fileSkipped'; id: string; reason: string }
   | { kind: 'listed'; assets: number }
   | { kind: 'totals'; newItems: number; originals: number; itemsTotal: number }
   | SyncProgress

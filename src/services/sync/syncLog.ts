@@ -26,6 +26,8 @@ export function logLines(event: SyncEvent): string[] {
           return [`▶ 上传 ${event.count} 个新媒体...`];
       }
       return [];
+    case 'fileSkipped':
+      return [`⚠️ 跳过文件 ${event.id}: ${event.reason}`];
     case 'listed':
       return [`本地共 ${event.assets} 个资产`];
     case 'totals':

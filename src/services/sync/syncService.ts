@@ -289,6 +289,7 @@ export class SyncService implements UploadContext {
     const library = this.platform.photoLibrary;
     if (!library) throw new Error('no photo library on this platform');
     const assets = await library.list(0, wholeLibrary);
+    for (const { id, reason } of library.skipped?.() ?? []) this.publish({ kind: 'fileSkipped', id, reason });
     this.publish({ kind: 'listed', assets: assets.length });
     const index = new Map<string, PhotoAsset>();
     for (const asset of assets) index.set(externalIdOf(asset.id), asset);
