@@ -29,8 +29,11 @@ export type SyncEndCause =
   | { kind: 'stopped' }
   | {
       kind: 'failed';
-      /** `noDevice`: no device id; `check`: the sync check failed; `error`: the run threw (passed on to the caller). */
-      reason: 'noDevice' | 'check' | 'error';
+      /**
+       * `noDevice`: no device id; `check`: the sync check failed; `unreachable`: several items in a row could
+       * not reach the server; `error`: the run threw (passed on to the caller).
+       */
+      reason: 'noDevice' | 'check' | 'unreachable' | 'error';
       error: unknown;
       message: string;
     };

@@ -83,6 +83,7 @@ export function logLines(event: SyncEvent): string[] {
       if (cause.kind === 'stopped') return ['⏹ 同步已停止'];
       if (cause.reason === 'noDevice') return ['❌ 设备未注册'];
       if (cause.reason === 'check') return [`❌ 服务端比对失败: ${cause.message}`];
+      if (cause.reason === 'unreachable') return [`❌ 无法连接服务端，同步中止: ${cause.message}`];
       // A thrown error goes to the caller, which logs it (emitError).
       return [];
     }

@@ -1,6 +1,7 @@
 // The backup run: registration refresh, the library listing, the sync check in batches, then missing originals
 // and new items one at a time, every step reported as a line of a live log.
 import { api, ApiClient } from '../../api/apiClient';
+import { HttpError } from '../../api/http';
 import { platform as defaultPlatform } from '../../platform';
 import type { DeviceFacts, Geocoder, PhotoAsset, Platform } from '../../platform/types';
 import { AppStorage, appStorage, StorageKeys } from '../../utils/appStorage';
@@ -20,6 +21,8 @@ import {
 
 export const maxLogLines = 200;
 export const checkBatchSize = 200;
+/** Items in a row that could not reach the server before a run gives up. */
+export const unreachableItemsToEnd = 3;
 /** The library listing asks for every position at once: 0 up to 2^31. */
 export const wholeLibrary = 2147483648;
 
@@ -261,6 +264,10 @@ export class SyncService implements UploadContext {
     }
   }
 
+  private endUnreachable(error: unknown): void {
+    this.ended({ kind: 'failed', reason: 'unreachable', error, message: errorText(error) });
+  }
+
   private ended(cause: SyncEndCause): void {
     this.publish({ kind: 'runEnded', cause, counts: { ...this.counts } });
   }
@@ -313,8 +320,17 @@ export class SyncService implements UploadContext {
     const total = originals.size + newItems.length;
     this.publish({ kind: 'totals', newItems: newItems.length, originals: originals.size, itemsTotal: total });
     let done = 0;
+    // Items in a row whose requests could not reach the server at all. The client already sends such a request
+    // again for some seconds; when the server stays away the run ends instead of failing every item left.
+    let unreachable = 0;
+    let giveUp: unknown;
     const finish = (externalId: string, step: SyncStep, filesSent: number, outcome: ItemOutcome) => {
       if (outcome !== 'notInLibrary') done += 1;
+      if (typeof outcome === 'object') {
+        const away = outcome.error instanceof HttpError && !outcome.error.mayHaveReachedServer;
+        unreachable = away ? unreachable + 1 : 0;
+        if (unreachable >= unreachableItemsToEnd) giveUp = outcome.error;
+      } else if (outcome !== 'notInLibrary') unreachable = 0;
       const counts = { externalId, step, filesSent, itemsDone: done, itemsTotal: total };
       if (outcome === 'sent') this.publish({ kind: 'assetDone', ...counts });
       else if (typeof outcome === 'string')
@@ -343,6 +359,7 @@ export class SyncService implements UploadContext {
       } catch (e) {
         finish(externalId, 'original', 0, { error: e });
       }
+      if (giveUp !== undefined) return this.endUnreachable(giveUp);
     }
 
     if (newItems.length > 0) this.publish({ kind: 'phase', phase: 'newItems', count: newItems.length });
@@ -364,6 +381,7 @@ export class SyncService implements UploadContext {
       } catch (e) {
         finish(externalId, 'newItem', filesSent, { error: e });
       }
+      if (giveUp !== undefined) return this.endUnreachable(giveUp);
     }
 
     this.ended({ kind: 'completed' });
