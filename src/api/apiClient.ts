@@ -1,7 +1,5 @@
-// ENGINEERS: read /work/briefs/common.md FIRST (house rules, git rules for the shared tree, deadline 15:25 UTC). Lead removes this line.
-import { platform } from '../platform';
 import type { HttpPlatform, LocalFile } from '../platform/types';
-import { AppStorage, appStorage, StorageKeys } from '../utils/appStorage';
+import { type AppStorage, StorageKeys } from '../utils/appStorage';
 import {
   checkServerAddress,
   dataOf,
@@ -49,7 +47,7 @@ export class ApiClient {
 
   /** The given fetch, else the platform's own transport, else the global fetch. */
   private _fetch(): HttpClientConfig['fetch'] {
-    return this.options.fetch ?? (this.options.http ?? platform.http).fetch;
+    return this.options.fetch ?? this.options.http?.fetch;
   }
 
   private _buildClient(): HttpClient {
@@ -286,5 +284,3 @@ export class ApiClient {
     return deleted;
   }
 }
-
-export const api = new ApiClient(appStorage);

@@ -1,9 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { container, type Holder, type Provider } from '../state/holder';
+import { type AppServices, container } from '../app/services';
+import type { Holder, Provider } from '../state/holder';
 
 /** The current holder of a provider; a new one after `invalidate`. */
-export function useHolderInstance<H extends Holder<unknown>>(provider: Provider<H>): H {
+export function useHolderInstance<H extends Holder<unknown>>(provider: Provider<H, AppServices>): H {
   const subscribe = useCallback((cb: () => void) => container.subscribe(cb), []);
   return useSyncExternalStore(
     subscribe,
@@ -13,7 +14,7 @@ export function useHolderInstance<H extends Holder<unknown>>(provider: Provider<
 }
 
 /** The value of a provider's holder; the component redraws when a new value is published. */
-export function useHolder<H extends Holder<unknown>>(provider: Provider<H>): H['value'] {
+export function useHolder<H extends Holder<unknown>>(provider: Provider<H, AppServices>): H['value'] {
   const holder = useHolderInstance(provider);
   const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
   return useSyncExternalStore(

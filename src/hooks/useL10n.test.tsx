@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text, View } from 'react-native';
 import TestRenderer, { act, type ReactTestRenderer } from 'react-test-renderer';
 
-import { container } from '../state/holder';
+import { container } from '../app/services';
 import { localeProvider } from '../state/locale';
 import type { PhoneLocale } from '../l10n/appLocale';
 import { formatMMMd } from '../l10n/dates';

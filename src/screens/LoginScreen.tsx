@@ -18,7 +18,8 @@ import { authProvider } from '../state/auth';
 import { useHolderInstance } from '../hooks/useHolder';
 import { AppTheme, displayFont, font, withOpacity } from '../theme/appTheme';
 import { Button, Icon, TextField } from '../views/components';
-import { appStorage, StorageKeys } from '../utils/appStorage';
+import { appStorage } from '../app/services';
+import { StorageKeys } from '../utils/appStorage';
 
 const { colors } = AppTheme.dark;
 

@@ -1,6 +1,6 @@
-import { api, ApiClient } from '../api/apiClient';
+import type { ApiClient } from '../api/apiClient';
 import { checkServerAddress, payloadObject, payloadString } from '../api/http';
-import { AppStorage, appStorage, StorageKeys } from '../utils/appStorage';
+import { type AppStorage, StorageKeys } from '../utils/appStorage';
 
 /** Login, restore and logout against the store and the server connection. */
 export class AuthService {
@@ -41,5 +41,3 @@ export class AuthService {
     this.username = undefined;
   }
 }
-
-export const authService = new AuthService(api, appStorage);

@@ -1,5 +1,5 @@
-import { api, type ApiClient } from '../api/apiClient';
-import { authService, type AuthService } from '../services/authService';
+import type { ApiClient } from '../api/apiClient';
+import type { AuthService } from '../services/authService';
 import { Holder, Provider } from './holder';
 
 export enum AuthState {
@@ -10,8 +10,8 @@ export enum AuthState {
 
 export class AuthNotifier extends Holder<AuthState> {
   constructor(
-    private readonly service: AuthService = authService,
-    client: ApiClient = api,
+    private readonly service: AuthService,
+    client: ApiClient,
   ) {
     super(AuthState.loading);
     client.onSessionExpired = () => {
@@ -44,4 +44,7 @@ export class AuthNotifier extends Holder<AuthState> {
   }
 }
 
-export const authProvider = new Provider('authProvider', () => new AuthNotifier());
+export const authProvider = new Provider(
+  'authProvider',
+  (s: { authService: AuthService; api: ApiClient }) => new AuthNotifier(s.authService, s.api),
+);

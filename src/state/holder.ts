@@ -43,32 +43,45 @@ export class Holder<T> {
   }
 }
 
-export class Provider<H extends Holder<unknown>> {
+/**
+ * Makes one kind of holder from the collaborators `D` it needs (the services the composition root built, or a
+ * test's own), so that no holder reaches for a singleton.
+ */
+export class Provider<H extends Holder<unknown>, D = unknown> {
   constructor(
     readonly name: string,
-    readonly create: () => H,
+    readonly create: (services: D) => H,
   ) {}
 }
 
-/** The scope of holders: one instance per provider for the whole program, until invalidated. */
-export class ProviderContainer {
-  private readonly instances = new Map<Provider<Holder<unknown>>, Holder<unknown>>();
+type AnyProvider = Provider<Holder<unknown>, never>;
+
+/**
+ * The scope of holders: one instance per provider, until invalidated, built from the scope's services. The app
+ * has one (src/app/services.ts); a test builds its own.
+ */
+export class ProviderContainer<D = unknown> {
+  private readonly instances = new Map<AnyProvider, Holder<unknown>>();
   private readonly listeners = new Set<Listener>();
 
-  read<H extends Holder<unknown>>(provider: Provider<H>): H {
-    let holder = this.instances.get(provider as unknown as Provider<Holder<unknown>>);
+  constructor(private readonly services: D) {}
+
+  read<H extends Holder<unknown>>(provider: Provider<H, D>): H {
+    const key = provider as unknown as AnyProvider;
+    let holder = this.instances.get(key);
     if (!holder) {
-      holder = provider.create();
-      this.instances.set(provider as unknown as Provider<Holder<unknown>>, holder);
+      holder = provider.create(this.services);
+      this.instances.set(key, holder);
     }
     return holder as H;
   }
 
   /** Discards the current holder; the next read creates a fresh one with its initial state. */
-  invalidate(provider: Provider<Holder<unknown>>): void {
-    const holder = this.instances.get(provider);
+  invalidate(provider: Provider<Holder<unknown>, D>): void {
+    const key = provider as unknown as AnyProvider;
+    const holder = this.instances.get(key);
     if (!holder) return;
-    this.instances.delete(provider);
+    this.instances.delete(key);
     holder.dispose();
     for (const listener of [...this.listeners]) listener();
   }
@@ -84,5 +97,3 @@ export class ProviderContainer {
     this.instances.clear();
   }
 }
-
-export const container = new ProviderContainer();

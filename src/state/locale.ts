@@ -1,6 +1,6 @@
 import { type AppLocale, localeTag, makeLocale, sameLocale } from '../l10n/appLocale';
-import { platform } from '../platform';
-import { appStorage, type AppStorage, StorageKeys } from '../utils/appStorage';
+import type { DebugLog } from '../platform/types';
+import { type AppStorage, StorageKeys } from '../utils/appStorage';
 import { Holder, Provider } from './holder';
 
 /** The user's language choice; undefined means the phone's preferred languages decide. */
@@ -50,8 +50,8 @@ export class LocaleNotifier extends Holder<LocaleChoice> {
   private saving: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly storage: AppStorage = appStorage,
-    private readonly log: (line: string) => void = (line) => platform.debug.log(line),
+    private readonly storage: AppStorage,
+    private readonly log: (line: string) => void,
   ) {
     super(undefined);
     this.loaded = this._load();
@@ -89,4 +89,8 @@ export class LocaleNotifier extends Holder<LocaleChoice> {
   }
 }
 
-export const localeProvider = new Provider('localeProvider', () => new LocaleNotifier());
+export const localeProvider = new Provider(
+  'localeProvider',
+  (s: { appStorage: AppStorage; debug: DebugLog }) =>
+    new LocaleNotifier(s.appStorage, (line) => s.debug.log(line)),
+);

@@ -622,7 +622,7 @@ describe('MediaNotifier lifetime', () => {
   });
 
   it('invalidating the provider gives a fresh holder with the initial state', () => {
-    const scope = new ProviderContainer();
+    const scope = new ProviderContainer({ api: client });
     const first = scope.read(mediaProvider);
     first.publish(first.value.copyWith({ total: 3, error: 'x' }));
     expect(scope.read(mediaProvider)).toBe(first);

@@ -1,11 +1,11 @@
 // The browsed library: the current filter, the pages loaded so far, the device list and the summary, held by
 // one app-wide holder whose operations talk to the server and publish new states.
 
-import { api, type ApiClient } from '../api/apiClient';
+import type { ApiClient } from '../api/apiClient';
 import { convertRecords, Device, Fields, MediaItem, MediaMeta } from '../models/mediaItem';
 import { Holder, Provider } from './holder';
-
 import { appendPage, pagedList } from './itemList';
+
 export const pageSize = 40;
 
 // Stands for "not given" in the three-way copyWith, so that a given undefined or null can clear a field.
@@ -224,7 +224,7 @@ function errorText(e: unknown): string {
 }
 
 export class MediaNotifier extends Holder<MediaState> {
-  constructor(private readonly client: ApiClient = api) {
+  constructor(private readonly client: ApiClient) {
     super(MediaState.initial);
   }
 
@@ -338,4 +338,7 @@ export class MediaNotifier extends Holder<MediaState> {
 }
 
 /** The app-wide library holder; invalidating it gives a fresh holder with the initial state. */
-export const mediaProvider = new Provider('mediaProvider', () => new MediaNotifier());
+export const mediaProvider = new Provider(
+  'mediaProvider',
+  (s: { api: ApiClient }) => new MediaNotifier(s.api),
+);

@@ -1,4 +1,3 @@
-import { platform } from '../platform';
 import type { CredentialStore, KeyValueStore } from '../platform/types';
 
 /** Every key the program keeps. Values are plain strings; none holds JSON. */
@@ -52,5 +51,3 @@ export class AppStorage {
     for (const key of keys) await this.delete(key);
   }
 }
-
-export const appStorage = new AppStorage(platform.kv, platform.credentials);

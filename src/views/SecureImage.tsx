@@ -8,7 +8,7 @@ import { Image, type ImageRef } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { api } from '../api/apiClient';
+import { api } from '../app/services';
 import { AppTheme } from '../theme/appTheme';
 import { Icon } from './components';
 

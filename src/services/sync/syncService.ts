@@ -1,10 +1,9 @@
 // The backup run: registration refresh, the library listing, the sync check in batches, then missing originals
 // and new items one at a time, every step reported as a line of a live log.
-import { api, ApiClient } from '../../api/apiClient';
+import type { ApiClient } from '../../api/apiClient';
 import { HttpError } from '../../api/http';
-import { platform as defaultPlatform } from '../../platform';
 import type { DeviceFacts, Geocoder, PhotoAsset, Platform } from '../../platform/types';
-import { AppStorage, appStorage, StorageKeys } from '../../utils/appStorage';
+import { type AppStorage, StorageKeys } from '../../utils/appStorage';
 import { errorText } from '../../utils/errors';
 import type { SkipReason, SyncCounts, SyncEndCause, SyncEvent, SyncListener, SyncStep } from './events';
 import { _reverseGeocode, type PlaceRecord } from './geocode';
@@ -354,7 +353,7 @@ export class SyncService implements UploadContext {
       }
       this.publish({ kind: 'assetStarted', externalId, step: 'original' });
       try {
-        const outcome = await sendOriginal(this, asset, mediaId, allowCellular);
+        const outcome = await sendOriginal(this, asset, mediaId, allowCellular, deviceId);
         finish(externalId, 'original', outcome === 'sent' ? 1 : 0, outcome);
       } catch (e) {
         finish(externalId, 'original', 0, { error: e });
@@ -375,7 +374,7 @@ export class SyncService implements UploadContext {
       try {
         const mediaId = await this._uploadMedia(asset, deviceId);
         filesSent = 1;
-        const outcome = await sendOriginal(this, asset, mediaId, allowCellular);
+        const outcome = await sendOriginal(this, asset, mediaId, allowCellular, deviceId);
         if (outcome === 'sent') filesSent = 2;
         finish(externalId, 'newItem', filesSent, outcome);
       } catch (e) {
@@ -405,5 +404,3 @@ export function readCheckAnswer(
     originals.set(id, String(mediaId));
   }
 }
-
-export const syncService = new SyncService(api, appStorage, defaultPlatform);

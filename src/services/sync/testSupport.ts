@@ -11,6 +11,7 @@ import type {
   LocalFile,
   PhotoAsset,
   PhotoLibrary,
+  PhotoPermission,
   Platform,
 } from '../../platform/types';
 import { AppStorage, StorageKeys } from '../../utils/appStorage';
@@ -117,8 +118,8 @@ export class FakeLibrary implements PhotoLibrary {
 
   constructor(public assets: PhotoAsset[] = []) {}
 
-  async requestPermission() {
-    return 'granted' as const;
+  async requestPermission(): Promise<PhotoPermission> {
+    return 'granted';
   }
 
   async openSettings() {}
