@@ -11,6 +11,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/cli/**/*.test.ts',
         '<rootDir>/testing/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
