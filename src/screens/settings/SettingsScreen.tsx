@@ -30,7 +30,6 @@ import { AppTheme, font } from '../../theme/appTheme';
 import { Icon, ThemedText, useSnackBar } from '../../views/components';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import { type SettingsDialogs, useSettingsDialogs } from './dialogs';
-import { EndScroller } from './endScroller';
 import { DevicesCard } from './DevicesCard';
 import { LanguageRow } from './LanguageRow';
 import { EditableNameRow, InfoRow, SectionHeader, SettingsCard } from './rows';
@@ -74,8 +73,6 @@ class ViewPorts implements SettingsUi {
   showSnack: (message: string) => void = () => undefined;
   readonly page = createRef<ScrollView>();
   readonly log = createRef<ScrollView>();
-  readonly pageScroller = new EndScroller(() => this.page.current);
-  readonly logScroller = new EndScroller(() => this.log.current);
   private scrollPending = false;
 
   update(
@@ -156,8 +153,8 @@ class ViewPorts implements SettingsUi {
     this.scrollPending = true;
     requestAnimationFrame(() => {
       this.scrollPending = false;
-      this.pageScroller.scrollToEnd();
-      this.logScroller.scrollToEnd();
+      this.page.current?.scrollToEnd({ animated: true });
+      this.log.current?.scrollToEnd({ animated: true });
     });
   }
 }
@@ -202,10 +199,8 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
     return () => {
       appState.remove();
       controller.close();
-      ports.pageScroller.dispose();
-      ports.logScroller.dispose();
     };
-  }, [controller, ports]);
+  }, [controller]);
 
   // Back on this page after another settings page (the sidebar's) took the service's listeners.
   useEffect(() => navigation?.addListener?.('focus', () => controller.resumed()), [controller, navigation]);
@@ -214,7 +209,7 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={[styles.bar, styles.column]}>
+      <View style={styles.bar}>
         {asPage ? (
           <Pressable
             accessibilityRole="button"
@@ -234,10 +229,6 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
         {(refreshControl) => (
           <ScrollView
             ref={ports.page}
-            onLayout={ports.pageScroller.onLayout}
-            onContentSizeChange={ports.pageScroller.onContentSizeChange}
-            onScroll={ports.pageScroller.onScroll}
-            scrollEventThrottle={32}
             refreshControl={refreshControl}
             style={styles.scroll}
             contentContainerStyle={styles.content}
@@ -285,12 +276,7 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
               ) : null}
 
               <SectionHeader title={t.manualSync} />
-              <SyncCard
-                state={state}
-                controller={controller}
-                logRef={ports.log}
-                logScroller={ports.logScroller}
-              />
+              <SyncCard state={state} controller={controller} logRef={ports.log} />
 
               <SectionHeader title={t.language} />
               <SettingsCard>
