@@ -1,0 +1,273 @@
+// The viewer's core: a horizontal pager over the item list that builds only a window of pages around the
+// current one, and the zoom of the current page (pinch, pan, double tap; ctrl + wheel and mouse drags on a
+// desktop). One zoom transform is shared by all pages; while it scales beyond 1.01 the pager takes no swipes.
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  type SharedValue,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import {
+  clampZoom,
+  doubleTapTarget,
+  isZoomed,
+  pagerOffset,
+  scaleAbout,
+  swipeTarget,
+  zoomAnimationMs,
+} from './zoomMath';
+
+/** Pages built on each side of the current one; the rest of the list has no views. */
+export const pageWindow = 2;
+const originStep = 1000;
+
+export interface ZoomValues {
+  s: SharedValue<number>;
+  tx: SharedValue<number>;
+  ty: SharedValue<number>;
+}
+
+export function resetZoom(zoom: ZoomValues): void {
+  cancelAnimation(zoom.s);
+  cancelAnimation(zoom.tx);
+  cancelAnimation(zoom.ty);
+  zoom.s.set(1);
+  zoom.tx.set(0);
+  zoom.ty.set(0);
+}
+
+const zoomTiming = { duration: zoomAnimationMs, easing: Easing.out(Easing.cubic) };
+
+/** Zooms by `factor` about a point of the page (ctrl + wheel), from JS. */
+export function zoomAboutPoint(zoom: ZoomValues, factor: number, x: number, y: number, w: number, h: number) {
+  cancelAnimation(zoom.s);
+  cancelAnimation(zoom.tx);
+  cancelAnimation(zoom.ty);
+  const start = { s: zoom.s.value, tx: zoom.tx.value, ty: zoom.ty.value };
+  const z = scaleAbout(start, factor, { x, y }, { x, y }, w, h);
+  zoom.s.set(z.s);
+  zoom.tx.set(z.tx);
+  zoom.ty.set(z.ty);
+}
+
+/** The zoom of a page as a style: the page point p is drawn at t + s·p. */
+export function useZoomStyle(zoom: ZoomValues, width: number, height: number) {
+  return useAnimatedStyle(() => {
+    const s = zoom.s.value;
+    return {
+      transform: [
+        { translateX: zoom.tx.value + ((s - 1) * width) / 2 },
+        { translateY: zoom.ty.value + ((s - 1) * height) / 2 },
+        { scale: s },
+      ],
+    };
+  });
+}
+
+export interface ViewerPagerProps {
+  count: number;
+  index: number;
+  width: number;
+  height: number;
+  renderPage(index: number): ReactNode;
+  zoom: ZoomValues;
+  indexSV: SharedValue<number>;
+  dragSV: SharedValue<number>;
+  /** The current page answers pinches and double taps. */
+  zoomableSV: SharedValue<boolean>;
+  /** A swipe settled on another page. */
+  onPageSettled(index: number): void;
+  onSingleTap(): void;
+  onZoomedChange(zoomed: boolean): void;
+}
+
+export function ViewerPager(props: ViewerPagerProps) {
+  const { count, index, width, height, zoom, indexSV, dragSV, zoomableSV } = props;
+  const { onPageSettled, onSingleTap, onZoomedChange } = props;
+
+  useAnimatedReaction(
+    () => isZoomed(zoom.s.value),
+    (zoomed, previous) => {
+      if (previous !== null && zoomed !== previous) scheduleOnRN(onZoomedChange, zoomed);
+    },
+    [onZoomedChange],
+  );
+
+  // Pages sit at their index times the width from an origin that moves every 1000 items, so that no
+  // position grows past what a browser lays out exactly, however long the list.
+  const origin = Math.floor(index / originStep) * originStep;
+  const stripStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: pagerOffset(indexSV.value, dragSV.value, width, count) + origin * width }],
+  }));
+
+  // 'page' turns pages, 'zoom' pans the zoomed picture; chosen when the drag starts.
+  const panStart = useSharedValue({ zoom: false, tx: 0, ty: 0 });
+  const pinchStart = useSharedValue({ s: 1, tx: 0, ty: 0, fx: 0, fy: 0 });
+
+  const pan = Gesture.Pan()
+    .minDistance(6)
+    .onStart(() => {
+      'worklet';
+      panStart.set({ zoom: isZoomed(zoom.s.value), tx: zoom.tx.value, ty: zoom.ty.value });
+    })
+    .onUpdate((e) => {
+      'worklet';
+      if (e.numberOfPointers > 1) return;
+      const start = panStart.value;
+      if (start.zoom) {
+        const z = clampZoom(
+          { s: zoom.s.value, tx: start.tx + e.translationX, ty: start.ty + e.translationY },
+          width,
+          height,
+        );
+        zoom.tx.set(z.tx);
+        zoom.ty.set(z.ty);
+        return;
+      }
+      if (isZoomed(zoom.s.value)) return;
+      dragSV.set(e.translationX);
+    })
+    .onEnd((e) => {
+      'worklet';
+      if (panStart.value.zoom) return;
+      const from = indexSV.value;
+      // The drag as far as the strip really moved (it stops at both ends).
+      const moved = pagerOffset(from, dragSV.value, width, count) + from * width;
+      const target = swipeTarget(from, moved, e.velocityX, width, count);
+      dragSV.set(moved);
+      dragSV.set(
+        withTiming((from - target) * width, { duration: 220 }, (finished) => {
+          if (!finished) return;
+          indexSV.set(target);
+          dragSV.set(0);
+          if (target !== from) scheduleOnRN(onPageSettled, target);
+        }),
+      );
+    });
+
+  const pinch = Gesture.Pinch()
+    .onStart((e) => {
+      'worklet';
+      pinchStart.set({ s: zoom.s.value, tx: zoom.tx.value, ty: zoom.ty.value, fx: e.focalX, fy: e.focalY });
+    })
+    .onUpdate((e) => {
+      'worklet';
+      if (!zoomableSV.value) return;
+      const start = pinchStart.value;
+      const z = scaleAbout(
+        { s: start.s, tx: start.tx, ty: start.ty },
+        e.scale,
+        { x: start.fx, y: start.fy },
+        { x: e.focalX, y: e.focalY },
+        width,
+        height,
+      );
+      zoom.s.set(z.s);
+      zoom.tx.set(z.tx);
+      zoom.ty.set(z.ty);
+    })
+    .onEnd(() => {
+      'worklet';
+      if (!isZoomed(zoom.s.value)) {
+        zoom.s.set(withTiming(1, zoomTiming));
+        zoom.tx.set(withTiming(0, zoomTiming));
+        zoom.ty.set(withTiming(0, zoomTiming));
+      }
+    });
+
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .maxDelay(300)
+    .onEnd((e, success) => {
+      'worklet';
+      if (!success || !zoomableSV.value) return;
+      // `_onDoubleTap`: from wherever the transform is now, to 1× or to 2.5× about the tapped point.
+      const target = doubleTapTarget(isZoomed(zoom.s.value), e.x, e.y);
+      zoom.s.set(withTiming(target.s, zoomTiming));
+      zoom.tx.set(withTiming(target.tx, zoomTiming));
+      zoom.ty.set(withTiming(target.ty, zoomTiming));
+    });
+
+  const singleTap = Gesture.Tap()
+    .numberOfTaps(1)
+    .onEnd((_e, success) => {
+      'worklet';
+      if (success) scheduleOnRN(onSingleTap);
+    });
+
+  const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
+
+  useDesktopWheelZoom(zoom, zoomableSV, width, height);
+
+  const first = Math.max(0, index - pageWindow);
+  const last = Math.min(count - 1, index + pageWindow);
+  const pages: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    pages.push(
+      <View
+        key={i}
+        style={[styles.page, { left: (i - origin) * width, width, height }]}
+        testID={`viewer-page-${i}`}
+      >
+        {props.renderPage(i)}
+      </View>,
+    );
+  }
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={styles.fill} collapsable={false} nativeID="viewer-pager" testID="viewer-pager">
+        <Animated.View style={[styles.strip, { width, height }, stripStyle]}>{pages}</Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+// ctrl + wheel (and a trackpad's pinch, which browsers report as one) zooms about the pointer.
+function useDesktopWheelZoom(
+  zoom: ZoomValues,
+  zoomableSV: SharedValue<boolean>,
+  width: number,
+  height: number,
+) {
+  const size = useRef({ width, height });
+  useEffect(() => {
+    size.current = { width, height };
+  }, [width, height]);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const node = document.getElementById('viewer-pager');
+    if (!node) return;
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault(); // not the browser's page zoom
+      if (!zoomableSV.value) return;
+      const rect = node.getBoundingClientRect();
+      const factor = Math.exp(-e.deltaY * 0.01);
+      zoomAboutPoint(
+        zoom,
+        factor,
+        e.clientX - rect.left,
+        e.clientY - rect.top,
+        size.current.width,
+        size.current.height,
+      );
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [zoom, zoomableSV]);
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  strip: { position: 'absolute', left: 0, top: 0 },
+  page: { position: 'absolute', top: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,26 @@
+// Saving an item's original into the phone's album. The body goes straight to a temporary file (a phone's 4K
+// video can be gigabytes), the album takes the file, and the temporary file goes.
+import type { PhotoLibrary, TempFiles } from '../../platform/types';
+import { albumKind, fileNameOf, type ViewerItem } from './viewerLogic';
+
+export interface DownloadPorts {
+  fileUrl(path: string): Promise<string>;
+  tempFiles: Pick<TempFiles, 'download' | 'remove'> | undefined;
+  album: Pick<PhotoLibrary, 'saveToAlbum'> | undefined;
+}
+
+/** Downloads and saves; throws with the failure's text ("HTTP 404" for a bad status). */
+export async function saveOriginalToAlbum(item: ViewerItem, ports: DownloadPorts): Promise<void> {
+  const { tempFiles, album } = ports;
+  if (!tempFiles || !album) throw new Error('saving into the album is not available here');
+  const url = await ports.fileUrl(item.originalUrl);
+  const name = fileNameOf(item.originalUrl);
+  const temporary = `pellora_dl_${name}`;
+  const file = await tempFiles.download(url, temporary);
+  try {
+    await album.saveToAlbum(file, albumKind(item));
+  } finally {
+    // Not waited for; a file left behind is the system's to clear with the cache.
+    tempFiles.remove(temporary).catch(() => undefined);
+  }
+}
