@@ -81,7 +81,14 @@ describe('camera line', () => {
       focal_length: '67/10',
       lens: 'Lumora L9 back camera 6.7mm f/1.8',
     });
-    expect(row(exif)).toEqual(['L9', 'Lumora L9 back camera 6.7mm f/1.8', '67/10 mm', 'ƒ9/5', '1/250s', 'ISO 200']);
+    expect(row(exif)).toEqual([
+      'L9',
+      'Lumora L9 back camera 6.7mm f/1.8',
+      '67/10 mm',
+      'ƒ9/5',
+      '1/250s',
+      'ISO 200',
+    ]);
   });
 });
 

@@ -9,7 +9,12 @@ function referenceGcj02(lat: number, lon: number): [number, number] {
   const y = lat - 35;
   const wave = (terms: [number, number][]) => terms.reduce((sum, [amp, arg]) => sum + amp * Math.sin(arg), 0);
   const metresNorth =
-    -100 + 2 * x + 3 * y + 0.2 * y ** 2 + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x)) +
+    -100 +
+    2 * x +
+    3 * y +
+    0.2 * y ** 2 +
+    0.1 * x * y +
+    0.2 * Math.sqrt(Math.abs(x)) +
     (2 / 3) *
       wave([
         [20, 6 * Math.PI * x],
@@ -20,7 +25,12 @@ function referenceGcj02(lat: number, lon: number): [number, number] {
         [320, (Math.PI * y) / 30],
       ]);
   const metresEast =
-    300 + x + 2 * y + 0.1 * x ** 2 + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x)) +
+    300 +
+    x +
+    2 * y +
+    0.1 * x ** 2 +
+    0.1 * x * y +
+    0.1 * Math.sqrt(Math.abs(x)) +
     (2 / 3) *
       wave([
         [20, 6 * Math.PI * x],

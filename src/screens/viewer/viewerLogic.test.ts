@@ -22,7 +22,12 @@ const item = (over: Partial<ViewerItem> = {}): ViewerItem => ({
 
 describe('live photos and album kinds', () => {
   it.each([
-    ['a live photo with a .mov original', item({ mediaType: 'live_photo', originalUrl: '/f/x.mov' }), true, 'video'],
+    [
+      'a live photo with a .mov original',
+      item({ mediaType: 'live_photo', originalUrl: '/f/x.mov' }),
+      true,
+      'video',
+    ],
     ['in upper case', item({ mediaType: 'live_photo', originalUrl: '/f/X.MOV' }), true, 'video'],
     ['in mixed case', item({ mediaType: 'live_photo', originalUrl: '/f/x.MoV' }), true, 'video'],
     ['a still original', item({ mediaType: 'live_photo', originalUrl: '/f/x.heic' }), false, 'image'],
@@ -119,7 +124,10 @@ describe('zoom and pager geometry', () => {
 });
 
 describe('slideshow', () => {
-  function fakeHost(count: number, options: { hasMore?: boolean; loadAdds?: number; closeDuringLoad?: boolean } = {}) {
+  function fakeHost(
+    count: number,
+    options: { hasMore?: boolean; loadAdds?: number; closeDuringLoad?: boolean } = {},
+  ) {
     const log: string[] = [];
     let release: (() => void) | null = null;
     const host = {
@@ -325,7 +333,11 @@ describe('video loads', () => {
 
   it('loops a live video, skips photos, and reports a missing original without asking the server', async () => {
     const live = item({ id: 'l', mediaType: 'live_photo', originalUrl: '/l.MOV' });
-    const { host, players, events, state } = setup([live, item(), item({ mediaType: 'video', hasOriginal: false })]);
+    const { host, players, events, state } = setup([
+      live,
+      item(),
+      item({ mediaType: 'video', hasOriginal: false }),
+    ]);
     const load = _loadVideo(host);
     await new Promise((r) => setImmediate(r));
     players[0].ready();
