@@ -13,7 +13,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { L10nProvider, useL10n, useTextDirection } from './hooks/useL10n';
 import { platform } from './platform';
@@ -24,7 +24,7 @@ import { SettingsScreen } from './screens/settings/SettingsScreen';
 import { ViewerScreen } from './screens/viewer/ViewerScreen';
 import { AuthState, authProvider } from './state/auth';
 import { useHolder } from './hooks/useHolder';
-import { AppTheme, fontFamilies, setFontsLoaded } from './theme/appTheme';
+import { AppTheme, font, fontFamilies, setFontsLoaded } from './theme/appTheme';
 import { SnackBarHost } from './views/components';
 
 const { colors, components } = AppTheme.dark;
@@ -135,8 +135,12 @@ function MainShell() {
   );
 }
 
+// Room for the icon and a line of label with its descenders; the stock 49 clips them.
+const tabBarContentHeight = 56;
+
 function TabShell() {
   const t = useL10n();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="gallery"
@@ -151,7 +155,9 @@ function TabShell() {
           borderTopColor: components.bottomBar.borderColor,
           borderTopWidth: StyleSheet.hairlineWidth,
           elevation: 0,
+          height: tabBarContentHeight + insets.bottom,
         },
+        tabBarLabelStyle: { ...font(500), fontSize: 11, lineHeight: 14 },
         tabBarLabelPosition: 'below-icon',
       }}
     >

@@ -290,8 +290,9 @@ const styles = StyleSheet.create({
     outlineColor: withOpacity(colors.primary, 0.9),
   },
   fieldBody: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
-  // Start, not left: in right-to-left languages the label sits beside the icon, at the right.
-  fieldLabel: { position: 'absolute', start: 0 },
+  // Spans the body so that the text direction puts it beside the icon, at the right in right-to-left
+  // languages (the web's style compiler maps a start inset to the left whatever the page direction).
+  fieldLabel: { position: 'absolute', left: 0, right: 0 },
   fieldInput: {
     color: colors.white,
     fontSize: 15,
