@@ -35,10 +35,10 @@ export const fontFamilies = {
 export type FontWeight = 300 | 400 | 500 | 600 | 700;
 
 // DM Sans has no Cyrillic, CJK or Arabic glyphs. On the web those fall through this stack to a sans-serif
-// face of the system instead of the browser's default serif. The weight goes along so that fallback text is
-// as heavy as the DM Sans around it; the web stylesheet turns off synthetic bold, since each DM Sans face
-// is registered as one normal-weight family.
-// CJK is left to the generic family, which picks the Chinese, Japanese or Korean forms by the page language.
+// face of the system instead of the browser's default serif; CJK is left to the generic family, which picks
+// Chinese, Japanese or Korean forms by the page language. The weight goes along so that fallback text is as
+// heavy as the DM Sans around it; the web stylesheet turns off synthetic bold, since each DM Sans face is
+// registered as one normal-weight family.
 const webFallback = "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif";
 
 function familyStyle(family: string, weight: FontWeight): TextStyle {
