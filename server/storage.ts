@@ -39,6 +39,8 @@ const TYPES_BY_EXTENSION: Record<string, string> = {
   '.heic': 'image/heic',
   '.heif': 'image/heif',
   '.avif': 'image/avif',
+  '.tif': 'image/tiff',
+  '.tiff': 'image/tiff',
   '.dng': 'image/x-adobe-dng',
   '.mp4': 'video/mp4',
   '.m4v': 'video/mp4',
@@ -48,8 +50,15 @@ const TYPES_BY_EXTENSION: Record<string, string> = {
   '.mkv': 'video/x-matroska',
 };
 
-/** Content type of a stored original: its leading bytes where they are conclusive, else its extension. */
-export function sniffContentType(head: Buffer, name: string): string {
+const HEIC_BRANDS = ['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx'];
+/** Camera raw formats built on TIFF: the bytes say TIFF, the extension says which. */
+const TIFF_BASED_RAW = new Set(['.dng']);
+/** Top-level boxes a QuickTime movie without an ftyp box starts with. */
+const QUICKTIME_BOXES = ['moov', 'mdat', 'wide', 'free', 'skip', 'pnot'];
+
+/** The content type that an original's leading bytes prove, or undefined where they prove none. */
+export function typeFromBytes(head: Buffer, name: string): string | undefined {
+  const ascii = (from: number, to: number) => (head.length >= to ? head.toString('latin1', from, to) : '');
   if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
   if (
     head.length >= 8 &&
@@ -57,23 +66,38 @@ export function sniffContentType(head: Buffer, name: string): string {
   ) {
     return 'image/png';
   }
-  if (
-    head.length >= 12 &&
-    head.toString('latin1', 0, 4) === 'RIFF' &&
-    head.toString('latin1', 8, 12) === 'WEBP'
-  ) {
-    return 'image/webp';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'AVI ') return 'video/x-msvideo';
+  if (ascii(0, 3) === 'GIF' && head.length >= 6) return 'image/gif';
+  if (ascii(0, 4) === 'II*\0' || ascii(0, 4) === 'MM\0*') {
+    return TIFF_BASED_RAW.has(extensionOf(name)) ? TYPES_BY_EXTENSION[extensionOf(name)] : 'image/tiff';
   }
-  if (head.length >= 6 && head.toString('latin1', 0, 3) === 'GIF') return 'image/gif';
-  if (head.length >= 12 && head.toString('latin1', 4, 8) === 'ftyp') {
-    const brand = head.toString('latin1', 8, 12);
+  if (ascii(4, 8) === 'ftyp') {
+    const brand = ascii(8, 12);
+    const boxEnd = Math.min(head.length, head.readUInt32BE(0));
+    const compatible: string[] = [];
+    for (let at = 16; at + 4 <= boxEnd; at += 4) compatible.push(head.toString('latin1', at, at + 4));
     if (brand === 'qt  ') return 'video/quicktime';
-    if (['heic', 'heix', 'heim', 'heis', 'mif1', 'msf1'].includes(brand)) return 'image/heic';
-    if (brand === 'avif') return 'image/avif';
+    if (HEIC_BRANDS.includes(brand)) return 'image/heic';
+    if (brand === 'avif' || brand === 'avis') return 'image/avif';
+    if (brand === 'mif1' || brand === 'msf1') {
+      if (compatible.includes('avif')) return 'image/avif';
+      return compatible.some((b) => HEIC_BRANDS.includes(b)) ? 'image/heic' : 'image/heif';
+    }
+    if (brand.startsWith('3gp')) return 'video/3gpp';
     const byExtension = TYPES_BY_EXTENSION[extensionOf(name)];
     return byExtension?.startsWith('video/') ? byExtension : 'video/mp4';
   }
-  return TYPES_BY_EXTENSION[extensionOf(name)] ?? 'application/octet-stream';
+  if (QUICKTIME_BOXES.includes(ascii(4, 8))) return 'video/quicktime';
+  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) {
+    return head.includes('webm', 0, 'latin1') ? 'video/webm' : 'video/x-matroska';
+  }
+  return undefined;
+}
+
+/** Content type of a stored original: its leading bytes where they are conclusive, else its extension. */
+export function sniffContentType(head: Buffer, name: string): string {
+  return typeFromBytes(head, name) ?? TYPES_BY_EXTENSION[extensionOf(name)] ?? 'application/octet-stream';
 }
 
 export class Storage {

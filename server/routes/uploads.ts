@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Readable, Transform } from 'node:stream';
+import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import type { ServerContext } from '../context';
@@ -15,7 +15,7 @@ import {
   MAX_TOTAL_CHUNKS,
   STALE_UPLOAD_MS,
 } from '../limits';
-import { extensionOf, newFileKey, newId, sniffContentType, urlFileName } from '../storage';
+import { extensionOf, newFileKey, newId, sniffContentType, typeFromBytes, urlFileName } from '../storage';
 import { makeImageThumbnail, makeVideoThumbnail } from '../thumbnails';
 import { requireInteger, requireObject, requireText } from '../validate';
 
@@ -52,6 +52,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!getMediaRow(db, mediaId)) throw notFound('media_not_found', `No media item "${mediaId}"`);
     const id = newId();
     await fs.promises.mkdir(storage.uploadDir(id), { recursive: true });
+    // Chunks of the regular size are written into this file at their offsets.
+    await (await fs.promises.open(storage.uploadDataFile(id), 'w')).close();
     db.prepare(
       'INSERT INTO uploads (id, media_id, filename, total_chunks, file_size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(id, mediaId, filename, totalChunks, fileSize, Date.now());
@@ -149,9 +151,10 @@ async function inTurn<T>(
 }
 
 /**
- * Streams one chunk to disk. A chunk of the regular size for its number goes straight to its place in the
- * session's data file, so finalize has nothing to copy; any other size (within the slack) gets a file of its
- * own and is joined at finalize.
+ * Streams one chunk to disk, with no more work than a plain streamed write: the request body goes straight
+ * into the file. A chunk of the regular size for its number goes to its place in the session's data file, so
+ * finalize has nothing to copy; any other size (within the slack) gets a file of its own and is joined at
+ * finalize.
  */
 async function receiveChunk(
   ctx: ServerContext,
@@ -162,37 +165,27 @@ async function receiveChunk(
 ): Promise<number> {
   const { db, storage } = ctx;
   // While it is written the chunk counts as missing: a copy that breaks off leaves no chunk behind.
-  db.prepare('DELETE FROM upload_chunks WHERE upload_id = ? AND idx = ?').run(upload.id, index);
+  const previous = db
+    .prepare('DELETE FROM upload_chunks WHERE upload_id = ? AND idx = ? RETURNING regular')
+    .get(upload.id, index) as { regular: number } | undefined;
   const regular = declared === regularChunkSize(upload, index);
   const chunkFile = storage.chunkFile(upload.id, index);
   const temp = `${chunkFile}.${newId()}.tmp`;
-  await fs.promises.mkdir(storage.uploadDir(upload.id), { recursive: true });
-  let destination: fs.WriteStream;
-  if (regular) {
-    const dataFile = storage.uploadDataFile(upload.id);
-    await (await fs.promises.open(dataFile, 'a')).close();
-    destination = fs.createWriteStream(dataFile, { flags: 'r+', start: index * CHUNK_SIZE });
-  } else {
-    destination = fs.createWriteStream(temp);
-  }
-  let received = 0;
-  const counter = new Transform({
-    transform(chunk: Buffer, _encoding, callback) {
-      received += chunk.length;
-      callback(
-        received > declared ? badRequest('chunk_length_mismatch', 'More bytes than Content-Length') : null,
-        chunk,
-      );
-    },
-  });
+  const destination = regular
+    ? await openDataFile(storage.uploadDataFile(upload.id), index * CHUNK_SIZE)
+    : fs.createWriteStream(temp);
   const discard = () => (regular ? Promise.resolve() : fs.promises.rm(temp, { force: true }));
   try {
-    await pipeline(body, counter, destination);
+    // Node's parser ends the body at its Content-Length: it can fall short (a torn request), never run over.
+    await pipeline(body, destination);
   } catch (err) {
     await discard();
-    if (err instanceof ApiError) throw err;
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') {
+      throw notFound('upload_not_found', `The upload session "${upload.id}" has ended`);
+    }
     throw badRequest('incomplete_chunk', 'The chunk did not arrive whole');
   }
+  const received = destination.bytesWritten;
   if (received !== declared) {
     await discard();
     throw badRequest('chunk_length_mismatch', `Received ${received} bytes, Content-Length said ${declared}`);
@@ -201,13 +194,32 @@ async function receiveChunk(
     await storage.removeUpload(upload.id);
     throw notFound('upload_not_found', `The upload session "${upload.id}" has ended`);
   }
-  if (regular) fs.rmSync(chunkFile, { force: true });
-  else fs.renameSync(temp, chunkFile);
-  db.prepare(
-    `INSERT INTO upload_chunks (upload_id, idx, size, regular) VALUES (?, ?, ?, ?)
-     ON CONFLICT (upload_id, idx) DO UPDATE SET size = excluded.size, regular = excluded.regular`,
-  ).run(upload.id, index, received, regular ? 1 : 0);
+  // A copy of another size sent earlier under this number is replaced by this one.
+  if (regular && previous?.regular === 0) await fs.promises.rm(chunkFile, { force: true });
+  if (!regular) await fs.promises.rename(temp, chunkFile);
+  db.prepare('INSERT INTO upload_chunks (upload_id, idx, size, regular) VALUES (?, ?, ?, ?)').run(
+    upload.id,
+    index,
+    received,
+    regular ? 1 : 0,
+  );
   return received;
+}
+
+/** A write stream at `offset` of the session's data file, made at the session's open (or here, once). */
+async function openDataFile(file: string, offset: number): Promise<fs.WriteStream> {
+  let handle: fs.promises.FileHandle;
+  try {
+    handle = await fs.promises.open(file, 'r+');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    // Sessions opened before the data file was made at the start.
+    await fs.promises.mkdir(path.dirname(file), { recursive: true });
+    handle = await fs.promises.open(file, 'a+');
+    await handle.close();
+    handle = await fs.promises.open(file, 'r+');
+  }
+  return fs.createWriteStream('', { fd: handle, start: offset });
 }
 
 function regularChunkSize(upload: UploadRow, index: number): number {
@@ -271,14 +283,19 @@ async function finalize(ctx: ServerContext, upload: UploadRow) {
   const head = Buffer.alloc(64);
   const handle = await fs.promises.open(originalPath, 'r');
   const { bytesRead } = await handle.read(head, 0, head.length, 0).finally(() => handle.close());
-  const originalMime = sniffContentType(head.subarray(0, bytesRead), originalName);
+  const leading = head.subarray(0, bytesRead);
+  const originalMime = sniffContentType(leading, originalName);
 
-  // The uploader's thumbnail may be a 1×1 placeholder: make a real one from the original where we can.
+  // The uploader's thumbnail may be a 1×1 placeholder: make a real one from the original where we can. Only
+  // bytes that show a video container go to ffmpeg; a name alone would send it searching noise.
   const thumbFile = `thumb-${newId()}.jpg`;
   const thumbPath = path.join(dir, thumbFile);
   let madeThumb = false;
-  if (originalMime.startsWith('image/')) madeThumb = await makeImageThumbnail(originalPath, thumbPath);
-  else if (originalMime.startsWith('video/')) madeThumb = await makeVideoThumbnail(originalPath, thumbPath);
+  if (originalMime.startsWith('image/')) {
+    madeThumb = await makeImageThumbnail(originalPath, thumbPath, originalMime);
+  } else if (typeFromBytes(leading, originalName)?.startsWith('video/')) {
+    madeThumb = await makeVideoThumbnail(originalPath, thumbPath);
+  }
 
   const current = getMediaRow(db, media.id);
   if (!current) {
