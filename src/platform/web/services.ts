@@ -26,8 +26,22 @@ export const webClipboard: Clipboard = {
 /** The Screen Wake Lock API. Deactivating a tag that is not active is a no-op, as on a phone. */
 export function webWakeLock(debug: DebugLog): WakeLock {
   const active = new Set<string>();
+  // The browser drops a screen wake lock whenever the page is hidden; a backup that is still running when
+  // the page shows again takes it anew.
+  let watching = false;
+  const watchVisibility = () => {
+    if (watching || typeof document === 'undefined') return;
+    watching = true;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState !== 'visible') return;
+      for (const tag of active) {
+        activateKeepAwakeAsync(tag).catch((e) => debug.log(`[Platform] wake lock refused: ${String(e)}`));
+      }
+    });
+  };
   return {
     async activate(tag) {
+      watchVisibility();
       try {
         await activateKeepAwakeAsync(tag);
         active.add(tag);

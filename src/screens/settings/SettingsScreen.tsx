@@ -30,6 +30,7 @@ import { AppTheme, font } from '../../theme/appTheme';
 import { Icon, ThemedText, useSnackBar } from '../../views/components';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import { type SettingsDialogs, useSettingsDialogs } from './dialogs';
+import { EndScroller } from './endScroller';
 import { DevicesCard } from './DevicesCard';
 import { LanguageRow } from './LanguageRow';
 import { EditableNameRow, InfoRow, SectionHeader, SettingsCard } from './rows';
@@ -73,6 +74,8 @@ class ViewPorts implements SettingsUi {
   showSnack: (message: string) => void = () => undefined;
   readonly page = createRef<ScrollView>();
   readonly log = createRef<ScrollView>();
+  readonly pageScroller = new EndScroller(() => this.page.current);
+  readonly logScroller = new EndScroller(() => this.log.current);
   private scrollPending = false;
 
   update(
@@ -153,8 +156,8 @@ class ViewPorts implements SettingsUi {
     this.scrollPending = true;
     requestAnimationFrame(() => {
       this.scrollPending = false;
-      this.page.current?.scrollToEnd({ animated: true });
-      this.log.current?.scrollToEnd({ animated: true });
+      this.pageScroller.scrollToEnd();
+      this.logScroller.scrollToEnd();
     });
   }
 }
@@ -199,8 +202,10 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
     return () => {
       appState.remove();
       controller.close();
+      ports.pageScroller.dispose();
+      ports.logScroller.dispose();
     };
-  }, [controller]);
+  }, [controller, ports]);
 
   // Back on this page after another settings page (the sidebar's) took the service's listeners.
   useEffect(() => navigation?.addListener?.('focus', () => controller.resumed()), [controller, navigation]);
@@ -209,7 +214,7 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, styles.column]}>
         {asPage ? (
           <Pressable
             accessibilityRole="button"
@@ -229,6 +234,10 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
         {(refreshControl) => (
           <ScrollView
             ref={ports.page}
+            onLayout={ports.pageScroller.onLayout}
+            onContentSizeChange={ports.pageScroller.onContentSizeChange}
+            onScroll={ports.pageScroller.onScroll}
+            scrollEventThrottle={32}
             refreshControl={refreshControl}
             style={styles.scroll}
             contentContainerStyle={styles.content}
@@ -276,7 +285,12 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
               ) : null}
 
               <SectionHeader title={t.manualSync} />
-              <SyncCard state={state} controller={controller} logRef={ports.log} />
+              <SyncCard
+                state={state}
+                controller={controller}
+                logRef={ports.log}
+                logScroller={ports.logScroller}
+              />
 
               <SectionHeader title={t.language} />
               <SettingsCard>

@@ -14,6 +14,7 @@ import {
 import { useL10n } from '../../hooks/useL10n';
 import { AppTheme, font } from '../../theme/appTheme';
 import { Card, Icon, type IconName, TextButton } from '../../views/components';
+import type { EndScroller } from './endScroller';
 import type { SettingsController, SettingsState } from './settingsController';
 import { formatBytes, formatDuration, logLineColor, type ProgressView } from './settingsLogic';
 
@@ -92,11 +93,23 @@ export function ProgressBar({ progress }: { progress: ProgressView }) {
   );
 }
 
-export function LogView({ lines, scrollRef }: { lines: readonly string[]; scrollRef: Ref<ScrollView> }) {
+export function LogView({
+  lines,
+  scrollRef,
+  scroller,
+}: {
+  lines: readonly string[];
+  scrollRef: Ref<ScrollView>;
+  scroller?: EndScroller;
+}) {
   const { height } = useWindowDimensions();
   return (
     <ScrollView
       ref={scrollRef}
+      onLayout={scroller?.onLayout}
+      onContentSizeChange={scroller?.onContentSizeChange}
+      onScroll={scroller?.onScroll}
+      scrollEventThrottle={32}
       style={[styles.log, { maxHeight: height * 0.35 }]}
       contentContainerStyle={styles.logContent}
       nestedScrollEnabled
@@ -117,10 +130,12 @@ export function SyncCard({
   state,
   controller,
   logRef,
+  logScroller,
 }: {
   state: SettingsState;
   controller: SettingsController;
   logRef: Ref<ScrollView>;
+  logScroller?: EndScroller;
 }) {
   const t = useL10n();
   return (
@@ -136,7 +151,7 @@ export function SyncCard({
       {state.syncing && state.progress ? <ProgressBar progress={state.progress} /> : null}
       {state.logLines.length > 0 ? (
         <>
-          <LogView lines={state.logLines} scrollRef={logRef} />
+          <LogView lines={state.logLines} scrollRef={logRef} scroller={logScroller} />
           <View style={styles.logActions}>
             <Pressable
               accessibilityRole="button"
