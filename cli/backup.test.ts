@@ -7,6 +7,8 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { PassThrough } from 'node:stream';
 
+import sharp from 'sharp';
+
 import { type DemoServer, startDemoServer } from '../testing/demoServer';
 import { parseArgs, UsageError } from './args';
 import { askPassword, runBackup, type Terminal } from './backup';
@@ -204,8 +206,12 @@ describe('backing up a folder to the demo server', () => {
     return page.items;
   }
 
-  it('sends every file byte for byte, and a second run sends nothing', async () => {
+  it('sends every file byte for byte, leaves out files that are no photos, and a second run sends nothing', async () => {
+    const tiff = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#336699' } })
+      .tiff()
+      .toBuffer();
     const folder = await folderOf({
+      'scans/scan.tif': tiff,
       'trip/gps.jpg': 'jpg_gps_DSCN0010.jpg',
       'trip/canon.jpg': 'jpg_Canon_40D.jpg',
       'phone/IMG_1.HEIC': 'heic_mobile_iphone_13_pro_max.HEIC',
@@ -221,29 +227,29 @@ describe('backing up a folder to the demo server', () => {
       `${server.password}\n`,
     ).done;
     expect(first.stderr).toBe('');
+    // Files left out by rule are no failure.
     expect(first.code).toBe(0);
     expect(first.stdout).toMatch(/^Registered this machine as device \S+ \(.+\)\n/);
-    expect(first.stdout).toContain('本地共 6 个资产');
-    expect(first.stdout).toContain('✅ 同步完成，共上传 12 个文件');
-    expect(first.stdout).not.toContain('⚠️');
+    const firstLines = first.stdout.split('\n').map((l) => l.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
+    expect(firstLines.filter((l) => l.startsWith('⚠️'))).toEqual([
+      '⚠️ 跳过文件 corrupt.jpg: 不是可识别的图片或视频格式',
+      '⚠️ 跳过文件 empty.jpg: 空文件',
+    ]);
+    expect(firstLines).toContain('本地共 5 个资产');
+    expect(firstLines).toContain('✅ 同步完成，共上传 10 个文件');
+    expect(firstLines.filter(Boolean).at(-1)).toBe(
+      'Summary: 5 of 5 items done, 10 files sent, 0 failed, 0 skipped, 2 files left out of the folder',
+    );
 
     const items = await serverItems();
     const byName = new Map(items.map((i) => [i.filename as string, i]));
-    expect([...byName.keys()].sort()).toEqual([
-      'IMG_1.HEIC',
-      'canon.jpg',
-      'clip.mp4',
-      'corrupt.jpg',
-      'empty.jpg',
-      'gps.jpg',
-    ]);
+    expect([...byName.keys()].sort()).toEqual(['IMG_1.HEIC', 'canon.jpg', 'clip.mp4', 'gps.jpg', 'scan.tif']);
     for (const [rel, name] of [
       ['trip/gps.jpg', 'gps.jpg'],
       ['trip/canon.jpg', 'canon.jpg'],
       ['phone/IMG_1.HEIC', 'IMG_1.HEIC'],
       ['clips/clip.mp4', 'clip.mp4'],
-      ['empty.jpg', 'empty.jpg'],
-      ['corrupt.jpg', 'corrupt.jpg'],
+      ['scans/scan.tif', 'scan.tif'],
     ]) {
       const item = byName.get(name)!;
       expect([name, await server.fileSha256(item.original_url as string)]).toEqual([
@@ -256,6 +262,8 @@ describe('backing up a folder to the demo server', () => {
     expect(JSON.parse(gps.exif_data as string)).toMatchObject({ make: 'NIKON', model: 'COOLPIX P6000' });
     const clip = byName.get('clip.mp4')!;
     expect([clip.media_type, clip.width, clip.height, clip.duration]).toEqual(['video', 160, 120, 2]);
+    const scan = byName.get('scan.tif')!;
+    expect([scan.media_type, scan.width, scan.height]).toEqual(['photo', 300, 200]);
 
     const second = await spawnBackup(
       ['--server', server.url, '--user', server.username, '--config', home, folder],
@@ -268,7 +276,17 @@ describe('backing up a folder to the demo server', () => {
     expect(second.stdout).not.toContain('Registered');
     expect(second.stdout).toContain('待新增: 0，待补原件: 0');
     expect(second.stdout).toContain('✅ 同步完成，共上传 0 个文件');
-    expect(await serverItems()).toHaveLength(6);
+    expect(await serverItems()).toHaveLength(5);
+
+    // A lost settings folder: the machine is still the same device, so nothing goes up twice.
+    const fresh = await backupInProcess(server, folder, path.join(work, 'fresh-home'));
+    expect(fresh.code).toBe(0);
+    expect(fresh.lines.filter((l) => l.startsWith('Registered'))).toEqual([]);
+    expect(fresh.messages).toContain('待新增: 0，待补原件: 0');
+    expect(fresh.messages).toContain('✅ 同步完成，共上传 0 个文件');
+    const devices = await server.api<{ id: string }[]>('GET', '/api/v1/devices');
+    expect(devices.map((d) => d.id)).toEqual([...new Set(items.map((i) => i.device_id as string))]);
+    expect(await serverItems()).toHaveLength(5);
   }, 60_000);
 
   it('exits non-zero on a wrong password and on a folder it cannot read', async () => {
@@ -291,6 +309,8 @@ describe('backing up a folder to the demo server', () => {
   it('finishes an original stopped half-way on the next run', async () => {
     const big = Buffer.alloc(2 * 5242880 + 1);
     for (let i = 0; i < big.length; i += 4096) big[i] = (i / 4096) % 251;
+    // A QuickTime file type box first, so that the folder takes it for the movie it is named.
+    Buffer.concat([Buffer.from([0, 0, 0, 20]), Buffer.from('ftypqt  \0\0\0\0qt  ', 'latin1')]).copy(big);
     const folder = await folderOf({ 'big.mov': big, 'small.jpg': 'jpg_Canon_40D.jpg' });
     const home = path.join(work, 'home');
 
@@ -318,10 +338,12 @@ describe('backing up a folder to the demo server', () => {
       await proxy.close();
     }
     const firstLines = first.stdout.split('\n').map((l) => l.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
-    expect(first.code).toBe(0);
+    // Stopped with items undone: not a success, the status of an interrupted command.
+    expect(first.code).toBe(130);
     expect(firstLines).toContain('⏹ 正在停止同步...');
     expect(firstLines).not.toContain('✅ 原件上传完成: big.mov');
-    expect(firstLines.filter(Boolean).at(-1)).toBe('⏹ 同步已停止');
+    expect(firstLines.filter(Boolean).at(-2)).toBe('⏹ 同步已停止');
+    expect(firstLines.filter(Boolean).at(-1)).toMatch(/^Summary: 1 of 2 items done, /);
 
     const second = await backupInProcess(server, folder, home);
     expect(second.code).toBe(0);
@@ -332,4 +354,37 @@ describe('backing up a folder to the demo server', () => {
       await sha256(path.join(folder, 'big.mov')),
     );
   }, 60_000);
+
+  it('reports a file removed after the listing as a failure and links that loop or lead nowhere, and exits 1', async () => {
+    const folder = await folderOf({ 'a.jpg': 'jpg_Nikon_D70.jpg', 'gone.jpg': 'jpg_Canon_40D.jpg' });
+    await fs.symlink(path.join(folder, 'loop-b.jpg'), path.join(folder, 'loop-a.jpg'));
+    await fs.symlink(path.join(folder, 'loop-a.jpg'), path.join(folder, 'loop-b.jpg'));
+    await fs.symlink(path.join(folder, 'nowhere.jpg'), path.join(folder, 'dangling.jpg'));
+    // The file goes away while the server is asked what it lacks, after the folder was listed.
+    const proxy = await relay(server.url, async (req) => {
+      if (req.url === '/api/v1/sync/check') await fs.rm(path.join(folder, 'gone.jpg'), { force: true });
+    });
+    let run;
+    try {
+      run = await backupInProcess(
+        { ...server, url: proxy.url } as DemoServer,
+        folder,
+        path.join(work, 'home'),
+      );
+    } finally {
+      await proxy.close();
+    }
+    expect(run.code).toBe(1);
+    expect(run.messages.filter((m) => m.startsWith('⚠️ 跳过') || m.startsWith('⚠️ 上传失败'))).toEqual([
+      '⚠️ 跳过文件 dangling.jpg: 链接目标不存在',
+      '⚠️ 跳过文件 loop-a.jpg: 链接循环',
+      '⚠️ 跳过文件 loop-b.jpg: 链接循环',
+      '⚠️ 上传失败 gone.jpg: file removed after the listing: gone.jpg',
+    ]);
+    // The run went on with the other file.
+    expect(run.messages).toContain('✅ 原件上传完成: a.jpg');
+    expect(run.messages.at(-1)).toBe(
+      'Summary: 2 of 2 items done, 3 files sent, 1 failed, 0 skipped, 3 files left out of the folder',
+    );
+  }, 30_000);
 });

@@ -1,5 +1,6 @@
-// The folder backup: logs in, registers this machine when it has no device id yet, and runs one sync of the
-// folder, printing every line of the log as it comes; the bar and the exit status follow the run's events.
+// The folder backup: logs in, registers this machine when the server does not know it yet, and runs one sync
+// of the folder, printing every line of the log as it comes; the bar and the exit status follow the run's
+// events, and a summary line with the counts closes the run.
 import * as os from 'node:os';
 import * as path from 'node:path';
 
@@ -7,6 +8,7 @@ import { ApiClient } from '../src/api/apiClient';
 import { createNodePlatform } from '../src/platform/node';
 import { createNodeFetch } from '../src/platform/node/nodeFetch';
 import { AuthService } from '../src/services/authService';
+import type { SyncCounts, SyncEndCause } from '../src/services/sync/events';
 import { SyncService } from '../src/services/sync/syncService';
 import { AppStorage } from '../src/utils/appStorage';
 import { errorText } from '../src/utils/errors';
@@ -20,6 +22,15 @@ export interface Terminal {
   stderr: NodeJS.WritableStream & { isTTY?: boolean; columns?: number };
   /** Where the first Ctrl-C asks the run to stop; the second one ends the process. */
   onInterrupt?(handler: () => void): () => void;
+}
+
+/** The closing line of a run: what went up, what was left out on purpose, what failed. */
+export function summary(counts: SyncCounts, leftOut: number): string {
+  const items = `${counts.itemsDone} of ${counts.itemsTotal} items done`;
+  return (
+    `Summary: ${items}, ${counts.sent} files sent, ${counts.failed} failed, ${counts.skipped} skipped, ` +
+    `${leftOut} files left out of the folder`
+  );
 }
 
 /** Reads a password from the terminal without showing it; from a pipe, its first line. */
@@ -110,6 +121,8 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     barShown = true;
   };
   let failed = false;
+  let ended: { cause: SyncEndCause; counts: SyncCounts } | undefined;
+  let leftOut = 0;
   service.onLog = (line) => {
     clearBar();
     out(`${line}\n`);
@@ -118,6 +131,8 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
   const unsubscribe = service.addListener((event) => {
     // A run that ended failed, or an error this command logged itself, makes the exit status 1.
     if ((event.kind === 'runEnded' && event.cause.kind === 'failed') || event.kind === 'error') failed = true;
+    if (event.kind === 'runEnded') ended = event;
+    if (event.kind === 'fileSkipped') leftOut++;
     if (progress.event(event)) drawBar();
   });
   const ticker = showBar ? setInterval(drawBar, 500) : undefined;
@@ -139,7 +154,15 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
       return 1;
     }
 
-    if (!(await service.deviceId())) {
+    // The device id comes from the machine: a machine the server does not list yet is registered (and told
+    // so) before the run; a known one is only refreshed by the run itself.
+    const known = await service.deviceId();
+    const listed =
+      known !== undefined &&
+      (await api.listDevices().catch(() => [])).some(
+        (d) => typeof d === 'object' && d !== null && (d as { id?: unknown }).id === known,
+      );
+    if (!listed) {
       try {
         const { id, name } = await service.registerDevice();
         out(`Registered this machine as device ${id} (${name})\n`);
@@ -155,7 +178,12 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
       const detail = term.env.PELLORA_DEBUG && e instanceof Error && e.stack ? `\n${e.stack}` : '';
       service.emitError(`同步异常: ${errorText(e)}${detail}`);
     }
-    return failed ? 1 : 0;
+    clearBar();
+    if (ended) out(`${summary(ended.counts, leftOut)}\n`);
+    // Every item sent, or skipped by rule (a file that is no photo, an id the folder no longer has): 0. A run
+    // stopped by Ctrl-C left items undone: 130, as the second Ctrl-C would.
+    if (failed || !ended || ended.counts.failed > 0) return 1;
+    return ended.cause.kind === 'stopped' ? 130 : 0;
   } finally {
     if (ticker) clearInterval(ticker);
     unsubscribe();
