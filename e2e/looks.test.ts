@@ -56,6 +56,24 @@ async function expectSansText(page: Page, target: Locator, script: string) {
   if (script === 'zh-Hans') expect(drawn.join()).toMatch(/Noto Sans CJK/);
 }
 
+/** Every text drawn on the page, other than icon glyphs, asks for DM Sans first. */
+async function expectAllTextInBrandFace(page: Page) {
+  const others = await page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!node.textContent?.trim() || !element || element.closest('noscript')) continue;
+      const family = getComputedStyle(element).fontFamily;
+      if (!/^DMSans_|^"?DMSerifDisplay_|material/i.test(family)) {
+        found.push(`${node.textContent.trim().slice(0, 40)}: ${family}`);
+      }
+    }
+    return found;
+  });
+  expect(others).toEqual([]);
+}
+
 async function chooseLanguage(page: Page, tag: string) {
   await page.addInitScript((value) => localStorage.setItem('pellora:locale', value), tag);
 }
@@ -74,6 +92,7 @@ for (const size of sizes) {
         await expect(page.getByRole('textbox', { name: texts.serverAddress })).toBeVisible();
         await page.waitForTimeout(1000); // the entry animation
         await shot(page, `login-${tag}-${size.width}`);
+        await expectAllTextInBrandFace(page);
 
         const toggle = page.getByRole('button', { name: texts.serverAddress }).getByText(texts.serverAddress);
         await expectSansText(page, toggle, tag);
@@ -108,6 +127,7 @@ for (const size of sizes) {
         await expect(galleryTab).toContainText(texts.gallery);
         await page.waitForTimeout(1500); // thumbnails
         await shot(page, `gallery-${tag}-${size.width}`);
+        await expectAllTextInBrandFace(page);
 
         const bar = (await page.getByRole('tablist').locator('..').boundingBox())!;
         for (const [id, text] of [
@@ -126,6 +146,7 @@ for (const size of sizes) {
         await page.getByTestId('tab-settings').click();
         await page.waitForTimeout(1000);
         await shot(page, `settings-${tag}-${size.width}`);
+        await expectAllTextInBrandFace(page);
       });
     }
   });
