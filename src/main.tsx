@@ -15,6 +15,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFontsLoaded } from './hooks/useFontsLoaded';
 import { L10nProvider, useL10n, useTextDirection } from './hooks/useL10n';
 import { platform } from './platform';
 import { GalleryScreen } from './screens/GalleryScreen';
@@ -61,9 +62,14 @@ export function PelloraApp() {
     const timer = setTimeout(() => setGaveUp(true), fontTimeoutMs);
     return () => clearTimeout(timer);
   }, []);
-  if (error) platform.debug.log(`fonts failed to load: ${error.message}`);
-  const ready = loaded || !!error || gaveUp;
-  setFontsLoaded(loaded);
+  useEffect(() => {
+    if (error) platform.debug.log(`fonts failed to load: ${error.message}`);
+  }, [error]);
+  // `font()` reads the theme's flag: an effect sets it once the faces are loaded, and the root, subscribed
+  // to it, then renders the tree again with them. No render changes it.
+  useEffect(() => setFontsLoaded(loaded), [loaded]);
+  const fontsApplied = useFontsLoaded();
+  const ready = fontsApplied || !!error || gaveUp;
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = 'Pellora';

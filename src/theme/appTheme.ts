@@ -47,10 +47,27 @@ function familyStyle(family: string, weight: FontWeight): TextStyle {
 }
 
 let fontsLoaded = false;
+const fontListeners = new Set<() => void>();
 
-/** Called once the typefaces are loaded (or failed to load: then the system font stays). */
+/**
+ * Called by the root from an effect once the typefaces are loaded (or failed to load: then the system font
+ * stays); never during a render. Components that must redraw on it read `useFontsLoaded` (src/hooks).
+ */
 export function setFontsLoaded(loaded: boolean): void {
+  if (fontsLoaded === loaded) return;
   fontsLoaded = loaded;
+  for (const listener of [...fontListeners]) listener();
+}
+
+export function fontsAreLoaded(): boolean {
+  return fontsLoaded;
+}
+
+export function subscribeFonts(listener: () => void): () => void {
+  fontListeners.add(listener);
+  return () => {
+    fontListeners.delete(listener);
+  };
 }
 
 /** The text style for a weight: the matching DM Sans face, or the system font's weight before it loads. */
