@@ -1,4 +1,4 @@
-import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { LocalFile, TempFiles } from '../types';
 import { NativeLocalFile } from './localFile';
@@ -9,6 +9,13 @@ function checkedName(name: string): string {
     throw new Error(`not a plain file name: ${JSON.stringify(name)}`);
   }
   return name;
+}
+
+/** A refused download as "HTTP " and the status, which the system reports inside its own message. */
+export function downloadError(e: unknown): Error {
+  const text = e instanceof Error ? e.message : String(e);
+  const status = /(?:status:?|HTTP)\s*(\d{3})\b/i.exec(text);
+  return status ? new Error(`HTTP ${status[1]}`) : e instanceof Error ? e : new Error(text);
 }
 
 /** A directory of our own inside the app's cache, which the system may empty when space runs out. */
@@ -44,25 +51,14 @@ export class NativeTempFiles implements TempFiles {
 
   async download(url: string, name: string): Promise<LocalFile> {
     const file = this.file(name);
-    // A plain GET with no credentials; the body goes to disk as it arrives, never whole into memory.
-    const response = await fetch(url, { credentials: 'omit' });
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-    if (!response.body) throw new Error('the download has no body');
-    file.create({ overwrite: true });
-    const handle = file.open(FileMode.WriteOnly);
-    const reader = response.body.getReader();
+    // The system's own download into the file (OkHttp, URLSession): the body goes to disk as it arrives and
+    // never crosses into JavaScript, however large the original. No credentials are added.
     try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        if (value?.byteLength) handle.writeBytes(value);
-      }
+      await File.downloadFileAsync(url, file, { idempotent: true });
     } catch (e) {
-      handle.close();
-      if (file.exists) file.delete(); // no half file is left to be mistaken for the whole
-      throw e;
+      if (file.exists) file.delete(); // Android may leave a partial file behind
+      throw downloadError(e);
     }
-    handle.close();
     return new NativeLocalFile(file.uri);
   }
 }

@@ -12,6 +12,8 @@ export class BlobLocalFile implements LocalFile {
     readonly name: string,
     private readonly blob: Blob | (() => Promise<Blob>),
     readonly uri: string = name,
+    /** Set for a download the browser can save by itself from this same-origin URL, never read whole here. */
+    readonly downloadUrl?: string,
   ) {}
 
   private async current(): Promise<Blob> {

@@ -169,8 +169,9 @@ export const domMediaProbe: MediaProbe = {
   },
 };
 
-export async function browserDownload(blob: Blob, name: string): Promise<void> {
-  const url = URL.createObjectURL(blob);
+export async function browserDownload(source: Blob | string, name: string): Promise<void> {
+  // A same-origin URL is saved by the browser straight to disk; a Blob through an object URL.
+  const url = typeof source === 'string' ? source : URL.createObjectURL(source);
   const a = document.createElement('a');
   a.href = url;
   a.download = name;
@@ -180,5 +181,5 @@ export async function browserDownload(blob: Blob, name: string): Promise<void> {
   a.click();
   a.remove();
   // The browser has taken the URL once the click is handled; give it time before letting the Blob go.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  if (typeof source !== 'string') setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

@@ -229,8 +229,14 @@ describe('choosing the folder is the permission request', () => {
       picker,
       probe: fakeProbe().probe,
       store,
-      download: async (blob, name) =>
-        void saved.push({ name, bytes: new Uint8Array(await blob.arrayBuffer()) }),
+      download: async (source, name) =>
+        void saved.push({
+          name,
+          bytes:
+            typeof source === 'string'
+              ? new TextEncoder().encode(source)
+              : new Uint8Array(await source.arrayBuffer()),
+        }),
     });
     return { lib, saved };
   };

@@ -40,8 +40,8 @@ export interface HandleStore {
 export interface WebFolderLibraryOptions {
   picker: FolderPicker;
   probe: MediaProbe;
-  /** Saving into "the album" is a browser download. */
-  download(blob: Blob, name: string): Promise<void>;
+  /** Saving into "the album" is a browser download, of a Blob or of a same-origin URL. */
+  download(source: Blob | string, name: string): Promise<void>;
   store?: HandleStore;
 }
 
@@ -173,6 +173,7 @@ export class WebFolderLibrary implements PhotoLibrary {
   async saveToAlbum(file: LocalFile, _kind?: 'image' | 'video'): Promise<void> {
     // Downloads made for the album are written as "pellora_dl_" + the server's name; the user gets the latter.
     const name = file.name.startsWith('pellora_dl_') ? file.name.slice('pellora_dl_'.length) : file.name;
-    await this.options.download(await readAll(file), name || 'download');
+    const url = file instanceof BlobLocalFile ? file.downloadUrl : undefined;
+    await this.options.download(url ?? (await readAll(file)), name || 'download');
   }
 }

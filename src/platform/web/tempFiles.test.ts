@@ -1,6 +1,7 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { BlobLocalFile } from './blobFile';
 import { MemoryTempFiles } from './tempFiles';
 
 describe('temporary files of the web', () => {
@@ -31,6 +32,23 @@ describe('temporary files of the web', () => {
     await expect(temp.download(`${base}/files/b.jpg`, 'b.jpg')).rejects.toThrow('HTTP 404');
     await expect(temp.download(`${base}/files/partial.jpg`, 'p.jpg')).rejects.toThrow('HTTP 206');
     expect((await temp.list()).map((f) => f.name)).toEqual(['pellora_dl_a.jpg']);
+  });
+
+  it('leaves a same-origin body to the browser: status checked, body not read, read again only on demand', async () => {
+    const temp = new MemoryTempFiles(undefined, () => base);
+    const before = seen.length;
+    const file = (await temp.download(`${base}/files/a.jpg`, 'pellora_dl_a.jpg')) as BlobLocalFile;
+    expect(file.downloadUrl).toBe(`${base}/files/a.jpg`);
+    expect(seen.length - before).toBe(1);
+    await expect(temp.download(`${base}/files/b.jpg`, 'pellora_dl_b.jpg')).rejects.toThrow('HTTP 404');
+    // Whoever still reads the file gets the whole original.
+    expect(await file.size()).toBe(original.length);
+    expect((await temp.list()).map((f) => f.name)).toEqual(['pellora_dl_a.jpg']);
+    // Another origin cannot be saved by a link under a chosen name: that one is kept as a Blob.
+    const other = new MemoryTempFiles(undefined, () => 'http://elsewhere.example');
+    expect(
+      ((await other.download(`${base}/files/a.jpg`, 'x.jpg')) as BlobLocalFile).downloadUrl,
+    ).toBeUndefined();
   });
 
   it('writes a copy, lists and removes, and refuses names that are not plain', async () => {

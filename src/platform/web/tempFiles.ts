@@ -16,7 +16,10 @@ function checkedName(name: string): string {
 export class MemoryTempFiles implements TempFiles {
   private readonly files = new Map<string, { blob: Blob; modified: number }>();
 
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly pageOrigin: () => string | undefined = () => globalThis.location?.origin,
+  ) {}
 
   private keep(name: string, blob: Blob): LocalFile {
     this.files.set(checkedName(name), { blob, modified: Date.now() });
@@ -41,6 +44,20 @@ export class MemoryTempFiles implements TempFiles {
     // A plain GET: no credentials of the page go with it.
     const response = await this.fetchImpl(url, { credentials: 'omit' });
     if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    const origin = this.pageOrigin();
+    if (origin && new URL(url, origin).origin === origin) {
+      // The status is known; the body (a video can be gigabytes) is left to the browser's own download,
+      // which writes it to disk as it arrives. Reading the file here fetches it afresh.
+      await response.body?.cancel().catch(() => undefined);
+      const again = async () => {
+        const r = await this.fetchImpl(url, { credentials: 'omit' });
+        if (r.status !== 200) throw new Error(`HTTP ${r.status}`);
+        return r.blob();
+      };
+      const file = new BlobLocalFile(name, again, url, url);
+      this.files.set(name, { blob: new Blob([]), modified: Date.now() });
+      return file;
+    }
     return this.keep(name, await response.blob());
   }
 }
