@@ -20,10 +20,12 @@ import { formatBytes, formatDuration, logLineColor, type ProgressView } from './
 
 const { colors } = AppTheme.dark;
 
+// The log's markers are emoji: the colour emoji faces follow the monospace ones.
 const mono = Platform.select({
   ios: 'Menlo',
   android: 'monospace',
-  default: 'ui-monospace, Menlo, Consolas, monospace',
+  default:
+    "ui-monospace, Menlo, Consolas, 'DejaVu Sans Mono', monospace, 'Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji'",
 });
 
 export function WideButton({
