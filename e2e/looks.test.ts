@@ -191,3 +191,27 @@ test('a clicked field shows no browser outline; one reached by the keyboard show
   await expect(toggle).toBeFocused();
   expect(await outline(toggle)).toEqual({ style: 'solid', color: 'rgba(200, 144, 58, 0.9)' });
 });
+
+test.describe('dialogs on a wide, short window', () => {
+  test.use({ viewport: { width: 1280, height: 480 } });
+
+  test('the language dialog keeps a readable width and stays inside the window', async ({ page, demo }) => {
+    await openApp(page, demo);
+    await login(page, demo);
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('language-row').click();
+    const list = page.getByTestId('language-list');
+    await expect(list).toBeVisible();
+    await page.waitForTimeout(500); // the fade
+    await shot(page, 'language-dialog-1280x480');
+    const dialog = (await list.locator('..').boundingBox())!;
+    expect(dialog.width).toBeLessThanOrEqual(720);
+    expect(dialog.y).toBeGreaterThanOrEqual(0);
+    expect(dialog.y + dialog.height).toBeLessThanOrEqual(480);
+    // The last language is reached by scrolling the list, and the cancel button stays in view.
+    const last = page.getByTestId('language-ko');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(page.getByRole('button', { name: en.cancel })).toBeInViewport();
+  });
+});

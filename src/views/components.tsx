@@ -324,6 +324,8 @@ const styles = StyleSheet.create({
     padding: 20,
     width: '100%',
     maxWidth: 400,
+    // A long body scrolls inside the dialog instead of running off a short window.
+    maxHeight: '100%',
     gap: 12,
   },
   dialogMessage: { fontSize: 14 },
