@@ -1,57 +1,182 @@
-import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+// The gallery tab: an app bar whose title names the current filter, the month grid, and the filter panel
+// that lies over the grid while it is open. The panel is built once and only shown or hidden, at once, so
+// that its scroll position and open sections survive between openings.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useL10n } from '../hooks/useL10n';
-import { mediaProvider } from '../state/media';
 import { useHolder, useHolderInstance } from '../hooks/useHolder';
-import { AppTheme } from '../theme/appTheme';
-import { Divider, ThemedText } from '../views/components';
+import { useL10n, useTextDirection } from '../hooks/useL10n';
+import type { MediaItem } from '../models/mediaItem';
+import { MediaFilters, mediaProvider } from '../state/media';
+import { AppTheme, font, withOpacity } from '../theme/appTheme';
+import { Icon, ModalDialog, TextButton, useSnackBar } from '../views/components';
+import { MediaGrid } from '../views/MediaGrid';
+import { SidebarWidget } from '../views/Sidebar';
+import { _filterLabel } from './gallery/filterLabel';
+import type { RootStackParamList } from './routes';
 
 const { colors } = AppTheme.dark;
 
-/** The gallery tab: for now the loaded items as a plain list, paged as the user scrolls. */
+export { _filterLabel };
+
 export function GalleryScreen() {
-  const t = useL10n();
+  const l10n = useL10n();
   const media = useHolderInstance(mediaProvider);
   const state = useHolder(mediaProvider);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const direction = useTextDirection();
+  const snackBar = useSnackBar();
+
+  const [mobileDrawerOpen, setMobileDrawerOpen] = useState(false);
+  const sidebarScroll = useRef<ScrollView>(null);
+  const _openMobileDrawer = useCallback(() => setMobileDrawerOpen(true), []);
+  const _closeMobileDrawer = useCallback(() => setMobileDrawerOpen(false), []);
+
+  // The summary, once, after the first frame; the grid asks for the items and devices itself.
   useEffect(() => {
-    void media.fetchMeta();
-    void media.load({ reset: true });
+    const frame = requestAnimationFrame(() => void media.fetchMeta());
+    return () => cancelAnimationFrame(frame);
   }, [media]);
+
+  // Escape closes the open panel.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || !mobileDrawerOpen) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') setMobileDrawerOpen(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [mobileDrawerOpen]);
+
+  // A hidden panel stays mounted; on the web it must also leave the tab order and the accessibility tree.
+  const panelRef = useRef<View>(null);
+  useEffect(() => {
+    const node = panelRef.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node && 'inert' in node) node.inert = !mobileDrawerOpen;
+  }, [mobileDrawerOpen]);
+
+  const _openViewer = useCallback(
+    (_item: MediaItem, index: number) => navigation.navigate('Viewer', { initialIndex: index }),
+    [navigation],
+  );
+
+  // The empty-trash dialog answers through this resolver: yes, no, or no when dismissed.
+  const [confirm, setConfirm] = useState<((yes: boolean) => void) | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const _confirmEmptyTrash = useCallback(async () => {
+    // The message area and the catalogue are taken first, so both stay usable after the dialog.
+    const messages = snackBar;
+    const texts = l10n;
+    const yes = await new Promise<boolean>((resolve) => setConfirm(() => resolve));
+    if (!yes || !mounted.current) return;
+    try {
+      const deleted = await media.emptyTrash();
+      if (mounted.current) messages.show(texts.deletedCount(deleted));
+    } catch {
+      // The trash stays as it was; nothing is shown.
+    }
+  }, [media, snackBar, l10n]);
+  const answer = (yes: boolean) => {
+    confirm?.(yes);
+    setConfirm(null);
+  };
+
+  const filters = state.filters;
+  const title = _filterLabel(state, l10n);
+  const panelEdge = direction === 'rtl' ? { right: 0 } : { left: 0 };
+
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.bar}>
-        <ThemedText variant="appBarTitle" accessibilityRole="header">
-          {t.gallery}
-        </ThemedText>
-        <ThemedText variant="bodySmall" testID="gallery-count">
-          {`${state.items.length} / ${state.total}`}
-        </ThemedText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.browseSection}
+          accessibilityState={{ expanded: mobileDrawerOpen }}
+          onPress={_openMobileDrawer}
+          style={styles.iconButton}
+          testID="menu-button"
+        >
+          <Icon name="menu" size={24} color={colors.white} />
+          {filters.isNotEmpty ? <View style={styles.dot} testID="filter-dot" /> : null}
+        </Pressable>
+        <Text
+          style={[styles.title, font(600)]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="gallery-title"
+        >
+          {title}
+        </Text>
+        {filters.trashed && state.total > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.emptyTrash}
+            onPress={() => void _confirmEmptyTrash()}
+            style={styles.iconButton}
+            testID="empty-trash"
+          >
+            <Icon name="delete-forever" size={22} color={colors.error} />
+          </Pressable>
+        ) : null}
+        {filters.isNotEmpty ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.clearFilter}
+            onPress={() => void media.setFilters(MediaFilters.unfiltered)}
+            style={styles.iconButton}
+            testID="clear-filter"
+          >
+            <Icon name="close" size={22} color={colors.white} />
+          </Pressable>
+        ) : null}
+        {state.total > 0 ? (
+          <Text style={[styles.count, font(400)]} testID="gallery-count">
+            {state.total}
+          </Text>
+        ) : null}
       </View>
-      <Divider />
-      <FlatList
-        testID="gallery-list"
-        style={styles.list}
-        data={state.items}
-        keyExtractor={(item) => item.id}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => {
-          if (state.hasMore && !state.loading) void media.load();
-        }}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <ThemedText variant="titleMedium">{item.filename}</ThemedText>
-            <ThemedText variant="bodySmall">{item.capturedAt.toISOString().slice(0, 10)}</ThemedText>
-          </View>
-        )}
-        ItemSeparatorComponent={Divider}
+      <View style={styles.body}>
+        <MediaGrid onItemTap={_openViewer} />
+        {mobileDrawerOpen ? (
+          <Pressable
+            style={styles.dim}
+            onPress={_closeMobileDrawer}
+            accessibilityLabel={l10n.cancel}
+            testID="drawer-dim"
+          />
+        ) : null}
+        <View
+          ref={panelRef}
+          style={[styles.panel, panelEdge, mobileDrawerOpen ? null : styles.hidden]}
+          pointerEvents={mobileDrawerOpen ? 'auto' : 'none'}
+          accessibilityElementsHidden={!mobileDrawerOpen}
+          importantForAccessibility={mobileDrawerOpen ? 'auto' : 'no-hide-descendants'}
+          testID={mobileDrawerOpen ? 'drawer-panel' : 'drawer-panel-hidden'}
+        >
+          <SidebarWidget onClose={_closeMobileDrawer} scrollRef={sidebarScroll} />
+        </View>
+      </View>
+      <ModalDialog
+        visible={confirm !== null}
+        title={l10n.emptyTrash}
+        message={l10n.confirmEmptyTrash}
+        onDismiss={() => answer(false)}
+        actions={
+          <>
+            <TextButton label={l10n.cancel} onPress={() => answer(false)} color={colors.textSecondary} />
+            <TextButton label={l10n.deleteForever} onPress={() => answer(true)} color={colors.error} />
+          </>
+        }
       />
-      {state.error ? (
-        <ThemedText style={styles.error} selectable>
-          {state.error}
-        </ThemedText>
-      ) : null}
     </SafeAreaView>
   );
 }
@@ -60,12 +185,25 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     height: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    backgroundColor: colors.background,
   },
-  list: { flex: 1 },
-  row: { paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
-  error: { color: colors.error, padding: 16 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 10,
+    right: 9,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+  },
+  title: { flex: 1, color: colors.white, fontSize: 16, marginHorizontal: 4 },
+  count: { color: colors.textSecondary, fontSize: 12, paddingHorizontal: 12 },
+  body: { flex: 1 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity('#000000', 0.54) },
+  panel: { position: 'absolute', top: 0, bottom: 0, width: '72%' },
+  hidden: { opacity: 0 },
 });

@@ -12,7 +12,7 @@
 //
 // The spinner stays until the promise of `onRefresh` settles; a second pull meanwhile is ignored. A rejected
 // promise only ends the spinner: the caller reports its own failures.
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -110,14 +110,16 @@ export function PullToRefresh({ onRefresh, children, style, testID }: PullToRefr
 export function RefreshableScrollView({
   onRefresh,
   contentContainerStyle,
+  ref,
   ...props
-}: ScrollViewProps & { onRefresh: () => Promise<void> }) {
+}: ScrollViewProps & { onRefresh: () => Promise<void>; ref?: Ref<ScrollView | null> }) {
   return (
     <PullToRefresh onRefresh={onRefresh} testID={props.testID ? `${props.testID}-pull` : undefined}>
       {(refreshControl) => (
         <ScrollView
           alwaysBounceVertical
           {...props}
+          ref={ref}
           refreshControl={refreshControl}
           contentContainerStyle={[styles.grow, contentContainerStyle]}
         />
