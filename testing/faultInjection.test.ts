@@ -14,11 +14,13 @@ import { FaultProxy } from './faultProxy';
 
 const ROOT = path.resolve(__dirname, '..');
 const fixtures = path.join(ROOT, 'fixtures/photos');
-const seeds = (process.env.PELLORA_FAULT_SEEDS ?? '7,19')
+const seeds: number[] = (process.env.PELLORA_FAULT_SEEDS ?? '7,19')
   .split(',')
-  .map((s) => Number(s.trim()))
-  .filter((n) => Number.isInteger(n));
+  .map((s: string) => Number(s.trim()))
+  .filter((n: number) => Number.isInteger(n));
 const share = Number(process.env.PELLORA_FAULT_SHARE ?? '0.08');
+// More runs than two only to measure how many a seed needs.
+const maxRuns = Number(process.env.PELLORA_FAULT_RUNS ?? '2');
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
@@ -136,7 +138,7 @@ describe.each(seeds)('a backup through faults, seed %i', (seed) => {
     let runs = 0;
     let missing = sums.size;
     try {
-      while (runs < 2 && missing > 0) {
+      while (runs < maxRuns && missing > 0) {
         runs++;
         const before = { ...faults.cuts };
         const run = await backup(faults.url, server, folder, home).catch((e: unknown) => {
@@ -148,6 +150,7 @@ describe.each(seeds)('a backup through faults, seed %i', (seed) => {
         const failed = run.messages.filter(
           (m) => m.startsWith('⚠️ 上传失败') || m.startsWith('⚠️ 原件上传失败'),
         );
+        if (process.env.PELLORA_FAULT_VERBOSE) console.log(run.messages.join('\n'));
         const cut = Object.entries(faults.cuts)
           .map(([k, v]) => `${k} ${v - before[k as keyof typeof before]}`)
           .join(', ');
@@ -167,7 +170,55 @@ describe.each(seeds)('a backup through faults, seed %i', (seed) => {
     );
     expect(crashes).toEqual([]);
     expect(missing).toBe(0);
+    expect(runs).toBeLessThanOrEqual(2);
     expect(duplicates).toBe(0);
     expect(files.size).toBe(sums.size);
   }, 120_000);
+});
+
+describe('a server that stops for good', () => {
+  let work: string;
+  let server: DemoServer;
+  let proxy: FaultProxy | undefined;
+  afterEach(async () => {
+    await proxy?.close();
+    await server?.stop();
+    await fs.rm(work, { recursive: true, force: true });
+  });
+
+  it('ends the run with one line after a few items in a row, and the command fails', async () => {
+    work = await fs.mkdtemp(path.join(os.tmpdir(), 'pellora-gone-'));
+    const folder = path.join(work, 'photos');
+    const sums = await makeFolder(folder);
+    server = await startDemoServer();
+    const relay = await new FaultProxy(server.url, { share: 0, seed: 1 }).start();
+    proxy = relay;
+    // The server is gone from the moment the tenth original is finished.
+    let finished = 0;
+    let gone = 0;
+    relay.onRequest = (req) => {
+      if (req.url?.endsWith('/finalize') && ++finished === 10) {
+        setTimeout(() => {
+          gone = Date.now();
+          void relay.down();
+        }, 50);
+      }
+    };
+    const run = await backup(relay.url, server, folder, path.join(work, 'home'));
+    const lasted = Date.now() - gone;
+    const errors = run.messages.filter((m) => m.includes('❌'));
+    const failed = run.messages.filter((m) => m.startsWith('⚠️ 上传失败'));
+    console.log(
+      `server gone after 10 of ${sums.size} items: the run ended ${(lasted / 1000).toFixed(1)} s later, ` +
+        `${failed.length} items failed, exit ${run.code}\n  ${errors.join('\n  ')}`,
+    );
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^❌ 无法连接服务端，同步中止: Connection error: /);
+    // Three items in a row could not reach it (after one whose request the stop broke off); the rest were
+    // not tried.
+    expect(failed.slice(-3).every((m) => m.includes('(ECONNREFUSED)'))).toBe(true);
+    expect(failed.length).toBeLessThanOrEqual(4);
+    expect(run.messages).not.toContain('✅ 同步完成，共上传 20 个文件');
+    expect(run.code).not.toBe(0);
+  }, 60_000);
 });

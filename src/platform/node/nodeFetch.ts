@@ -23,9 +23,22 @@ function plainHeaders(headers: HeadersInit | undefined): Record<string, string> 
   return out;
 }
 
+const plainWords: Record<string, string> = {
+  ECONNREFUSED: 'the server refused the connection',
+  ECONNRESET: 'the connection was reset',
+  EPIPE: 'the connection closed while sending',
+  ETIMEDOUT: 'the connection timed out',
+  EHOSTUNREACH: 'no route to the server',
+  ENETUNREACH: 'no route to the server',
+  ENOTFOUND: 'the server name is unknown',
+};
+
 /** A failure of the connection, shaped as the built-in fetch rejects, so callers tell it apart the same way. */
-function networkError(cause: unknown, message = 'fetch failed'): TypeError {
-  return new TypeError(message, { cause });
+function networkError(cause: unknown, message?: string): TypeError {
+  const code = (cause as { code?: unknown } | null)?.code;
+  const words = typeof code === 'string' ? plainWords[code] : undefined;
+  const own = cause instanceof Error ? cause.message : undefined;
+  return new TypeError(message ?? words ?? own ?? 'fetch failed', { cause });
 }
 
 function isParseError(error: unknown): boolean {

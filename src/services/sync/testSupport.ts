@@ -16,6 +16,7 @@ import type {
 } from '../../platform/types';
 import { AppStorage, StorageKeys } from '../../utils/appStorage';
 import { json, LoopbackServer, type SeenRequest } from '../../../testing/loopback';
+import { parseMultipart } from '../../../testing/multipart';
 import { SyncService, type SyncServiceOptions } from './syncService';
 
 /** A file held in memory that counts how its bytes are read. */
@@ -258,24 +259,17 @@ export class BackupServer {
       return json(res, 200, answer);
     }
     if (req.method === 'POST' && req.path === '/api/v1/media') {
-      const form = await new Request('http://x/', {
-        method: 'POST',
-        headers: { 'content-type': String(req.headers['content-type']) },
-        body: new Uint8Array(req.body),
-      }).formData();
-      const fields: [string, string][] = [];
-      let file: File | undefined;
-      // React Native's FormData type (the one in scope here) lacks the reading side that Node's has.
-      (form as unknown as { forEach(cb: (value: unknown, key: string) => void): void }).forEach(
-        (value, key) => {
-          if (typeof value === 'string') fields.push([key, value]);
-          else if (key === 'thumbnail') file = value as File;
-        },
-      );
+      // Read as it stands on the wire: the thumbnail part has a type but no file name, which FormData
+      // parsers would turn into a text field.
+      const parts = parseMultipart(req.body, String(req.headers['content-type']));
+      const fields: [string, string][] = parts
+        .filter((p) => p.name !== 'thumbnail')
+        .map((p) => [p.name, p.bytes.toString('utf8')]);
+      const file = parts.find((p) => p.name === 'thumbnail');
       const thumbnail = file && {
-        type: file.type,
-        name: file.name,
-        bytes: new Uint8Array(await file.arrayBuffer()),
+        type: file.type ?? '',
+        name: file.filename,
+        bytes: new Uint8Array(file.bytes),
       };
       this.records.push({ fields, thumbnail: thumbnail! });
       if (this.failRecord?.(new Map(fields))) return json(res, 500, { error: { message: 'broken' } });

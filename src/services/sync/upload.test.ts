@@ -68,6 +68,8 @@ describe('the metadata record', () => {
     ]);
     const thumb = rig!.server.records[0].thumbnail;
     expect(thumb.type).toBe('image/jpeg');
+    // The part carries no file name at all.
+    expect(thumb.name).toBeNull();
     expect(Buffer.from(thumb.bytes).equals(Buffer.from(placeholderJpeg))).toBe(true);
     expect(rig!.messages()).toContain('📍 反向地理编码: (31.230416, 121.473701)');
     // The placeholder was written to the temporary directory and removed once the item existed.

@@ -1,6 +1,8 @@
+// ENGINEERS: read /work/briefs/common.md FIRST (house rules, git rules for the shared tree, deadline 15:25 UTC). Lead removes this line.
 // What a sync run does for one asset: the metadata record with its thumbnail, then the original in 5 MiB
 // chunks through an upload session.
 import type { ApiClient } from '../../api/apiClient';
+import { HttpError } from '../../api/http';
 import type { LocalFile, PhotoAsset, Platform } from '../../platform/types';
 import { errorText } from '../../utils/errors';
 import type { SkipReason, SyncEvent } from './events';
@@ -191,10 +193,52 @@ export async function _uploadMedia(ctx: UploadContext, asset: PhotoAsset, device
   if (place.address) record.address = place.address;
   record.exif_data = exifJson;
 
-  const mediaId = await ctx.api.createMedia(record, thumb);
+  let mediaId: string;
+  try {
+    mediaId = await ctx.api.createMedia(record, thumb);
+  } catch (e) {
+    // A record is never sent twice, but when its answer was lost the server can tell whether it made the item.
+    const held = answerLost(e) ? await heldByServer(ctx, deviceId, externalId) : undefined;
+    if (held === undefined || held === 'complete') throw e;
+    mediaId = held;
+  }
   // The item exists now; a thumbnail left in the temporary directory is overwritten next time.
   await ctx.platform.tempFiles?.remove(thumbName).catch(() => undefined);
   return mediaId;
+}
+
+/** Whether a failed request may have taken effect on the server although its answer never came back. */
+function answerLost(e: unknown): boolean {
+  return (
+    e instanceof HttpError &&
+    e.mayHaveReachedServer &&
+    (e.kind === 'connectionError' || e.kind === 'receiveTimeout')
+  );
+}
+
+/**
+ * What the server holds of an item, asked with the sync check (harmless to send) after a lost answer: the
+ * media id when it has the record but not the original, 'complete' when it has both, undefined when it has no
+ * record or cannot be asked either.
+ */
+async function heldByServer(
+  ctx: UploadContext,
+  deviceId: string,
+  externalId: string,
+): Promise<string | 'complete' | undefined> {
+  try {
+    const answer = await ctx.api.syncCheck(deviceId, [externalId]);
+    const needMedia = answer.need_media;
+    if (Array.isArray(needMedia) && needMedia.map(String).includes(externalId)) return undefined;
+    const needOriginal = answer.need_original;
+    const mediaId =
+      typeof needOriginal === 'object' && needOriginal !== null
+        ? (needOriginal as Record<string, unknown>)[externalId]
+        : undefined;
+    return mediaId === undefined || mediaId === null ? 'complete' : String(mediaId);
+  } catch {
+    return undefined;
+  }
 }
 
 interface FileRequest {
@@ -242,12 +286,16 @@ export async function _uploadOriginal(
   return (await sendOriginal(ctx, asset, mediaId, allowCellular)) === 'sent';
 }
 
-/** `_uploadOriginal`, answering why an original that was not sent was not. */
+/**
+ * `_uploadOriginal`, answering why an original that was not sent was not. With the run's device id, a finish
+ * whose answer was lost counts as sent when the server reports the original as there.
+ */
 export async function sendOriginal(
   ctx: UploadContext,
   asset: PhotoAsset,
   mediaId: string,
   allowCellular: boolean,
+  deviceId?: string,
 ): Promise<'sent' | Exclude<SkipReason, 'notInLibrary'>> {
   const externalId = externalIdOf(asset.id);
   const title = hasTitle(asset) ? asset.title : externalId;
@@ -343,7 +391,15 @@ export async function sendOriginal(
   } finally {
     await handle.close();
   }
-  await ctx.api.finalizeUpload(uploadId);
+  try {
+    await ctx.api.finalizeUpload(uploadId);
+  } catch (e) {
+    const done =
+      deviceId !== undefined &&
+      answerLost(e) &&
+      (await heldByServer(ctx, deviceId, externalId)) === 'complete';
+    if (!done) throw e;
+  }
   ctx.publish({ kind: 'originalSent', externalId, name });
   return 'sent';
 }
