@@ -147,6 +147,13 @@ for (const size of sizes) {
         await page.waitForTimeout(1000);
         await shot(page, `settings-${tag}-${size.width}`);
         await expectAllTextInBrandFace(page);
+        // The page's last row scrolls clear of the tab bar.
+        const logout = page.getByRole('button', { name: texts.logout });
+        await logout.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        const row = (await logout.boundingBox())!;
+        expect(row.y + row.height).toBeLessThanOrEqual(bar.y);
+        await shot(page, `settings-end-${tag}-${size.width}`);
       });
     }
   });
