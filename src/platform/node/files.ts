@@ -148,7 +148,8 @@ export class NodeTempFiles implements TempFiles {
   async download(url: string, name: string): Promise<LocalFile> {
     const file = await this.pathOf(name);
     const response = await fetch(url);
-    if (!response.ok || !response.body) throw new Error(`download failed: status code ${response.status}`);
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    if (!response.body) throw new Error('the download has no body');
     await pipeline(
       Readable.fromWeb(response.body as WebReadableStream),
       createWriteStream(file, { mode: 0o600 }),
