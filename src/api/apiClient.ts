@@ -7,14 +7,11 @@ import {
   type HttpClientConfig,
   HttpError,
   type HttpResponse,
-  payloadList,
-  payloadObject,
-  payloadString,
-  PayloadTypeError,
   type RequestOptions,
   type RetryPolicy,
   type Timeouts,
 } from './http';
+import { Payload, payloadItems, type SyncCheckAnswer, syncCheckAnswerFromJson } from '../models/mediaItem';
 import { multipartBody } from './multipart';
 
 export interface ApiClientOptions {
@@ -107,8 +104,7 @@ export class ApiClient {
           json: { refresh_token: refreshToken },
           repeatable: true,
         });
-        const data = payloadObject(dataOf(response), '"data"');
-        const accessToken = payloadString(data.access_token, '"data"."access_token"');
+        const accessToken = Payload.of(dataOf(response), '"data"').text('access_token');
         await this.store.write(StorageKeys.accessToken, accessToken);
         return true;
       } catch (e) {
@@ -142,7 +138,7 @@ export class ApiClient {
     return ((await this.store.read(StorageKeys.serverUrl)) ?? '') + path;
   }
 
-  async login(username: string, password: string): Promise<Record<string, unknown>> {
+  async login(username: string, password: string): Promise<Payload> {
     // Repeatable: a second login only opens another session.
     const response = await this._client.send({
       method: 'POST',
@@ -150,9 +146,9 @@ export class ApiClient {
       json: { username, password },
       repeatable: true,
     });
-    const data = payloadObject(dataOf(response), '"data"');
-    const accessToken = payloadString(data.access_token, '"data"."access_token"');
-    const refreshToken = payloadString(data.refresh_token, '"data"."refresh_token"');
+    const data = Payload.of(dataOf(response), '"data"');
+    const accessToken = data.text('access_token');
+    const refreshToken = data.text('refresh_token');
     await this.store.write(StorageKeys.accessToken, accessToken);
     await this.store.write(StorageKeys.refreshToken, refreshToken);
     return data;
@@ -168,16 +164,16 @@ export class ApiClient {
     return dataOf(await this._client.send(options));
   }
 
-  private async dataObject(options: RequestOptions): Promise<Record<string, unknown>> {
-    return payloadObject(await this.data(options), '"data"');
+  private async dataObject(options: RequestOptions): Promise<Payload> {
+    return Payload.of(await this.data(options), '"data"');
   }
 
-  listMedia(query: Record<string, string>): Promise<Record<string, unknown>> {
-    return this.dataObject({ method: 'GET', path: '/api/v1/media', query });
+  async listMedia(query: Record<string, string>): Promise<Record<string, unknown>> {
+    return (await this.dataObject({ method: 'GET', path: '/api/v1/media', query })).json;
   }
 
-  getMediaMeta(query: Record<string, string> = {}): Promise<Record<string, unknown>> {
-    return this.dataObject({ method: 'GET', path: '/api/v1/media/meta', query });
+  async getMediaMeta(query: Record<string, string> = {}): Promise<Record<string, unknown>> {
+    return (await this.dataObject({ method: 'GET', path: '/api/v1/media/meta', query })).json;
   }
 
   async createMedia(record: Record<string, string>, thumbnail: LocalFile): Promise<string> {
@@ -204,7 +200,7 @@ export class ApiClient {
       bytes: form.bytes,
       headers: { 'Content-Type': form.contentType },
     });
-    return payloadString(data.media_id, '"data"."media_id"');
+    return data.text('media_id');
   }
 
   async initUpload(
@@ -218,7 +214,7 @@ export class ApiClient {
       path: '/api/v1/upload/init',
       json: { media_id: mediaId, filename, total_chunks: totalChunks, file_size: fileSize },
     });
-    return payloadString(data.upload_id, '"data"."upload_id"');
+    return data.text('upload_id');
   }
 
   async uploadChunk(uploadId: string, chunkNumber: number, bytes: Uint8Array): Promise<void> {
@@ -236,24 +232,25 @@ export class ApiClient {
     await this._client.send({ method: 'POST', path: `/api/v1/upload/${uploadId}/finalize` });
   }
 
-  syncCheck(deviceId: string, externalIds: string[]): Promise<Record<string, unknown>> {
-    return this.dataObject({
+  async syncCheck(deviceId: string, externalIds: string[]): Promise<SyncCheckAnswer> {
+    const data = await this.data({
       method: 'POST',
       path: '/api/v1/sync/check',
       json: { device_id: deviceId, external_ids: externalIds },
       repeatable: true,
     });
+    return syncCheckAnswerFromJson(data);
   }
 
   async listDevices(): Promise<unknown[]> {
-    return payloadList(await this.data({ method: 'GET', path: '/api/v1/devices' }), '"data"');
+    return [...payloadItems(await this.data({ method: 'GET', path: '/api/v1/devices' }), '"data"')];
   }
 
   async registerDevice(name: string, platformName: string, deviceId?: string): Promise<string> {
     const body: Record<string, string> = { name, platform: platformName };
     if (deviceId !== undefined) body.id = deviceId;
     const data = await this.dataObject({ method: 'POST', path: '/api/v1/devices', json: body });
-    return payloadString(data.id, '"data"."id"');
+    return data.text('id');
   }
 
   async deleteDevice(deviceId: string, password?: string): Promise<void> {
@@ -276,11 +273,6 @@ export class ApiClient {
 
   async emptyTrash(): Promise<number> {
     const data = await this.dataObject({ method: 'DELETE', path: '/api/v1/trash' });
-    const deleted = data.deleted;
-    if (deleted === undefined || deleted === null) return 0;
-    if (typeof deleted !== 'number' || !Number.isInteger(deleted)) {
-      throw new PayloadTypeError('"data"."deleted" is not an integer');
-    }
-    return deleted;
+    return data.integerOr0('deleted');
   }
 }

@@ -498,26 +498,12 @@ function errorMessageOf(raw: Uint8Array): string | undefined {
 
 // Reading payload members with the type the operation expects.
 
-export function payloadObject(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new PayloadTypeError(`${what} is not an object`);
-  }
-  return value as Record<string, unknown>;
-}
-
-export function payloadList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new PayloadTypeError(`${what} is not a list`);
-  return value;
-}
-
-export function payloadString(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new PayloadTypeError(`${what} is not a string`);
-  return value;
-}
-
-/** The "data" member of a response body, which every response of the server carries. */
+/** The "data" member of a response body, which every response of the server carries; src/models reads it. */
 export function dataOf(response: HttpResponse): unknown {
-  const body = payloadObject(response.data, 'response body');
+  const body = response.data;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new PayloadTypeError('response body is not an object');
+  }
   if (!('data' in body)) throw new PayloadTypeError('response has no "data"');
-  return body.data;
+  return (body as { data: unknown }).data;
 }

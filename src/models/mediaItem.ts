@@ -185,6 +185,81 @@ export class Fields {
   }
 }
 
+/**
+ * The answers of the server's actions (login, refresh, sync check, ids of what it made) read by the same
+ * rules as its records, with failures that name the member by its JSON path: "data"."user"."id".
+ */
+export class Payload extends Fields {
+  /** `path` names the object, such as '"data"'; '' for an answer read from its top. */
+  constructor(json: unknown, path: string) {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new RecordFormatError(`${path || 'the answer'} is not an object`, path, '');
+    }
+    super(json, path);
+  }
+
+  static of(json: unknown, path: string): Payload {
+    return new Payload(json, path);
+  }
+
+  member(key: string): string {
+    return this.record ? `${this.record}."${key}"` : `"${key}"`;
+  }
+
+  private failMember(key: string, what: string): never {
+    throw new RecordFormatError(`${this.member(key)} is not ${what}`, this.record, key);
+  }
+
+  text(key: string): string {
+    const v = this.json[key];
+    return typeof v === 'string' ? v : this.failMember(key, 'a string');
+  }
+
+  object(key: string): Payload {
+    const v = this.json[key];
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return this.failMember(key, 'an object');
+    return new Payload(v, this.member(key));
+  }
+
+  /** A list of texts; missing or null is empty, and each element is taken as text. */
+  textList(key: string): readonly string[] {
+    const v = this.json[key] ?? [];
+    return Array.isArray(v) ? v.map(String) : this.failMember(key, 'a list');
+  }
+
+  /** An object of texts; missing or null is empty, and each value is taken as text. */
+  textMap(key: string): ReadonlyMap<string, string> {
+    const v = this.json[key] ?? {};
+    if (typeof v !== 'object' || Array.isArray(v)) return this.failMember(key, 'an object');
+    return new Map(Object.entries(v as Record<string, unknown>).map(([k, x]) => [k, String(x)]));
+  }
+
+  /** An integer; missing or null is 0. */
+  integerOr0(key: string): number {
+    const v = this.json[key];
+    if (v == null) return 0;
+    return typeof v === 'number' && Number.isInteger(v) ? v : this.failMember(key, 'an integer');
+  }
+}
+
+/** The sync check's answer: ids the server lacks, and ids whose original it lacks with their media ids. */
+export interface SyncCheckAnswer {
+  readonly needMedia: readonly string[];
+  readonly needOriginal: ReadonlyMap<string, string>;
+}
+
+/** Reads a sync check's "data"; absent or null members are empty, failures name the member ("need_media"). */
+export function syncCheckAnswerFromJson(json: unknown): SyncCheckAnswer {
+  const data = new Payload(Payload.of(json, '"data"').json, '');
+  return { needMedia: data.textList('need_media'), needOriginal: data.textMap('need_original') };
+}
+
+/** A list answer, such as the devices: `path` names it in the failure. */
+export function payloadItems(json: unknown, path: string): readonly unknown[] {
+  if (!Array.isArray(json)) throw new RecordFormatError(`${path} is not a list`, path, '');
+  return json;
+}
+
 /** Converts every element of a JSON list with a record's fromJson; a failing element fails the list, named by index. */
 export function convertRecords<T>(
   list: readonly unknown[],

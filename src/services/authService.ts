@@ -1,5 +1,5 @@
 import type { ApiClient } from '../api/apiClient';
-import { checkServerAddress, payloadObject, payloadString } from '../api/http';
+import { checkServerAddress } from '../api/http';
 import { type AppStorage, StorageKeys } from '../utils/appStorage';
 
 /** Login, restore and logout against the store and the server connection. */
@@ -17,9 +17,9 @@ export class AuthService {
     checkServerAddress(serverUrl);
     await this.api.setServerUrl(serverUrl);
     const data = await this.api.login(username, password);
-    const user = payloadObject(data.user, '"data"."user"');
-    const id = payloadString(user.id, '"data"."user"."id"');
-    const name = payloadString(user.username, '"data"."user"."username"');
+    const user = data.object('user');
+    const id = user.text('id');
+    const name = user.text('username');
     this.userId = id;
     this.username = name;
     await this.store.write(StorageKeys.userId, id);

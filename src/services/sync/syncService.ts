@@ -306,10 +306,10 @@ export class SyncService implements UploadContext {
     for (let start = 0; start < assets.length; start += checkBatchSize) {
       if (this._stopped()) return;
       const batch = assets.slice(start, start + checkBatchSize).map((a) => externalIdOf(a.id));
-      let answer: Record<string, unknown>;
       try {
-        answer = await this.api.syncCheck(deviceId, batch);
-        readCheckAnswer(answer, newItems, originals);
+        const answer = await this.api.syncCheck(deviceId, batch);
+        newItems.push(...answer.needMedia);
+        for (const [id, mediaId] of answer.needOriginal) originals.set(id, mediaId);
       } catch (e) {
         this.ended({ kind: 'failed', reason: 'check', error: e, message: errorText(e) });
         return;
@@ -384,23 +384,5 @@ export class SyncService implements UploadContext {
     }
 
     this.ended({ kind: 'completed' });
-  }
-}
-
-/** Adds one sync check answer to the new items and the missing originals; absent or null members are empty. */
-export function readCheckAnswer(
-  answer: Record<string, unknown>,
-  newItems: string[],
-  originals: Map<string, string>,
-): void {
-  const needMedia = answer.need_media ?? [];
-  if (!Array.isArray(needMedia)) throw new TypeError('"need_media" is not a list');
-  const needOriginal = answer.need_original ?? {};
-  if (typeof needOriginal !== 'object' || Array.isArray(needOriginal)) {
-    throw new TypeError('"need_original" is not an object');
-  }
-  for (const id of needMedia) newItems.push(String(id));
-  for (const [id, mediaId] of Object.entries(needOriginal as Record<string, unknown>)) {
-    originals.set(id, String(mediaId));
   }
 }

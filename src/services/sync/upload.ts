@@ -1,4 +1,3 @@
-// ENGINEERS: read /work/briefs/common.md FIRST (house rules, git rules for the shared tree, deadline 15:25 UTC). Lead removes this line.
 // What a sync run does for one asset: the metadata record with its thumbnail, then the original in 5 MiB
 // chunks through an upload session.
 import type { ApiClient } from '../../api/apiClient';
@@ -228,14 +227,8 @@ async function heldByServer(
 ): Promise<string | 'complete' | undefined> {
   try {
     const answer = await ctx.api.syncCheck(deviceId, [externalId]);
-    const needMedia = answer.need_media;
-    if (Array.isArray(needMedia) && needMedia.map(String).includes(externalId)) return undefined;
-    const needOriginal = answer.need_original;
-    const mediaId =
-      typeof needOriginal === 'object' && needOriginal !== null
-        ? (needOriginal as Record<string, unknown>)[externalId]
-        : undefined;
-    return mediaId === undefined || mediaId === null ? 'complete' : String(mediaId);
+    if (answer.needMedia.includes(externalId)) return undefined;
+    return answer.needOriginal.get(externalId) ?? 'complete';
   } catch {
     return undefined;
   }
