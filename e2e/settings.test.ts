@@ -44,9 +44,7 @@ async function openSettings(page: Page, demo: Parameters<typeof login>[1]) {
   await openApp(page, demo);
   await login(page, demo);
   await page.getByTestId('tab-settings').click();
-  await expect(
-    page.getByText('Device Registration', { exact: true }).or(page.getByText('DEVICE REGISTRATION')),
-  ).toBeVisible();
+  await expect(page.getByText('Device Registration', { exact: true })).toBeVisible();
 }
 
 async function shot(page: Page, name: string) {
@@ -83,7 +81,7 @@ test('this browser shows as a device: name, platform and the register button, th
   // The account's devices, this one marked.
   const own = page.getByTestId(`device-row-${id}`);
   await expect(own.getByText('This device')).toBeVisible();
-  await expect(page.getByText('Lumora L9', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('devices-card').getByText('Lumora L9', { exact: true })).toBeVisible();
   await expect(page.getByTestId('sync-start')).toBeEnabled();
   await shot(page, 'registered-phone');
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -114,6 +112,11 @@ test('rename: the new name is shown, stored, sent to the server, and the gallery
   const devices = await demo.api<{ id: string; name: string }[]>('GET', '/api/v1/devices');
   expect(devices.find((d) => d.id === id)?.name).toBe('Kitchen browser');
   await expect(page.getByTestId(`device-row-${id}`).getByText('Kitchen browser')).toBeVisible();
+  // The gallery's sidebar names the device anew.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByTestId('tab-gallery').click();
+  await expect(page.getByTestId('sidebar').getByText('Kitchen browser')).toBeVisible();
+  await shot(page, 'rename-gallery-sidebar');
 });
 
 test('deleting another device: a wrong password is told, the right one removes it and its items', async ({
@@ -241,8 +244,8 @@ test('a full backup ends with its summary, the gallery lists the new items, and 
 
   // The new items are in the gallery.
   await page.getByTestId('tab-gallery').click();
-  const total = page.getByTestId('gallery-count');
-  if (await total.count()) await expect(total).toContainText(`/ ${before.total + 4}`);
+  await expect(page.getByTestId('gallery-count')).toContainText(String(before.total + 4));
+  await shot(page, 'gallery-after-backup');
 });
 
 /** The left and right edges of a text's glyphs, not of its box. */
@@ -328,4 +331,30 @@ test('logout without a run asks nothing', async ({ page, demo }) => {
   await openSettings(page, demo);
   await page.getByTestId('logout').click();
   await expect(page.getByRole('button', { name: 'Enter Pellora' })).toBeVisible();
+});
+
+test('a cancelled folder choice gives the no-photo-access dialog, and "去设置" explains folder access', async ({
+  page,
+  demo,
+}) => {
+  await openSettings(page, demo);
+  await register(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('sync-start').click();
+  // The picker is dismissed: the input hears "cancel".
+  await (await chooser).element().evaluate((input) => input.dispatchEvent(new Event('cancel')));
+  await expect(page.getByText('需要相册权限')).toBeVisible();
+  await expect(
+    page.getByText(
+      /Pellora 需要访问您的相册才能同步照片。\s+请前往「设置 → 隐私与安全性 → 照片 → Pellora」开启权限。/,
+    ),
+  ).toBeVisible();
+  await shot(page, 'no-photo-access');
+  await page.getByRole('button', { name: '去设置' }).click();
+  await expect(page.getByText('允许访问文件夹')).toBeVisible();
+  await shot(page, 'folder-access-help');
+  await page.getByRole('button', { name: '好' }).click();
+  await expect(page.getByText('允许访问文件夹')).toHaveCount(0);
+  await expect(page.getByTestId('sync-log')).toHaveCount(0);
+  await expect(page.getByTestId('sync-start')).toHaveAccessibleName('Sync Now');
 });

@@ -172,6 +172,8 @@ function createController(services: SettingsServices, ui: SettingsUi): SettingsC
       const media = container.read(mediaProvider);
       void media.fetchMeta();
       void media.load({ reset: true });
+      // The sidebar names devices from the device list: a rename or a run's registration shows only after it.
+      void media.fetchDevices();
     },
     invalidateMedia: () => container.invalidate(mediaProvider),
     logout: () => container.read(authProvider).logout(),

@@ -1,6 +1,6 @@
 // The building blocks of the settings page: section headers, cards of rows, and the info and name rows.
 import { Children, Fragment, type ReactNode, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import { AppTheme, font } from '../../theme/appTheme';
@@ -8,10 +8,13 @@ import { Card, Divider, Icon, type IconName, ThemedText } from '../../views/comp
 
 const { colors } = AppTheme.dark;
 
+// A device id is one long word: on a narrow screen it wraps anywhere rather than running out of the row.
+const breakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as TextStyle;
+
 export function SectionHeader({ title }: { title: string }) {
   return (
     <ThemedText variant="labelSmall" style={styles.header} accessibilityRole="header">
-      {title.toUpperCase()}
+      {title}
     </ThemedText>
   );
 }
@@ -46,7 +49,7 @@ export function InfoRow({ label, value, testID }: { label: string; value: string
       <ThemedText variant="bodyMedium" style={styles.label}>
         {label}
       </ThemedText>
-      <Text selectable style={[font(400), styles.value, end]} testID={testID} numberOfLines={2}>
+      <Text selectable style={[font(400), styles.value, end, breakAnywhere]} testID={testID}>
         {value}
       </Text>
     </View>

@@ -219,10 +219,16 @@ export class SettingsController extends Holder<SettingsState> {
   }
 
   async _saveDeviceName(): Promise<void> {
-    const { store, api, refreshGallery } = this.deps;
+    const { store, api, refreshGallery, ui } = this.deps;
     const name = this.value.nameText.trim();
     if (!name) return;
-    await store.write(StorageKeys.customDeviceName, name);
+    try {
+      await store.write(StorageKeys.customDeviceName, name);
+    } catch (e) {
+      // Not kept: the editor stays open with the text, and the user is told.
+      if (!this.disposed) ui.snack(errorText(e));
+      return;
+    }
     if (this.disposed) return;
     this.set({ deviceName: name, nameText: name, editingName: false });
     const { deviceId, platform } = this.value;
