@@ -14,7 +14,7 @@ import { FaultProxy } from './faultProxy';
 
 const ROOT = path.resolve(__dirname, '..');
 const fixtures = path.join(ROOT, 'fixtures/photos');
-const seeds: number[] = (process.env.PELLORA_FAULT_SEEDS ?? '7,19')
+const seeds: number[] = (process.env.PELLORA_FAULT_SEEDS ?? '1,7')
   .split(',')
   .map((s: string) => Number(s.trim()))
   .filter((n: number) => Number.isInteger(n));

@@ -184,6 +184,11 @@ export interface PhasedInit extends RequestInit {
 export type PhasedFetch = ((input: string, init: PhasedInit) => Promise<Response>) & {
   /** Whether the transport calls `connected` and `sent` for a request with this body. */
   reportsPhases?(body: BodyInit | undefined): boolean;
+  /**
+   * Whether it tells only how the body goes out: `connected` once the first of it has left, then `progress`
+   * and `sent` (the browser's upload events). The wait before that is timed as a small request's.
+   */
+  reportsSend?(body: BodyInit | undefined): boolean;
 };
 
 /** A body above this size is a transfer in its own right, timed by the send timeout where phases are unknown. */
@@ -356,9 +361,11 @@ export class HttpClient {
     // Phases: connecting (connect), sending the body (send, a pause timer), waiting for the answer and reading
     // it (receive, a pause timer). A transport that cannot tell when it connected or finished sending leaves
     // one wait until the answer begins: for a small request that is the receive timeout (with the connect
-    // timeout on top), since the few bytes go out at once; for a big body it is the send timeout.
+    // timeout on top), since the few bytes go out at once; for a big body it is the send timeout. One that
+    // tells only how the body goes out (the browser) times the wait for its first bytes as a small request's.
     const { connect, send, receive } = this.timeouts;
     const phased = this.fetchImpl.reportsPhases?.(body) ?? false;
+    const sendOnly = !phased && hasBody && (this.fetchImpl.reportsSend?.(body) ?? false);
     let connected = false;
     let sent = false;
     let answered = false;
@@ -380,7 +387,7 @@ export class HttpClient {
       },
     };
     if (phased) arm('connectionTimeout', connect);
-    else if (bodySize > smallBody) arm('sendTimeout', connect + send);
+    else if (bodySize > smallBody && !sendOnly) arm('sendTimeout', connect + send);
     else arm('receiveTimeout', connect + receive);
 
     const mapError = (e: unknown): Error => {
@@ -400,7 +407,7 @@ export class HttpClient {
           !answered &&
           ((code !== undefined && unsentCodes.has(code)) ||
             (phased && !connected) ||
-            (phased && hasBody && !sent));
+            ((phased || sendOnly) && hasBody && !sent));
         return new HttpError('connectionError', opts, { cause: e, mayHaveReachedServer: !unsent });
       }
       return new HttpError('unknown', opts, { cause: e });
@@ -410,7 +417,7 @@ export class HttpClient {
       let response: Response;
       try {
         const init: PhasedInit = { method: opts.method, headers, body, signal: controller.signal };
-        if (phased) init.events = events;
+        if (phased || sendOnly) init.events = events;
         response = await this.fetchImpl(this.buildUrl(baseUrl, opts), init);
       } catch (e) {
         throw mapError(e);

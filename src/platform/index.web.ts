@@ -15,6 +15,7 @@ import {
   webWakeLock,
 } from './web/services';
 import { MemoryTempFiles } from './web/tempFiles';
+import { createXhrFetch } from './web/xhrFetch';
 
 const debug = { log: (line: string) => console.debug(line) };
 
@@ -22,7 +23,10 @@ export const platform: Platform = {
   name: 'web',
   kv: AsyncStorage,
   credentials: new WebCredentialStore(),
-  http: { filePart: async (bytes, type) => new Blob([bytes as Uint8Array<ArrayBuffer>], { type }) },
+  http: {
+    filePart: async (bytes, type) => new Blob([bytes as Uint8Array<ArrayBuffer>], { type }),
+    fetch: createXhrFetch(),
+  },
   debug,
   photoLibrary: new WebFolderLibrary({
     picker: domFolderPicker(),

@@ -7,6 +7,7 @@ import { nodeConnectivity, NodeDeviceInfo } from './device';
 import { NodeExifWorker } from './exifWorker';
 import { NodeTempFiles } from './files';
 import { FolderPhotoLibrary } from './folderLibrary';
+import { createNodeFetch } from './nodeFetch';
 import { JsonFileStore, MemoryStore } from './stores';
 
 export interface NodePlatformOptions {
@@ -33,7 +34,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     name: 'node',
     kv: new JsonFileStore(path.join(home, 'settings.json')),
     credentials: new MemoryStore(),
-    http: { filePart: async (bytes, type) => new Blob([bytes as Uint8Array<ArrayBuffer>], { type }) },
+    http: {
+      filePart: async (bytes, type) => new Blob([bytes as Uint8Array<ArrayBuffer>], { type }),
+      fetch: createNodeFetch(),
+    },
     debug: { log: (line) => process.env.PELLORA_DEBUG && console.error(line) },
     photoLibrary: options.folder ? new FolderPhotoLibrary(path.resolve(options.folder)) : undefined,
     tempFiles,
