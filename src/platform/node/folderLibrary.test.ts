@@ -6,6 +6,8 @@ import * as path from 'node:path';
 import sharp from 'sharp';
 
 import { readExifHead } from '../../services/sync/exif';
+import { closeRig, makeRig } from '../../services/sync/testSupport';
+import { NodeExifWorker } from './exifWorker';
 import { maxReadBytes, NodeLocalFile, NodeTempFiles } from './files';
 import { FolderPhotoLibrary } from './folderLibrary';
 import { probeVideo } from './probe';
@@ -186,6 +188,33 @@ describe('files of any size', () => {
       await handle.close();
     }
   });
+
+  it('goes through the EXIF step and into chunks with files of 2 GiB + 1 and 4 GiB + 1 bytes', async () => {
+    await sparsePhoto('two.jpg', 2 ** 31 + 1);
+    await sparsePhoto('four.jpg', 2 ** 32 + 1);
+    const exif = new NodeExifWorker({ idleMs: 100 });
+    const rig = await makeRig([], { library: new FolderPhotoLibrary(root), exif });
+    // The first chunk of each is read and sent; the server refuses it, so nothing of 6 GiB is kept here.
+    rig.server.onChunk = () => {
+      throw new Error('refused by the test');
+    };
+    try {
+      await rig.service.sync(false);
+      const sessions = rig.server.sessions.map((s) => [s.filename, s.fileSize, s.totalChunks]).sort();
+      expect(sessions).toEqual([
+        ['four.jpg', 2 ** 32 + 1, 820],
+        ['two.jpg', 2 ** 31 + 1, 410],
+      ]);
+      expect(rig.server.http.seen.filter((r) => r.method === 'PUT').map((r) => r.body.byteLength)).toEqual([
+        5242880, 5242880,
+      ]);
+      expect(rig.messages().filter((m) => m.startsWith('⚠️'))).toHaveLength(2);
+      expect(rig.messages().at(-1)).toBe('✅ 同步完成，共上传 2 个文件');
+    } finally {
+      await exif.close();
+      await closeRig(rig);
+    }
+  }, 20_000);
 
   it('refuses read ranges that are no sizes', async () => {
     const file = new NodeLocalFile(await sparsePhoto('a.jpg', 100));
