@@ -2,6 +2,9 @@ import { File, FileMode } from 'expo-file-system';
 
 import type { FileHandle, LocalFile } from '../types';
 
+/** The most one read of the file handle asks for: a chunk of an original. */
+const maxReadBytes = 5 * 1024 * 1024;
+
 /**
  * A file on the phone, read in pieces through a file handle: `File.slice` and `arrayBuffer` would read the
  * whole file, which an original of several GB does not survive.
@@ -32,8 +35,21 @@ export class NativeLocalFile implements LocalFile {
         if (!Number.isSafeInteger(offset) || offset < 0 || !Number.isSafeInteger(length) || length < 0) {
           throw new RangeError(`bad read range: offset ${offset}, length ${length}`);
         }
-        handle.offset = offset;
-        return handle.readBytes(length);
+        if (length <= maxReadBytes) {
+          handle.offset = offset;
+          return handle.readBytes(length);
+        }
+        // A longer read is made of chunk-sized ones; the native side never holds more than one at once.
+        const out = new Uint8Array(length);
+        let filled = 0;
+        while (filled < length) {
+          handle.offset = offset + filled;
+          const piece = handle.readBytes(Math.min(maxReadBytes, length - filled));
+          if (piece.byteLength === 0) break;
+          out.set(piece, filled);
+          filled += piece.byteLength;
+        }
+        return filled === length ? out : out.subarray(0, filled);
       },
       async close() {
         if (closed) return;

@@ -1,5 +1,8 @@
 import type { FileHandle, LocalFile } from '../types';
 
+/** The most one slice reads at once: a chunk of an original. */
+const maxReadBytes = 5 * 1024 * 1024;
+
 function checkRange(offset: number, length: number): void {
   if (!Number.isSafeInteger(offset) || offset < 0 || !Number.isSafeInteger(length) || length < 0) {
     throw new RangeError(`bad read range: offset ${offset}, length ${length}`);
@@ -39,7 +42,15 @@ export class BlobLocalFile implements LocalFile {
       async read(offset, length) {
         if (closed) throw new Error(`${name}: read after close`);
         checkRange(offset, length);
-        return new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
+        const end = Math.min(offset + length, blob.size);
+        if (end - offset <= maxReadBytes) return new Uint8Array(await blob.slice(offset, end).arrayBuffer());
+        // A longer read is made of chunk-sized slices, each let go once copied.
+        const out = new Uint8Array(end - offset);
+        for (let at = offset; at < end; at += maxReadBytes) {
+          const piece = await blob.slice(at, Math.min(at + maxReadBytes, end)).arrayBuffer();
+          out.set(new Uint8Array(piece), at - offset);
+        }
+        return out;
       },
       async close() {
         closed = true;

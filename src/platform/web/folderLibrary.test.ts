@@ -192,6 +192,21 @@ describe('scanning a picked folder', () => {
     expect(await heic.thumbnail(256)).toEqual(Uint8Array.of(1, 0));
   });
 
+  it('reads a long range of a picked file in chunk-sized slices, byte for byte', async () => {
+    const bytes = Uint8Array.from({ length: 12 * 1024 * 1024 + 5 }, (_, i) => (i * 7) & 0xff);
+    const blob = new Blob([bytes]);
+    const sliced: number[] = [];
+    const slice = blob.slice.bind(blob);
+    blob.slice = (start?: number, end?: number) => (
+      sliced.push((end ?? 0) - (start ?? 0)),
+      slice(start, end)
+    );
+    const handle = await new BlobLocalFile('big.mov', blob).open();
+    const read = await handle.read(3, bytes.length);
+    expect(Buffer.from(read).equals(Buffer.from(bytes.subarray(3)))).toBe(true);
+    expect(Math.max(...sliced)).toBe(5 * 1024 * 1024);
+  });
+
   it('reads a file seen before with the same size and time only once', async () => {
     const { probe, calls } = fakeProbe();
     const known = new Map();
