@@ -1,5 +1,6 @@
 import type { HttpPlatform, LocalFile } from '../platform/types';
 import { type AppStorage, StorageKeys } from '../utils/appStorage';
+import { readFileStart } from '../utils/files';
 import {
   checkServerAddress,
   dataOf,
@@ -177,14 +178,7 @@ export class ApiClient {
   }
 
   async createMedia(record: Record<string, string>, thumbnail: LocalFile): Promise<string> {
-    const handle = await thumbnail.open();
-    let bytes: Uint8Array;
-    try {
-      bytes = await handle.read(0, await thumbnail.size());
-    } finally {
-      await handle.close();
-    }
-    return this.createMediaBytes(record, bytes);
+    return this.createMediaBytes(record, await readFileStart(thumbnail));
   }
 
   async createMediaBytes(record: Record<string, string>, thumbnail: Uint8Array): Promise<string> {

@@ -1,13 +1,13 @@
-import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 
+import { LoopbackServer, type SeenRequest } from '../../testing/loopback';
 import { ApiClient } from '../api/apiClient';
 import { MemoryStore } from '../platform/node/stores';
 import { AppStorage, StorageKeys } from '../utils/appStorage';
 import { ProviderContainer } from './holder';
 import { MediaFilters, MediaNotifier, mediaProvider, MediaState } from './media';
 
-// A small server that answers what each test scripts, records every request and can hold an answer back.
+// The loopback server scripted per test: answers by route, records every request, can hold an answer back.
 
 interface Received {
   method: string;
@@ -28,22 +28,19 @@ class ScriptedServer {
   readonly received: Received[] = [];
   private readonly routes = new Map<string, Handler>();
   private waiters: { key: string; count: number; resolve: () => void }[] = [];
-  private server!: http.Server;
-  url = '';
+  private readonly http = new LoopbackServer();
 
-  async start(): Promise<void> {
-    this.server = http.createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => void this.answer(req, Buffer.concat(chunks).toString('utf8'), res));
-    });
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  get url(): string {
+    return this.http.url;
   }
 
-  async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise((resolve) => this.server.close(resolve));
+  async start(): Promise<void> {
+    this.http.handler = (req, res) => this.answer(req, res);
+    await this.http.start();
+  }
+
+  stop(): Promise<void> {
+    return this.http.stop();
   }
 
   on(method: string, path: string, handler: Handler): void {
@@ -61,11 +58,12 @@ class ScriptedServer {
     return new Promise((resolve) => this.waiters.push({ key, count, resolve }));
   }
 
-  private async answer(req: http.IncomingMessage, text: string, res: http.ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://x');
+  private async answer(req: SeenRequest, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url, 'http://x');
+    const text = req.body.toString('utf8');
     const received: Received = {
-      method: req.method ?? '',
-      path: url.pathname,
+      method: req.method,
+      path: req.path,
       query: Object.fromEntries(url.searchParams),
       rawQuery: url.search,
       body: text ? JSON.parse(text) : undefined,

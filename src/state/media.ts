@@ -3,6 +3,7 @@
 
 import type { ApiClient } from '../api/apiClient';
 import { convertRecords, Device, Fields, MediaItem, MediaMeta } from '../models/mediaItem';
+import { errorText } from '../utils/errors';
 import { Holder, Provider } from './holder';
 import { appendPage, pagedList } from './itemList';
 
@@ -219,10 +220,6 @@ export function parseMediaPage(data: unknown): MediaPage {
   return { items, total: f.requiredInteger('total') };
 }
 
-function errorText(e: unknown): string {
-  return String(e);
-}
-
 export class MediaNotifier extends Holder<MediaState> {
   constructor(private readonly client: ApiClient) {
     super(MediaState.initial);
@@ -255,7 +252,7 @@ export class MediaNotifier extends Holder<MediaState> {
       );
     } catch (e) {
       if (this.disposed) return;
-      this.publish(this.value.copyWith({ loading: false, error: errorText(e) }));
+      this.publish(this.value.copyWith({ loading: false, error: errorText(e, 'full') }));
     }
   }
 

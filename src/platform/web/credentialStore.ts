@@ -1,4 +1,5 @@
 import type { CredentialStore } from '../types';
+import { IdbDatabase } from './idb';
 
 // Secrets are sealed with AES-GCM under a key that WebCrypto generates as non-extractable and that only
 // IndexedDB ever holds; the sealed records (IV and ciphertext) sit beside the key in the same database.
@@ -14,48 +15,23 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 export class WebCredentialStore implements CredentialStore {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly db: IdbDatabase;
   private key: Promise<CryptoKey> | null = null;
 
   constructor(
-    private readonly idb: IDBFactory = globalThis.indexedDB,
+    idb: IDBFactory = globalThis.indexedDB,
     private readonly crypto: Crypto = globalThis.crypto,
-  ) {}
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      const req = this.idb.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEYS);
-        req.result.createObjectStore(SECRETS);
-      };
-      this.db = request(req).catch((e) => {
-        this.db = null;
-        throw e;
-      });
-    }
-    return this.db;
+  ) {
+    this.db = new IdbDatabase(idb, DB_NAME, [KEYS, SECRETS]);
   }
 
-  private async tx<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) {
-    const db = await this.open();
-    const t = db.transaction(store, mode);
-    const done = new Promise<void>((resolve, reject) => {
-      t.oncomplete = () => resolve();
-      t.onerror = () => reject(t.error ?? new Error('IndexedDB transaction failed'));
-      t.onabort = () => reject(t.error ?? new Error('IndexedDB transaction aborted'));
-    });
-    const result = await request(op(t.objectStore(store)));
-    await done;
-    return result;
+  private tx<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    op: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    return this.db.run(store, mode, op);
   }
 
   private masterKey(): Promise<CryptoKey> {

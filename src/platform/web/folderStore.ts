@@ -2,46 +2,21 @@
 // structured-cloneable where the File System Access API exists); the handle grants nothing by itself: the
 // browser asks again for read access when a later visit wants it.
 
+import { IdbDatabase } from './idb';
+
 const DB_NAME = 'pellora-folder';
 const STORE = 'handles';
 const KEY = 'photos';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 export class FolderStore<T> {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly db: IdbDatabase;
 
-  constructor(private readonly idb: IDBFactory | null = globalThis.indexedDB ?? null) {}
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.idb) return Promise.reject(new Error('this browser has no IndexedDB'));
-    if (!this.db) {
-      const req = this.idb.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      this.db = request(req).catch((e) => {
-        this.db = null;
-        throw e;
-      });
-    }
-    return this.db;
+  constructor(idb: IDBFactory | null = globalThis.indexedDB ?? null) {
+    this.db = new IdbDatabase(idb, DB_NAME, [STORE]);
   }
 
-  private async run<R>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<R>): Promise<R> {
-    const db = await this.open();
-    const t = db.transaction(STORE, mode);
-    const done = new Promise<void>((resolve, reject) => {
-      t.oncomplete = () => resolve();
-      t.onerror = () => reject(t.error ?? new Error('IndexedDB transaction failed'));
-      t.onabort = () => reject(t.error ?? new Error('IndexedDB transaction aborted'));
-    });
-    const result = await request(op(t.objectStore(STORE)));
-    await done;
-    return result;
+  private run<R>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<R>): Promise<R> {
+    return this.db.run(STORE, mode, op);
   }
 
   async get(): Promise<T | null> {
