@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import sharp, { type OutputInfo, type Sharp } from 'sharp';
 
 import { badRequest } from './errors';
@@ -62,60 +63,117 @@ export async function makeImageThumbnail(source: string, target: string, mime?: 
 /** Larger files or pictures are left with their uploaded thumbnail: decoding holds all of it in memory. */
 const HEIF_MAX_BYTES = 64 * 1024 * 1024;
 const HEIF_MAX_PIXELS = 64_000_000;
+/** A decode of a large picture takes seconds; one that takes far longer is given up. */
+const HEIF_TIMEOUT_MS = 60_000;
+const HEIF_IDLE_MS = 10_000;
 
-interface HeifImage {
-  get_width(): number;
-  get_height(): number;
-  is_primary(): boolean;
-  display(
-    target: { data: Uint8ClampedArray; width: number; height: number },
-    done: (result: { data: Uint8ClampedArray } | null) => void,
-  ): void;
-  free(): void;
+// Decoding a 12-megapixel picture takes a second or two of WebAssembly: on a thread of its own, so that the
+// server goes on answering meanwhile. Plain JavaScript, so the thread needs no TypeScript loader. The decoder
+// reports every file it cannot read on the console; the caller's fallback says enough.
+const heifWorkerSource = `
+const { parentPort } = require('node:worker_threads');
+const fs = require('node:fs');
+console.log = () => undefined;
+const heif = require(${JSON.stringify(require.resolve('libheif-js/wasm-bundle'))});
+const decode = (bytes, maxPixels) => new Promise((resolve, reject) => {
+  const images = new heif.HeifDecoder().decode(bytes);
+  const free = () => images.forEach((i) => i.free());
+  const image = images.find((i) => i.is_primary()) || images[0];
+  if (!image) return free(), reject(new Error('no picture in the HEIF file'));
+  const width = image.get_width();
+  const height = image.get_height();
+  if (!(width > 0 && height > 0) || width * height > maxPixels) {
+    return free(), reject(new Error('a HEIF picture of ' + width + '×' + height + ' is not decoded here'));
+  }
+  image.display({ data: new Uint8ClampedArray(width * height * 4), width, height }, (result) => {
+    free();
+    if (!result) reject(new Error('the HEIF picture could not be decoded'));
+    else resolve({ width, height, data: result.data });
+  });
+});
+parentPort.on('message', ({ id, file, maxPixels }) => {
+  decode(fs.readFileSync(file), maxPixels).then(
+    (picture) => parentPort.postMessage({ id, picture }, [picture.data.buffer]),
+    (error) => parentPort.postMessage({ id, error: String(error && error.message || error) }),
+  );
+});
+`;
+
+interface Picture {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
 }
 
-let heif: { HeifDecoder: new () => { decode(bytes: Uint8Array): HeifImage[] } } | undefined;
+class HeifThread {
+  private worker?: Worker;
+  private readonly pending = new Map<number, { resolve(p: Picture): void; reject(e: Error): void }>();
+  private nextId = 0;
+  private idle?: ReturnType<typeof setTimeout>;
 
-/** The decoder reports every file it cannot read on the console; the caller's fallback says enough. */
-function quietly<T>(work: () => T): T {
-  const log = console.log;
-  console.log = () => undefined;
-  try {
-    return work();
-  } finally {
-    console.log = log;
+  private start(): Worker {
+    const worker = new Worker(heifWorkerSource, { eval: true });
+    worker.unref();
+    worker.on('message', (message: { id: number; picture?: Picture; error?: string }) => {
+      const call = this.pending.get(message.id);
+      if (!call) return;
+      this.pending.delete(message.id);
+      if (message.picture) call.resolve(message.picture);
+      else call.reject(new Error(message.error ?? 'the HEIF picture could not be decoded'));
+      this.armIdle();
+    });
+    const fail = (error: Error) => {
+      if (this.worker === worker) this.worker = undefined;
+      for (const call of this.pending.values()) call.reject(error);
+      this.pending.clear();
+    };
+    worker.on('error', fail);
+    worker.on('exit', (code) => fail(new Error(`the HEIF decoder stopped (exit code ${code})`)));
+    return worker;
+  }
+
+  private armIdle(): void {
+    clearTimeout(this.idle);
+    if (this.pending.size > 0) return;
+    this.idle = setTimeout(() => {
+      const worker = this.worker;
+      this.worker = undefined;
+      void worker?.terminate();
+    }, HEIF_IDLE_MS);
+    this.idle.unref();
+  }
+
+  decode(file: string): Promise<Picture> {
+    clearTimeout(this.idle);
+    this.worker ??= this.start();
+    const worker = this.worker;
+    const id = this.nextId++;
+    return new Promise<Picture>((resolve, reject) => {
+      // A decode that hangs takes its thread with it; the next one starts a new thread.
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        if (this.worker === worker) this.worker = undefined;
+        void worker.terminate();
+        reject(new Error('decoding the HEIF picture took too long'));
+      }, HEIF_TIMEOUT_MS);
+      timer.unref();
+      this.pending.set(id, {
+        resolve: (p) => (clearTimeout(timer), resolve(p)),
+        reject: (e) => (clearTimeout(timer), reject(e)),
+      });
+      worker.postMessage({ id, file, maxPixels: HEIF_MAX_PIXELS });
+    });
   }
 }
+
+const heifThread = new HeifThread();
 
 /** The primary picture of a HEIF file as RGBA pixels, with its rotation and mirroring applied. */
 export async function decodeHeif(file: string): Promise<{ width: number; height: number; data: Buffer }> {
   const { size } = await fs.promises.stat(file);
   if (size > HEIF_MAX_BYTES) throw new Error(`a HEIF file of ${size} bytes is too large to decode here`);
-  const bytes = await fs.promises.readFile(file);
-  // Loaded on first use: the module compiles a few MiB of WebAssembly.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  heif ??= require('libheif-js/wasm-bundle') as NonNullable<typeof heif>;
-  const decoder = new heif.HeifDecoder();
-  const images = quietly(() => decoder.decode(bytes));
-  try {
-    const image = images.find((i) => i.is_primary()) ?? images[0];
-    if (!image) throw new Error('no picture in the HEIF file');
-    const width = image.get_width();
-    const height = image.get_height();
-    if (!(width > 0 && height > 0) || width * height > HEIF_MAX_PIXELS) {
-      throw new Error(`a HEIF picture of ${width}×${height} is not decoded here`);
-    }
-    const pixels = await new Promise<Uint8ClampedArray>((resolve, reject) =>
-      quietly(() =>
-        image.display({ data: new Uint8ClampedArray(width * height * 4), width, height }, (result) =>
-          result ? resolve(result.data) : reject(new Error('the HEIF picture could not be decoded')),
-        ),
-      ),
-    );
-    return { width, height, data: Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength) };
-  } finally {
-    for (const image of images) image.free();
-  }
+  const { width, height, data } = await heifThread.decode(file);
+  return { width, height, data: Buffer.from(data.buffer, data.byteOffset, data.byteLength) };
 }
 
 let ffmpegPath: string | null | undefined;
