@@ -86,6 +86,23 @@ test('this browser shows as a device: name, platform and the register button, th
   await shot(page, 'registered-phone');
   await page.setViewportSize({ width: 1280, height: 800 });
   await shot(page, 'registered-desktop');
+  // A readable column in the middle of a wide window.
+  const card = (await page.getByTestId('device-card').boundingBox())!;
+  expect(card.width).toBeGreaterThanOrEqual(600);
+  expect(card.width).toBeLessThanOrEqual(720);
+  expect(Math.abs(card.x + card.width / 2 - 640)).toBeLessThanOrEqual(2);
+  // Scrolled to the end, the last row stands clear of the tab bar.
+  await page.mouse.move(640, 400);
+  await page.mouse.wheel(0, 2000);
+  await expect
+    .poll(() =>
+      page.getByTestId('settings-scroll').evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop),
+    )
+    .toBeLessThanOrEqual(1);
+  const logout = (await page.getByTestId('logout').boundingBox())!;
+  const tabBar = (await page.getByTestId('tab-settings').boundingBox())!;
+  expect(logout.y + logout.height).toBeLessThanOrEqual(tabBar.y);
+  await shot(page, 'registered-desktop-end');
 });
 
 test('rename: the new name is shown, stored, sent to the server, and the gallery is refreshed', async ({

@@ -4,6 +4,7 @@
 import type { AppLocale } from '../../l10n/appLocale';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { Platform } from '../../platform/types';
+import type { SyncListener, SyncProgress } from '../../services/sync/events';
 import { Holder } from '../../state/holder';
 import { type AppStorage, StorageKeys } from '../../utils/appStorage';
 import {
@@ -45,15 +46,6 @@ export const initialSettingsState: SettingsState = {
   devices: [],
 };
 
-/** The progress event of a backup run, as far as this screen reads it. */
-interface ProgressEvent {
-  kind: 'progress';
-  itemsDone: number;
-  itemsTotal: number;
-  bytesSent: number;
-  bytesTotal: number;
-}
-
 /** What the screen needs of the backup service. */
 export interface SettingsSync {
   readonly isRunning: boolean;
@@ -69,7 +61,7 @@ export interface SettingsSync {
   saveDeviceId(id: string): Promise<void>;
   _fetchDeviceInfo(): Promise<{ name: string; platform: string }>;
   /** Typed run events; the progress bar is fed from here, never from log text. */
-  addListener?(listener: (event: { kind: string }) => void): () => void;
+  addListener?(listener: SyncListener): () => void;
 }
 
 export interface SettingsApi {
@@ -359,12 +351,12 @@ export class SettingsController extends Holder<SettingsState> {
     if (this.unlisten || !this.deps.sync.addListener) return;
     this.unlisten = this.deps.sync.addListener((event) => {
       if (this.disposed) return;
-      if (event.kind === 'progress') this.onProgress(event as ProgressEvent);
+      if (event.kind === 'progress') this.onProgress(event);
       else if (event.kind === 'runEnded' && this.value.progress) this.set({ progress: undefined });
     });
   }
 
-  private onProgress(e: ProgressEvent): void {
+  private onProgress(e: SyncProgress): void {
     if (!this.deps.sync.isRunning) return;
     this.samples = pushSample(this.samples, {
       at: this.now(),
