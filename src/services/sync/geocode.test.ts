@@ -8,7 +8,7 @@ function context(answer: Place[] = []) {
   const lines: string[] = [];
   const geocoder = new FakeGeocoder(answer);
   const ctx = {
-    _placeCache: new Map<string, PlaceRecord>(),
+    placeCache: new Map<string, PlaceRecord>(),
     geocoder,
     publish: (e: SyncEvent) => lines.push(...logLines(e)),
   };
@@ -31,7 +31,7 @@ describe('place names', () => {
     expect(first).toEqual({ province: '上海市', city: '上海市', country: '中国', address: '黄浦区南京东路' });
     expect(second).toBe(first);
     expect(geocoder.lookups).toHaveLength(1);
-    expect([...ctx._placeCache.keys()]).toEqual(['31.2304,121.4737']);
+    expect([...ctx.placeCache.keys()]).toEqual(['31.2304,121.4737']);
     // Only the lookup logs; the cache hit is silent.
     expect(lines).toEqual(['📍 → 上海市 上海市, 中国 · 黄浦区南京东路']);
   });
@@ -73,7 +73,7 @@ describe('place names', () => {
     expect(await _reverseGeocode(ctx, 10, 20)).toEqual({ province: '', city: '', country: '', address: '' });
     expect(await _reverseGeocode(ctx, 10, 20)).toEqual({ province: '', city: '', country: '', address: '' });
     expect(geocoder.lookups).toHaveLength(3);
-    expect(ctx._placeCache.size).toBe(0);
+    expect(ctx.placeCache.size).toBe(0);
     expect(lines).toEqual(['📍 地理编码失败: offline', '📍 地理编码失败: offline']);
   });
 

@@ -13,7 +13,7 @@ export interface PlaceRecord {
 export const noPlace: PlaceRecord = Object.freeze({ province: '', city: '', country: '', address: '' });
 
 export interface GeocodeContext {
-  readonly _placeCache: Map<string, PlaceRecord>;
+  readonly placeCache: Map<string, PlaceRecord>;
   readonly geocoder?: Geocoder;
   publish(event: SyncEvent): void;
 }
@@ -32,7 +32,7 @@ export async function _reverseGeocode(
   longitude: number,
 ): Promise<PlaceRecord> {
   const key = placeKey(latitude, longitude);
-  const cached = ctx._placeCache.get(key);
+  const cached = ctx.placeCache.get(key);
   if (cached) return cached;
   try {
     if (!ctx.geocoder) throw new Error('no reverse geocoder on this platform');
@@ -45,7 +45,7 @@ export async function _reverseGeocode(
     const address = text(p.subLocality) + text(p.thoroughfare);
     const record: PlaceRecord = { province, city, country, address };
     ctx.publish({ kind: 'geocoded', place: record });
-    ctx._placeCache.set(key, record);
+    ctx.placeCache.set(key, record);
     return record;
   } catch (e) {
     ctx.publish({ kind: 'geocodeFailed', error: e, message: errorText(e) });

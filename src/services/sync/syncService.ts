@@ -233,6 +233,24 @@ export class SyncService implements UploadContext {
     return _reverseGeocode(this, latitude, longitude);
   }
 
+  // The pipeline (upload.ts, geocode.ts) works through these public names; the underscored ones above stay
+  // this class's own.
+  get stopRequested(): boolean {
+    return this._stopRequested;
+  }
+
+  get placeCache(): Map<string, PlaceRecord> {
+    return this._placeCache;
+  }
+
+  isCellular(): Promise<boolean> {
+    return this._isCellular();
+  }
+
+  reverseGeocode(latitude: number, longitude: number): Promise<PlaceRecord> {
+    return this._reverseGeocode(latitude, longitude);
+  }
+
   _uploadMedia(asset: PhotoAsset, deviceId: string): Promise<string> {
     return _uploadMedia(this, asset, deviceId);
   }

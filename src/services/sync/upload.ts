@@ -38,11 +38,12 @@ export interface UploadContext {
   readonly api: ApiClient;
   readonly platform: Platform;
   readonly timing: SyncTiming;
-  readonly _stopRequested: boolean;
+  /** `stop` was called during the current run. */
+  readonly stopRequested: boolean;
   /** Logs the event's lines and tells the run's listeners. */
   publish(event: SyncEvent): void;
-  _isCellular(): Promise<boolean>;
-  _reverseGeocode(latitude: number, longitude: number): Promise<PlaceRecord>;
+  isCellular(): Promise<boolean>;
+  reverseGeocode(latitude: number, longitude: number): Promise<PlaceRecord>;
 }
 
 export const androidThumbSkip = 'Android 跳过客户端缩略图，由服务端生成';
@@ -169,7 +170,7 @@ export async function _uploadMedia(ctx: UploadContext, asset: PhotoAsset, device
   let place: PlaceRecord = { province: '', city: '', country: '', address: '' };
   if (known(latitude) && known(longitude) && Math.abs(latitude) > 1e-4 && Math.abs(longitude) > 1e-4) {
     ctx.publish({ kind: 'geocoding', latitude, longitude });
-    place = await ctx._reverseGeocode(latitude, longitude);
+    place = await ctx.reverseGeocode(latitude, longitude);
   }
 
   const record: Record<string, string> = {
@@ -292,7 +293,7 @@ export async function sendOriginal(
 ): Promise<'sent' | Exclude<SkipReason, 'notInLibrary'>> {
   const externalId = externalIdOf(asset.id);
   const title = hasTitle(asset) ? asset.title : externalId;
-  if (!allowCellular && (await ctx._isCellular())) {
+  if (!allowCellular && (await ctx.isCellular())) {
     ctx.publish({ kind: 'originalSkipped', externalId, reason: 'cellular', name: title });
     return 'cellular';
   }
@@ -334,7 +335,7 @@ export async function sendOriginal(
   let sent = 0;
   try {
     for (let i = 0; i < totalChunks; i++) {
-      if (ctx._stopRequested) {
+      if (ctx.stopRequested) {
         ctx.publish({
           kind: 'originalSkipped',
           externalId,
@@ -345,7 +346,7 @@ export async function sendOriginal(
         });
         return 'stopped';
       }
-      if (!allowCellular && (await ctx._isCellular())) {
+      if (!allowCellular && (await ctx.isCellular())) {
         const reason = 'cellularDropped';
         ctx.publish({
           kind: 'originalSkipped',
