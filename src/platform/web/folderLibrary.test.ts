@@ -5,7 +5,13 @@ import 'fake-indexeddb/auto';
 import { photoBytes } from '../shared/testPhotos';
 import { BlobLocalFile } from './blobFile';
 import { WebFolderLibrary, type FolderPicker, type HandleStore, type PickedDirectory } from './folderLibrary';
-import { entriesOfFiles, scanEntries, type FileHandleLike, type MediaProbe } from './folderScan';
+import {
+  entriesOfDirectory,
+  entriesOfFiles,
+  scanEntries,
+  type FileHandleLike,
+  type MediaProbe,
+} from './folderScan';
 import { FolderStore } from './folderStore';
 
 const mtime = Date.UTC(2030, 0, 1);
@@ -190,6 +196,41 @@ describe('scanning a picked folder', () => {
     await expect(canon.originFile()).rejects.toThrow('file removed after the listing: canon.jpg');
     expect(await canon.thumbnail(256)).toBeNull();
     expect(await heic.thumbnail(256)).toEqual(Uint8Array.of(1, 0));
+  });
+
+  it('lists the rest when files go away or cannot be read while the folder is walked', async () => {
+    const failing = (name: string, error: string): FileHandleLike => ({
+      kind: 'file',
+      name,
+      getFile: async () => {
+        throw new DOMException(`${name}: ${error}`, error);
+      },
+    });
+    const root: PickedDirectory = {
+      kind: 'directory',
+      name: 'Camera',
+      async *values() {
+        yield* directory('Camera', {
+          'canon.jpg': file('canon.jpg', photoBytes('jpg_Canon_40D.jpg')),
+        }).values();
+        yield failing('gone.jpg', 'NotFoundError');
+        yield failing('locked.jpg', 'NotReadableError');
+        yield {
+          kind: 'directory',
+          name: 'private',
+          async *values() {
+            throw new DOMException('private: not allowed', 'NotAllowedError');
+          },
+        } as PickedDirectory;
+      },
+    };
+    const { probe } = fakeProbe();
+    const { assets, skipped } = await scanEntries(await entriesOfDirectory(root), probe);
+    expect(assets.map((a) => a.id)).toEqual(['canon.jpg']);
+    expect(skipped).toEqual([
+      { id: 'locked.jpg', reason: '无法读取: locked.jpg: NotReadableError' },
+      { id: 'private', reason: '无法读取: private: not allowed' },
+    ]);
   });
 
   it('reads a long range of a picked file in chunk-sized slices, byte for byte', async () => {

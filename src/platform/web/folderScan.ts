@@ -25,6 +25,8 @@ export interface FolderEntry {
   file: File;
   /** The file as it is now, for a folder that can be read again (a directory handle); else `file` serves. */
   reopen?: () => Promise<File>;
+  /** Why the listing could not read this entry (then `file` is an empty stand-in); the scan reports it. */
+  failed?: string;
 }
 
 export interface VideoFacts {
@@ -56,12 +58,31 @@ export interface FileHandleLike {
   getFile(): Promise<File>;
 }
 
+const isNamed = (e: unknown, name: string) =>
+  typeof e === 'object' && e !== null && (e as { name?: unknown }).name === name;
+
+// A DOMException from another realm (a worker, a test's DOM) is no `Error` here, so its message is read as such.
+const reasonOf = (e: unknown) => {
+  const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
+  return `${skipReasons.unreadable}: ${typeof message === 'string' ? message : String(e)}`;
+};
+
 /** Walks a picked directory: photo and video files at any depth, hidden entries skipped. */
 export async function entriesOfDirectory(root: DirectoryLike): Promise<FolderEntry[]> {
   const out: FolderEntry[] = [];
+  // An entry that cannot be read costs only itself: one removed meanwhile is gone, another is reported.
+  const unreadable = (id: string, name: string, e: unknown) => {
+    if (!isNamed(e, 'NotFoundError')) out.push({ id, file: new File([], name), failed: reasonOf(e) });
+  };
   const walk = async (dir: DirectoryLike, parts: string[]) => {
     const children: (DirectoryLike | FileHandleLike)[] = [];
-    for await (const child of dir.values()) if (!isHidden(child.name)) children.push(child);
+    try {
+      for await (const child of dir.values()) if (!isHidden(child.name)) children.push(child);
+    } catch (e) {
+      // The chosen folder itself must be readable.
+      if (parts.length === 0) throw e;
+      return unreadable(parts.join('/'), dir.name, e);
+    }
     children.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     for (const child of children) {
       const path = [...parts, child.name];
@@ -71,15 +92,16 @@ export async function entriesOfDirectory(root: DirectoryLike): Promise<FolderEnt
       }
       const id = kindOf(child.name) ? assetId(path) : null;
       if (!id) continue;
-      out.push({ id, file: await child.getFile(), reopen: () => child.getFile() });
+      try {
+        out.push({ id, file: await child.getFile(), reopen: () => child.getFile() });
+      } catch (e) {
+        unreadable(id, child.name, e);
+      }
     }
   };
   await walk(root, []);
   return out;
 }
-
-const isNamed = (e: unknown, name: string) =>
-  typeof e === 'object' && e !== null && (e as { name?: unknown }).name === name;
 
 /** The file of an entry as it is now: a file removed or changed since the listing is the item's failure. */
 function entrySource(entry: FolderEntry, probe: MediaProbe): FolderFileSource {
@@ -168,6 +190,10 @@ export async function scanEntries(
   const worker = async () => {
     while (next < entries.length) {
       const entry = entries[next++];
+      if (entry.failed) {
+        skipped.push({ id: entry.id, reason: entry.failed });
+        continue;
+      }
       if (!kindOf(entry.file.name) && !kindOf(entry.id)) continue;
       const key = `${entry.id}\n${entry.file.size}\n${entry.file.lastModified}`;
       let facts = known.get(key);
@@ -177,10 +203,7 @@ export async function scanEntries(
           known.set(key, facts);
         } catch (e) {
           // NotFoundError, NotReadableError: gone or changed since it was listed; not remembered.
-          const reason = isNamed(e, 'NotFoundError')
-            ? skipReasons.gone
-            : `${skipReasons.unreadable}: ${e instanceof Error ? e.message : String(e)}`;
-          facts = { skipped: reason };
+          facts = { skipped: isNamed(e, 'NotFoundError') ? skipReasons.gone : reasonOf(e) };
         }
       }
       if ('skipped' in facts) skipped.push({ id: entry.id, reason: facts.skipped });
