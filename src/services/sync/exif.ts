@@ -2,6 +2,7 @@
 // worker, take back a plain map. The reader itself lives in exifReader.ts, which only the workers load, so
 // that it stays out of the start-up bundle.
 import type { ExifWorker, LocalFile } from '../../platform/types';
+import { readFileStart } from '../../utils/files';
 
 /** What the worker answers; every member is optional. */
 export interface ExifMap {
@@ -17,13 +18,8 @@ export interface ExifMap {
 export const exifHeadBytes = 1024 * 1024;
 
 /** Reads at most `exifHeadBytes` from the start of the file, in one bounded read. */
-export async function readExifHead(file: LocalFile, limit: number = exifHeadBytes): Promise<Uint8Array> {
-  const handle = await file.open();
-  try {
-    return await handle.read(0, Math.min(limit, await file.size()));
-  } finally {
-    await handle.close();
-  }
+export function readExifHead(file: LocalFile, limit: number = exifHeadBytes): Promise<Uint8Array> {
+  return readFileStart(file, limit);
 }
 
 /** Reads a worker's answer, keeping only members of the right type. */
