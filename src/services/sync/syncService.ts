@@ -315,15 +315,17 @@ export class SyncService implements UploadContext {
     const assets = await library.list(0, wholeLibrary);
     for (const { id, reason } of library.skipped?.() ?? []) this.publish({ kind: 'fileSkipped', id, reason });
     this.publish({ kind: 'listed', assets: assets.length });
+    // Each external id is made once: the index and the check's batches share the same strings.
+    const externalIds = assets.map((a) => externalIdOf(a.id));
     const index = new Map<string, PhotoAsset>();
-    for (const asset of assets) index.set(externalIdOf(asset.id), asset);
+    for (let i = 0; i < assets.length; i++) index.set(externalIds[i], assets[i]);
 
     this.publish({ kind: 'phase', phase: 'checking' });
     const newItems: string[] = [];
     const originals = new Map<string, string>();
     for (let start = 0; start < assets.length; start += checkBatchSize) {
       if (this._stopped()) return;
-      const batch = assets.slice(start, start + checkBatchSize).map((a) => externalIdOf(a.id));
+      const batch = externalIds.slice(start, start + checkBatchSize);
       try {
         const answer = await this.api.syncCheck(deviceId, batch);
         newItems.push(...answer.needMedia);
