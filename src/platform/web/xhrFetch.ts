@@ -76,13 +76,15 @@ export function createXhrFetch(): PhasedFetch {
         };
       }
       xhr.onreadystatechange = () => {
-        if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED || settled) return;
+        if (xhr.readyState < XMLHttpRequest.HEADERS_RECEIVED || settled) return;
         const status = xhr.status;
+        // No status at all is a failure of the connection, which the error handler reports.
+        if (status === 0) return;
+        // The failure first: aborting fires the abort handler at once.
         if (status < 200 || status > 599) {
-          xhr.abort();
-          return fail(new MalformedResponseError(`status code ${status}`, status));
+          fail(new MalformedResponseError(`status code ${status}`, status));
+          return xhr.abort();
         }
-        settled = true;
         const empty = status === 204 || status === 205 || status === 304 || init.method === 'HEAD';
         const stream = empty
           ? null
@@ -94,21 +96,21 @@ export function createXhrFetch(): PhasedFetch {
                 xhr.abort();
               },
             });
+        let response: Response;
         try {
-          resolve(
-            new Response(stream, {
-              status,
-              statusText: xhr.statusText,
-              headers: parseHeaders(xhr.getAllResponseHeaders()),
-            }),
-          );
+          response = new Response(stream, {
+            status,
+            statusText: xhr.statusText,
+            headers: parseHeaders(xhr.getAllResponseHeaders()),
+          });
         } catch (e) {
-          xhr.abort();
-          settled = false;
           fail(
             new MalformedResponseError(`unreadable answer (${e instanceof Error ? e.message : String(e)})`),
           );
+          return xhr.abort();
         }
+        settled = true;
+        resolve(response);
       };
       xhr.onprogress = takeText;
       xhr.onload = () => {

@@ -1,0 +1,232 @@
+import { copyFile, mkdir } from 'node:fs/promises';
+import * as http from 'node:http';
+import * as net from 'node:net';
+import * as path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { parseMultipart } from '../testing/multipart';
+import { expect, localStorageOf, login, openApp, test } from './fixtures';
+
+const photos = path.resolve(__dirname, '..', 'fixtures', 'photos');
+const cors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'authorization, content-type, accept',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+};
+
+/** A bare TCP server on loopback; `onSocket` decides what each connection gets. */
+async function tcpServer(onSocket: (socket: net.Socket) => void) {
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => undefined);
+    socket.on('close', () => sockets.delete(socket));
+    onSocket(socket);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as net.AddressInfo).port}`,
+    close: () => {
+      for (const s of sockets) s.destroy();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** Answers a browser's preflight, then the request itself with `answer`. */
+function rawAnswer(answer: string) {
+  return (socket: net.Socket) => {
+    let seen = '';
+    socket.on('data', (d: Buffer) => {
+      seen += d.toString('latin1');
+      if (!seen.includes('\r\n\r\n')) return;
+      if (seen.startsWith('OPTIONS')) {
+        const headers = Object.entries(cors).map(([k, v]) => `${k}: ${v}\r\n`);
+        socket.write(`HTTP/1.1 204 No Content\r\n${headers.join('')}Content-Length: 0\r\n\r\n`);
+        seen = '';
+        return;
+      }
+      socket.end(answer);
+    });
+  };
+}
+
+async function loginTo(page: Page, demo: Parameters<typeof login>[1], address: string) {
+  await openApp(page, demo);
+  await login(page, demo, { address });
+}
+
+const errorBox = (page: Page) => page.getByRole('alert');
+
+test.describe('the login box over the network', () => {
+  test('a server that never answers: "Receive timeout" once the receive timeout has passed', async ({
+    page,
+    demo,
+  }) => {
+    // The app's timeouts, shortened for the test before it loads (60 s is too long to wait for).
+    await page.addInitScript(() => {
+      (globalThis as { __pelloraTimeouts?: unknown }).__pelloraTimeouts = { connect: 1000, receive: 2000 };
+    });
+    const silent = await tcpServer(() => undefined);
+    try {
+      const started = Date.now();
+      await loginTo(page, demo, silent.url);
+      await expect(errorBox(page)).toHaveText('Login failed: Receive timeout', { timeout: 20_000 });
+      test.info().annotations.push({ type: 'failed after', description: `${Date.now() - started} ms` });
+      await expect(page.getByRole('button', { name: 'Enter Pellora' })).toBeEnabled();
+      await page.screenshot({ path: test.info().outputPath('receive-timeout.png') });
+    } finally {
+      await silent.close();
+    }
+  });
+
+  test("the server's own message stands under the failure", async ({ page, demo }) => {
+    await openApp(page, demo);
+    await page.getByLabel('Username', { exact: true }).fill(demo.username);
+    await page.getByLabel('Password', { exact: true }).fill('not the password');
+    await page.getByRole('button', { name: 'Server Address' }).click();
+    await page.getByRole('textbox', { name: 'Server Address' }).fill(demo.url);
+    await page.getByRole('button', { name: 'Enter Pellora' }).click();
+    await expect(errorBox(page)).toContainText('Login failed: Bad response: status code 401');
+    await expect(page.getByTestId('login-server-message')).toHaveText('Wrong user name or password');
+    await page.screenshot({ path: test.info().outputPath('server-message.png') });
+  });
+
+  test('an address that is not http or https fails before any request; a trailing "/" is dropped', async ({
+    page,
+    demo,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) requests.push(r.url());
+    });
+    await openApp(page, demo);
+    for (const address of ['hello world', '127.0.0.1:8080', 'ftp://x']) {
+      await login(page, demo, { address });
+      await expect(errorBox(page)).toHaveText(
+        `Login failed: The server address must begin with http:// or https:// (got ${JSON.stringify(address)})`,
+      );
+    }
+    await page.screenshot({ path: test.info().outputPath('bad-address.png') });
+    expect(requests).toEqual([]);
+    expect((await localStorageOf(page))['pellora:serverUrl']).toBeUndefined();
+
+    const address = `http://localhost:${new URL(demo.url).port}/`;
+    await login(page, demo, { address });
+    await expect(page.getByTestId('gallery-count')).toBeVisible();
+    expect(requests[0]).toBe(`${address}api/v1/auth/login`);
+    expect((await localStorageOf(page))['pellora:serverUrl']).toBe(address.slice(0, -1));
+  });
+
+  for (const [name, answer, text] of [
+    ['a status of 600', 'HTTP/1.1 600 Odd\r\nContent-Length: 2\r\n\r\n{}', 'Bad response: status code 600'],
+    // The browser reads a status line it cannot parse as 200, with nothing in the body.
+    ['a broken status line', 'HTTP/1.1 abc\r\n\r\n', 'response body is not an object'],
+    [
+      'a truncated body',
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"data":',
+      'Connection error: Failed to fetch',
+    ],
+  ]) {
+    test(`${name} is a failure of the login, shown in the box`, async ({ page, demo }) => {
+      const withCors = answer.replace('\r\n', `\r\nAccess-Control-Allow-Origin: *\r\n`);
+      const odd = await tcpServer(rawAnswer(withCors));
+      const crashes: string[] = [];
+      page.on('pageerror', (e) => crashes.push(e.message));
+      try {
+        await loginTo(page, demo, odd.url);
+        await expect(errorBox(page)).toHaveText(`Login failed: ${text}`);
+        await expect(page.getByRole('button', { name: 'Enter Pellora' })).toBeEnabled();
+        expect(crashes).toEqual([]);
+      } finally {
+        await odd.close();
+      }
+    });
+  }
+});
+
+test('the media record reaches the server as its fields in order and a thumbnail part with no file name', async ({
+  page,
+  demo,
+}) => {
+  await page.addInitScript(() => {
+    delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker;
+  });
+  // A relay in front of the demo server keeps each record as it arrives on the wire.
+  const records: { headers: http.IncomingHttpHeaders; body: Buffer }[] = [];
+  const to = new URL(demo.url);
+  const relay = http.createServer((req, res) => {
+    const parts: Buffer[] = [];
+    req.on('data', (d: Buffer) => parts.push(d));
+    req.on('end', () => {
+      const body = Buffer.concat(parts);
+      if (req.method === 'POST' && req.url === '/api/v1/media') records.push({ headers: req.headers, body });
+      const upstream = http.request(
+        { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      upstream.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  const relayUrl = `http://127.0.0.1:${(relay.address() as net.AddressInfo).port}`;
+  try {
+    await loginTo(page, demo, relayUrl);
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('register-device').click();
+    await expect(page.getByText('Device registered successfully')).toBeVisible();
+    const folder = test.info().outputPath('folder');
+    await mkdir(folder, { recursive: true });
+    await copyFile(path.join(photos, 'jpg_gps_DSCN0010.jpg'), path.join(folder, 'DSCN0010.jpg'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('sync-start').click();
+    await (await chooser).setFiles(folder);
+    await expect(page.getByTestId('sync-log')).toContainText('✅ 同步完成，共上传 2 个文件', {
+      timeout: 45_000,
+    });
+  } finally {
+    relay.closeAllConnections();
+    await new Promise<void>((resolve) => relay.close(() => resolve()));
+  }
+
+  expect(records).toHaveLength(1);
+  const [{ headers, body }] = records;
+  expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+  expect(headers['content-length']).toBe(String(body.byteLength));
+  const parts = parseMultipart(body, headers['content-type']!);
+  expect(parts.map((p) => p.name)).toEqual([
+    'external_id',
+    'device_id',
+    'media_type',
+    'filename',
+    'mime_type',
+    'captured_at',
+    'width',
+    'height',
+    'duration',
+    'file_size',
+    'latitude',
+    'longitude',
+    ...parts.map((p) => p.name).filter((n) => ['province', 'city', 'country', 'address'].includes(n)),
+    'exif_data',
+    'thumbnail',
+  ]);
+  // Only the thumbnail has a type; no part has a file name.
+  expect(
+    parts.map((p) => [p.name, p.type, p.filename]).filter(([, t, f]) => t !== null || f !== null),
+  ).toEqual([['thumbnail', 'image/jpeg', null]]);
+  const thumb = parts.at(-1)!.bytes;
+  expect([thumb[0], thumb[1], thumb.at(-2), thumb.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+  // The bytes as they arrived, with the thumbnail's binary left out, for the record.
+  const at = body.indexOf(thumb);
+  const shown = `${body.subarray(0, at).toString('utf8')}<${thumb.byteLength} bytes of JPEG>${body
+    .subarray(at + thumb.byteLength)
+    .toString('utf8')}`;
+  await test.info().attach('media-record.txt', { body: shown, contentType: 'text/plain' });
+  console.log(`POST /api/v1/media, Content-Length ${headers['content-length']}:\n${shown}`);
+});
