@@ -13,6 +13,8 @@ import {
   type NativeSyntheticEvent,
   Platform,
   Pressable,
+  type RefreshControlProps,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -25,7 +27,7 @@ import { platform } from '../app/services';
 import { useHolder, useHolderInstance } from '../hooks/useHolder';
 import { useL10n } from '../hooks/useL10n';
 import type { MediaItem } from '../models/mediaItem';
-import { mediaProvider } from '../state/media';
+import { type MediaNotifier, mediaProvider } from '../state/media';
 import { AppTheme, font, withOpacity } from '../theme/appTheme';
 import { Icon } from './components';
 import {
@@ -43,7 +45,8 @@ import {
 import { _cleanPreviewCache } from './gallery/previewCache';
 import { type _Section, GridRows, type GridRow, SectionIndex } from './gallery/sections';
 import { _MediaCell, _SkeletonCell } from './MediaTile';
-import { PullToRefresh, RefreshableScrollView } from './PullToRefresh';
+import { PullToRefresh } from './PullToRefresh';
+import { LoadFailure } from './gallery/loadFailure';
 
 const { colors } = AppTheme.dark;
 
@@ -54,6 +57,8 @@ const skeletonCount = 30;
 const skeletonGap = 2;
 // One ctrl + wheel event or key press changes the size by at most this factor.
 const stepFactor = 1.25;
+
+type RefreshControlElement = React.ReactElement<RefreshControlProps>;
 
 export interface MediaGridProps {
   /** A tap on a tile: the item and its index in the state's items. */
@@ -101,6 +106,33 @@ class PinchTracker {
   }
 }
 
+/** The failure of the last page load, kept across publications that drop the state's error. */
+function useLoadFailure(holder: MediaNotifier): string | undefined {
+  const [tracker] = useState(() => new Map<MediaNotifier, LoadFailure>());
+  const of = (h: MediaNotifier) => {
+    let t = tracker.get(h);
+    if (!t) {
+      t = new LoadFailure();
+      tracker.set(h, t);
+    }
+    return t;
+  };
+  const subscribe = useCallback(
+    (cb: () => void) =>
+      holder.subscribe(() => {
+        of(holder).observe(holder.value);
+        cb();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [holder],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => of(holder).observe(holder.value),
+    () => of(holder).observe(holder.value),
+  );
+}
+
 function useObservable<T>(o: Observable<T>): T {
   return useSyncExternalStore(
     o.subscribe,
@@ -113,7 +145,7 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
   const l10n = useL10n();
   const media = useHolderInstance(mediaProvider);
   const state = useHolder(mediaProvider);
-  const window = useWindowDimensions();
+  const screen = useWindowDimensions();
 
   // Cell size: unset until the first width is known, then the default for it, then whatever the pinch makes.
   const [cellSize, setCellSize] = useState<number | null>(null);
@@ -152,18 +184,23 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
   }, []);
   useDesktopZoom(changeSize);
 
-  let body: React.ReactNode;
-  if (state.loading && state.items.length === 0) {
-    body = (
-      <SkeletonView
-        cellSize={cellSize ?? _defaultCellSize(window.width)}
-        width={gridWidth || window.width}
-        onRefresh={_doRefresh}
-      />
-    );
-  } else if (state.error === undefined || state.items.length > 0) {
-    body =
-      state.items.length > 0 && cellSize !== null && gridWidth > 0 ? (
+  const failure = useLoadFailure(media);
+
+  // One pull area for every view, so that the spinner of a refresh survives the view changing under it
+  // (a reset load shows the skeleton until the first page is back).
+  const body = (refreshControl: RefreshControlElement | undefined) => {
+    if (state.loading && state.items.length === 0) {
+      return (
+        <SkeletonView
+          cellSize={cellSize ?? _defaultCellSize(screen.width)}
+          width={gridWidth || screen.width}
+          refreshControl={refreshControl}
+        />
+      );
+    }
+    if (state.items.length > 0) {
+      if (cellSize === null || gridWidth <= 0) return null;
+      return (
         <SectionsView
           items={state.items}
           loading={state.loading}
@@ -172,36 +209,41 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
           width={gridWidth}
           onItemTap={onItemTap}
           onEndNear={() => void media.load()}
-          onRefresh={_doRefresh}
+          refreshControl={refreshControl}
           yearMonth={l10n}
         />
-      ) : state.items.length > 0 ? null : (
+      );
+    }
+    if (failure === undefined) {
+      return (
         <MessageView
           icon="photo-library"
           title={l10n.noPhotos}
           hint={l10n.startSyncHint}
-          height={window.height * 0.7}
-          onRefresh={_doRefresh}
+          height={screen.height * 0.7}
+          refreshControl={refreshControl}
           testID="grid-empty"
         />
       );
-  } else {
-    body = (
+    }
+    return (
       <MessageView
         icon="cloud-off"
         title={l10n.loadFailed}
         hint={l10n.pullToRetry}
-        height={window.height * 0.7}
-        onRefresh={_doRefresh}
-        retry={l10n.retry}
+        height={screen.height * 0.7}
+        refreshControl={refreshControl}
+        retry={{ label: l10n.retry, run: _doRefresh }}
         testID="grid-error"
       />
     );
-  }
+  };
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID="media-grid">
-      {body}
+      <PullToRefresh onRefresh={_doRefresh} testID="grid-pull">
+        {body}
+      </PullToRefresh>
     </View>
   );
 }
@@ -244,7 +286,7 @@ interface SectionsViewProps {
   width: number;
   onItemTap: (item: MediaItem, index: number) => void;
   onEndNear: () => void;
-  onRefresh: () => Promise<void>;
+  refreshControl: RefreshControlElement | undefined;
   yearMonth: { yearMonth(year: number, month: number): string };
 }
 
@@ -266,7 +308,7 @@ function SectionsView({
   width,
   onItemTap,
   onEndNear,
-  onRefresh,
+  refreshControl,
   yearMonth,
 }: SectionsViewProps) {
   const label = useCallback((y: number, m: number) => yearMonth.yearMonth(y, m), [yearMonth]);
@@ -358,27 +400,23 @@ function SectionsView({
     <View style={styles.fill}>
       <GestureDetector gesture={pinch} touchAction="pan-y">
         <View style={styles.fill} collapsable={false}>
-          <PullToRefresh onRefresh={onRefresh} testID="grid-pull">
-            {(refreshControl) => (
-              <FlashList
-                ref={listRef}
-                testID="gallery-list"
-                data={rows}
-                extraData={context}
-                renderItem={renderItem}
-                keyExtractor={(row) => row.key}
-                getItemType={(row) => row.kind}
-                onScroll={_onScroll}
-                scrollEventThrottle={16}
-                refreshControl={refreshControl}
-                alwaysBounceVertical
-                onViewableItemsChanged={Platform.OS === 'web' ? undefined : onViewableItemsChanged}
-                viewabilityConfig={{ itemVisiblePercentThreshold: 61 }}
-                ListFooterComponent={<Footer ctx={context} />}
-                style={styles.fill}
-              />
-            )}
-          </PullToRefresh>
+          <FlashList
+            ref={listRef}
+            testID="gallery-list"
+            data={rows}
+            extraData={context}
+            renderItem={renderItem}
+            keyExtractor={(row) => row.key}
+            getItemType={(row) => row.kind}
+            onScroll={_onScroll}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+            onViewableItemsChanged={Platform.OS === 'web' ? undefined : onViewableItemsChanged}
+            viewabilityConfig={{ itemVisiblePercentThreshold: 61 }}
+            ListFooterComponent={<Footer ctx={context} />}
+            style={styles.fill}
+          />
         </View>
       </GestureDetector>
       <MonthOverlay label={overlayLabel} visible={overlayVisible} />
@@ -480,11 +518,11 @@ function MonthOverlay({ label, visible }: { label: Observable<string>; visible: 
 function SkeletonView({
   cellSize,
   width,
-  onRefresh,
+  refreshControl,
 }: {
   cellSize: number;
   width: number;
-  onRefresh: () => Promise<void>;
+  refreshControl: RefreshControlElement | undefined;
 }) {
   const inner = Math.max(0, width - 2 * skeletonGap);
   const columns = Math.max(1, Math.ceil(inner / (cellSize + skeletonGap)));
@@ -492,9 +530,15 @@ function SkeletonView({
   const cells: React.ReactNode[] = [];
   for (let i = 0; i < skeletonCount; i++) cells.push(<_SkeletonCell key={i} size={side} />);
   return (
-    <RefreshableScrollView onRefresh={onRefresh} testID="grid-skeleton" style={styles.fill}>
+    <ScrollView
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      contentContainerStyle={styles.grow}
+      testID="grid-skeleton"
+      style={styles.fill}
+    >
       <View style={styles.skeletonGrid}>{cells}</View>
-    </RefreshableScrollView>
+    </ScrollView>
   );
 }
 
@@ -503,7 +547,7 @@ function MessageView({
   title,
   hint,
   height,
-  onRefresh,
+  refreshControl,
   retry,
   testID,
 }: {
@@ -511,12 +555,18 @@ function MessageView({
   title: string;
   hint: string;
   height: number;
-  onRefresh: () => Promise<void>;
-  retry?: string;
+  refreshControl: RefreshControlElement | undefined;
+  retry?: { label: string; run: () => Promise<void> };
   testID: string;
 }) {
   return (
-    <RefreshableScrollView onRefresh={onRefresh} testID={testID} style={styles.fill}>
+    <ScrollView
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      contentContainerStyle={styles.grow}
+      testID={testID}
+      style={styles.fill}
+    >
       <View style={[styles.message, { height }]}>
         <Icon name={icon} size={64} color={colors.textTertiary} />
         <Text style={[styles.messageTitle, font(400)]}>{title}</Text>
@@ -524,21 +574,22 @@ function MessageView({
         {retry ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={retry}
-            onPress={() => void onRefresh()}
+            accessibilityLabel={retry.label}
+            onPress={() => void retry.run()}
             style={styles.retry}
           >
             <Icon name="refresh" size={18} color={colors.primary} />
-            <Text style={[styles.retryText, font(600)]}>{retry}</Text>
+            <Text style={[styles.retryText, font(600)]}>{retry.label}</Text>
           </Pressable>
         ) : null}
       </View>
-    </RefreshableScrollView>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   header: {
     height: headerHeight,
     backgroundColor: colors.background,

@@ -231,34 +231,57 @@ function WebPullArea({
       if (start) end();
     };
 
-    const onMouseMove = (e: MouseEvent) => {
+    // The mouse by pointer events: other gesture code on the page may suppress the compatibility mouse
+    // events, never these.
+    let mousePointer: number | null = null;
+    const stopMouse = () => {
+      mousePointer = null;
+      window.removeEventListener('pointermove', onPointerMove, true);
+      window.removeEventListener('pointerup', onPointerUp, true);
+      window.removeEventListener('pointercancel', onPointerCancel, true);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerId !== mousePointer) return;
       if (move(e.clientX, e.clientY)) e.preventDefault();
     };
-    const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerId !== mousePointer) return;
+      stopMouse();
       if (start) end();
     };
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button !== 0) return;
+    const onPointerCancel = (e: PointerEvent) => {
+      if (e.pointerId !== mousePointer) return;
+      stopMouse();
+      distance = 0; // cancelled: no refresh
+      if (start) end();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
       if (!begin(e.clientX, e.clientY, e.target)) return;
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
+      mousePointer = e.pointerId;
+      window.addEventListener('pointermove', onPointerMove, true);
+      window.addEventListener('pointerup', onPointerUp, true);
+      window.addEventListener('pointercancel', onPointerCancel, true);
     };
 
     area.addEventListener('touchstart', onTouchStart, { passive: true });
     area.addEventListener('touchmove', onTouchMove, { passive: false });
     area.addEventListener('touchend', onTouchEnd);
     area.addEventListener('touchcancel', onTouchEnd);
-    area.addEventListener('mousedown', onMouseDown);
+    // A picture under the pointer would start the browser's drag and drop, which cancels the pointer.
+    const onDragStart = (e: DragEvent) => {
+      if (start) e.preventDefault();
+    };
+    area.addEventListener('pointerdown', onPointerDown, true);
+    area.addEventListener('dragstart', onDragStart);
     return () => {
+      area.removeEventListener('dragstart', onDragStart);
       area.removeEventListener('touchstart', onTouchStart);
       area.removeEventListener('touchmove', onTouchMove);
       area.removeEventListener('touchend', onTouchEnd);
       area.removeEventListener('touchcancel', onTouchEnd);
-      area.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      area.removeEventListener('pointerdown', onPointerDown, true);
+      stopMouse();
     };
   }, [run]);
 

@@ -5,7 +5,9 @@ import * as path from 'node:path';
 import { MediaItem } from '../../models/mediaItem';
 import { NodeTempFiles } from '../../platform/node/files';
 import { appendPage, pagedList } from '../../state/itemList';
+import { MediaState } from '../../state/media';
 import { _formatDuration, videoBadgeText } from './duration';
+import { LoadFailure } from './loadFailure';
 import { _defaultCellSize, _estimateOverlayLabel, clampCellSize, columnsFor, tileSide } from './layout';
 import { _cleanPreviewCache } from './previewCache';
 import { _buildSections, GridRows, SectionIndex } from './sections';
@@ -272,5 +274,26 @@ describe('old preview files', () => {
     const failingList = { ...temp, list: async () => Promise.reject(new Error('no directory')) };
     await expect(_cleanPreviewCache(failingList, Date.now())).resolves.toBe(0);
     await expect(_cleanPreviewCache(undefined)).resolves.toBe(0);
+  });
+});
+
+describe('the failure the grid shows', () => {
+  it('outlives later publications without an error until the next load starts', () => {
+    const failure = new LoadFailure();
+    const start = MediaState.initial;
+    const loading = start.copyWith({ loading: true });
+    const failed = loading.copyWith({ loading: false, error: 'HTTP 500' });
+    expect(failure.observe(start)).toBeUndefined();
+    expect(failure.observe(loading)).toBeUndefined();
+    expect(failure.observe(failed)).toBe('HTTP 500');
+    // The summary arrives: the state's error is gone, the failure is not.
+    const withMeta = failed.copyWith({ meta: failed.meta });
+    expect(withMeta.error).toBeUndefined();
+    expect(failure.observe(withMeta)).toBe('HTTP 500');
+    expect(failure.observe(withMeta)).toBe('HTTP 500');
+    // A retry starts and succeeds.
+    const retry = withMeta.copyWith({ loading: true });
+    expect(failure.observe(retry)).toBeUndefined();
+    expect(failure.observe(retry.copyWith({ loading: false }))).toBeUndefined();
   });
 });
