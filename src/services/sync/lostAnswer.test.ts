@@ -1,0 +1,66 @@
+import type { ServerResponse } from 'node:http';
+
+import type { SeenRequest } from '../../../testing/loopback';
+import { closeRig, FakeAsset, makeRig, type Rig } from './testSupport';
+
+// A request that creates something is never sent twice in a run; when its answer is lost on the way back,
+// the sync check (harmless to repeat) tells whether it took effect.
+
+let rig: Rig | undefined;
+afterEach(async () => {
+  if (rig) await closeRig(rig);
+  rig = undefined;
+});
+
+/** The server handles matching requests in full, then drops the connection instead of answering. */
+function loseAnswers(r: Rig, matches: (req: SeenRequest) => boolean) {
+  const inner = r.server.http.handler;
+  r.server.http.handler = (req, res) => {
+    if (!matches(req)) return inner(req, res);
+    const dropped = res as ServerResponse & { writeHead: unknown; end: unknown };
+    dropped.writeHead = () => dropped;
+    dropped.end = () => {
+      res.socket?.destroy();
+      return dropped;
+    };
+    return inner(req, dropped);
+  };
+}
+
+const asset = () => new FakeAsset({ id: 'DCIM/a.jpg' });
+
+describe('a lost answer', () => {
+  it('to the record: the item goes on with the media id the check reports', async () => {
+    rig = await makeRig([asset()]);
+    rig.server.check = (ids, n) =>
+      n === 1
+        ? { data: { need_media: ids, need_original: {} } }
+        : { data: { need_media: [], need_original: { 'DCIM_a.jpg': 'm1' } } };
+    loseAnswers(rig, (req) => req.method === 'POST' && req.path === '/api/v1/media');
+    await rig.service.sync(false);
+    expect(rig.server.records).toHaveLength(1);
+    expect(rig.server.sessions.map((s) => [s.mediaId, s.finalized])).toEqual([['m1', true]]);
+    expect(rig.messages()).toContain('✅ 同步完成，共上传 2 个文件');
+  });
+
+  it('to the record the server did not make: the item fails, the record went once', async () => {
+    rig = await makeRig([asset()]);
+    loseAnswers(rig, (req) => req.method === 'POST' && req.path === '/api/v1/media');
+    await rig.service.sync(false);
+    expect(rig.server.records).toHaveLength(1);
+    expect(rig.server.sessions).toEqual([]);
+    expect(
+      rig.messages().filter((m) => m.startsWith('⚠️ 上传失败 DCIM_a.jpg: Connection error')),
+    ).toHaveLength(1);
+  });
+
+  it('to the finish: the original counts as sent when the check no longer asks for it', async () => {
+    rig = await makeRig([asset()]);
+    rig.server.check = (ids, n) => ({ data: { need_media: n === 1 ? ids : [], need_original: {} } });
+    loseAnswers(rig, (req) => req.path.endsWith('/finalize'));
+    await rig.service.sync(false);
+    expect(rig.server.http.seen.filter((r) => r.path.endsWith('/finalize'))).toHaveLength(1);
+    expect(rig.messages()).toContain('✅ 原件上传完成: a.jpg');
+    expect(rig.messages()).toContain('✅ 同步完成，共上传 2 个文件');
+  });
+});
