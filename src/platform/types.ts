@@ -59,7 +59,10 @@ export interface PhotoAsset {
   readonly createdAt: Date;
   /** The library's own coordinates, given only when both are present and neither is 0. */
   location(): Promise<{ latitude: number; longitude: number } | null>;
-  /** The original file, or null when the library cannot give it (cloud-only, removed). */
+  /**
+   * The original file, or null when the library cannot give it (cloud-only, removed). A folder library fails
+   * instead when the file was removed or changed since the listing: for a folder that is the item's failure.
+   */
   originFile(): Promise<LocalFile | null>;
   /** For a live photo: the original requested with its subtype, that is the paired video. Absent elsewhere. */
   originFileWithSubtype?(): Promise<LocalFile | null>;
@@ -145,7 +148,7 @@ export interface Geocoder {
 
 /**
  * Runs the EXIF parse of one file's bytes off the UI thread, on a worker made for the call. The answer is the
- * plain map of `extractExifMap` (src/services/sync/exif.ts): "exifJson" (text), "lat" and "lon" (numbers).
+ * plain map of `extractExifMap` (src/services/sync/exifReader.ts): "exifJson" (text), "lat" and "lon" (numbers).
  * The bytes may be transferred to the worker and be unusable afterwards.
  */
 export interface ExifWorker {
