@@ -132,7 +132,8 @@ test('rename: the new name is shown, stored, sent to the server, and the gallery
   // The gallery's sidebar names the device anew.
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByTestId('tab-gallery').click();
-  await expect(page.getByTestId('sidebar').getByText('Kitchen browser')).toBeVisible();
+  await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('drawer-panel').getByText('Kitchen browser')).toBeVisible();
   await shot(page, 'rename-gallery-sidebar');
 });
 
@@ -374,4 +375,41 @@ test('a cancelled folder choice gives the no-photo-access dialog, and "去设置
   await expect(page.getByText('允许访问文件夹')).toHaveCount(0);
   await expect(page.getByTestId('sync-log')).toHaveCount(0);
   await expect(page.getByTestId('sync-start')).toHaveAccessibleName('Sync Now');
+});
+
+test('the sidebar opens settings as a page; a run started there is followed by the tab after going back', async ({
+  page,
+  demo,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page, demo);
+  await login(page, demo);
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('sidebar-settings').click();
+  const back = page.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  // The tab stays mounted under the page: the page's own controls are the last ones.
+  await page.getByTestId('register-device').last().click();
+  await expect(page.getByTestId('device-id').last()).toBeVisible();
+  const release = await holdFirstUpload(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('sync-start').last().click();
+  await (await chooser).setFiles(await photoFolder(goodPhotos));
+  await expect(page.getByTestId('sync-progress').last()).toBeVisible();
+  await shot(page, 'settings-page-running');
+  await back.click();
+  await expect(back).toHaveCount(0);
+  await page.getByTestId('tab-settings').click();
+  // The tab takes the run over: its state, its lines so far and the lines that follow; and it knows the
+  // registration made on the page.
+  await expect(page.getByTestId('device-id')).toBeVisible();
+  const stop = page.getByTestId('sync-stop');
+  await expect(stop).toBeVisible();
+  await expect(page.getByTestId('sync-log')).toContainText('待新增: 4，待补原件: 0');
+  release();
+  await expect(page.getByTestId('sync-log')).toContainText('✅ 同步完成，共上传 8 个文件', {
+    timeout: 45_000,
+  });
+  await expect(stop).toHaveCount(0);
+  await shot(page, 'tab-after-page-run');
 });

@@ -18,7 +18,7 @@ import { SyncService } from '../../services/sync/syncService';
 import { AppStorage, StorageKeys } from '../../utils/appStorage';
 import { json, LoopbackServer } from '../../../testing/loopback';
 import { type DemoServer, startDemoServer } from '../../../testing/demoServer';
-import { SettingsController, type SettingsUi } from './settingsController';
+import { SettingsController, type SettingsDeps, type SettingsUi } from './settingsController';
 
 jest.setTimeout(60_000);
 
@@ -137,7 +137,7 @@ async function makeRig(o: RigOptions = {}) {
   const sync = new SyncService(api, store, platform, { timing: { retryDelayMs: 10 } });
   const ui = new ScriptedUi();
   const events = { refreshed: 0, invalidated: 0, loggedOut: [] as boolean[] };
-  const controller = new SettingsController({
+  const deps: SettingsDeps = {
     sync,
     api,
     store,
@@ -151,12 +151,13 @@ async function makeRig(o: RigOptions = {}) {
       // Whether the run had ended when the session went.
       events.loggedOut.push(sync.isRunning);
     },
-  });
+  };
+  const controller = new SettingsController(deps);
   const settled = async () => {
     // _load ends by starting _loadDevices; both are done when the state stops changing for a moment.
     for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 10));
   };
-  return { store, api, sync, ui, controller, platform, library, connectivity, events, settled };
+  return { store, api, sync, ui, deps, controller, platform, library, connectivity, events, settled };
 }
 
 const until = async (check: () => boolean, what: string) => {
@@ -598,6 +599,30 @@ describe('backup', () => {
     await r.controller._copyLog();
     expect(r.platform.clipboard.text).toBe('[10:00:00] a\n[10:00:01] ⚠️ b');
     expect(r.ui.snacks).toEqual(['Log copied to clipboard']);
+  });
+});
+
+describe('two settings screens (the tab and the page over it)', () => {
+  it('the one shown again takes back the listeners and learns what the other changed', async () => {
+    const r = await makeRig();
+    r.controller.open();
+    await r.settled();
+    const page = new SettingsController(r.deps);
+    page.open();
+    await r.settled();
+    expect(r.sync.onLog).toBe(page._appendLog);
+    await page._registerDevice();
+    page.startEditing();
+    page.setNameText('Attic laptop');
+    await page._saveDeviceName();
+    page.close();
+    expect(r.sync.onLog).toBeUndefined();
+
+    await r.controller.focused();
+    expect(r.sync.onLog).toBe(r.controller._appendLog);
+    expect(r.controller.value).toMatchObject({ deviceId: page.value.deviceId, deviceName: 'Attic laptop' });
+    expect(r.controller.value.devices.find((d) => d.id === page.value.deviceId)?.name).toBe('Attic laptop');
+    r.controller.close();
   });
 });
 

@@ -152,6 +152,23 @@ export class SettingsController extends Holder<SettingsState> {
     if (!this.disposed) this._resubscribeSync();
   }
 
+  /**
+   * The screen is shown again after another settings page was on top (the same screen opened from the
+   * gallery), which may have registered, renamed or deleted this device meanwhile.
+   */
+  async focused(): Promise<void> {
+    if (this.disposed) return;
+    this._resubscribeSync();
+    const { sync, store } = this.deps;
+    const deviceId = await sync.deviceId();
+    const custom = await store.read(StorageKeys.customDeviceName).catch(() => undefined);
+    if (this.disposed) return;
+    const changes: Partial<SettingsState> = { deviceId };
+    if (custom && !this.value.editingName) Object.assign(changes, { deviceName: custom, nameText: custom });
+    this.set(changes);
+    await this._loadDevices();
+  }
+
   async _load(): Promise<void> {
     const { sync, store, api, platform } = this.deps;
     const deviceId = await sync.deviceId();
