@@ -139,6 +139,9 @@ describe('a folder as the photo library', () => {
     await fs.symlink(path.join(root, 'cycle-b.jpg'), path.join(root, 'cycle-a.jpg'));
     await fs.symlink(path.join(root, 'cycle-a.jpg'), path.join(root, 'cycle-b.jpg'));
     await fs.symlink(path.join(root, 'nowhere.jpg'), path.join(root, 'dangling.jpg'));
+    await fs.symlink(root, path.join(root, 'real/up'));
+    await fs.mkdir(path.join(root, 'elsewhere'));
+    await fs.symlink(path.join(root, 'elsewhere'), path.join(root, 'real/sideways'));
     const library = new FolderPhotoLibrary(root);
     const ids = (await library.list(0, 10)).map((a) => a.id).sort();
     expect(ids).toEqual(['link.jpg', 'real/a.jpg']);
@@ -146,6 +149,9 @@ describe('a folder as the photo library', () => {
       { id: 'cycle-a.jpg', reason: '链接循环' },
       { id: 'cycle-b.jpg', reason: '链接循环' },
       { id: 'dangling.jpg', reason: '链接目标不存在' },
+      { id: 'loop', reason: '不跟随指向文件夹的链接' },
+      { id: 'real/sideways', reason: '不跟随指向文件夹的链接' },
+      { id: 'real/up', reason: '链接循环' },
     ]);
   });
 

@@ -48,6 +48,16 @@ function diskFile(file: string, id: string, listed: ListedState) {
   };
 }
 
+/** Whether a link to a folder leads back to the folder it is in or to one above it. */
+async function loopsBack(link: string, dir: string): Promise<boolean> {
+  try {
+    const [target, here] = await Promise.all([fs.realpath(link), fs.realpath(dir)]);
+    return here === target || here.startsWith(target.endsWith(path.sep) ? target : target + path.sep);
+  } catch {
+    return true;
+  }
+}
+
 interface Found {
   file: string;
   id: string;
@@ -102,6 +112,11 @@ export class FolderPhotoLibrary implements PhotoLibrary {
           else if (stat === 'ENOENT' || stat === 'ENOTDIR')
             skipped.push({ id, reason: skipReasons.linkDangling });
           else skipped.push({ id, reason: `${skipReasons.unreadable}: ${stat}` });
+        } else if (stat.isDirectory()) {
+          skipped.push({
+            id,
+            reason: (await loopsBack(file, dir)) ? skipReasons.linkLoop : skipReasons.linkedFolder,
+          });
         } else if (stat.isFile() && kindOf(entry.name)) out.push({ file, id });
       } else if (entry.isFile() && kindOf(entry.name)) out.push({ file, id });
     }

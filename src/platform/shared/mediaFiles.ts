@@ -165,6 +165,7 @@ export const skipReasons = {
   unknownFormat: '不是可识别的图片或视频格式',
   linkLoop: '链接循环',
   linkDangling: '链接目标不存在',
+  linkedFolder: '不跟随指向文件夹的链接',
   unreadable: '无法读取',
   gone: '列出后已被删除',
 } as const;
