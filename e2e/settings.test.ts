@@ -161,8 +161,13 @@ test('deleting another device: a wrong password is told, the right one removes i
   await row.getByRole('button').click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByLabel('Delete Password').fill(demo.deletePassword);
+  // The gallery's first page as loaded after the deletion went through.
+  let deleted = false;
+  page.on('response', (r) => {
+    if (r.request().method() === 'DELETE' && r.ok()) deleted = true;
+  });
   const reload = page.waitForResponse(
-    (r) => /\/api\/v1\/media\?/.test(r.url()) && r.request().method() === 'GET',
+    (r) => deleted && /\/api\/v1\/media\?/.test(r.url()) && r.request().method() === 'GET',
   );
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(row).toHaveCount(0);
@@ -236,7 +241,10 @@ test('a full backup ends with its summary, the gallery lists the new items, and 
   const before = await demo.api<{ total: number }>('GET', '/api/v1/media?page=1&per_page=1');
   const folder = await photoFolder(goodPhotos);
   const reload = page.waitForResponse(
-    (r) => /\/api\/v1\/media\?.*page=1/.test(r.url()) && r.request().method() === 'GET',
+    async (r) =>
+      /\/api\/v1\/media\?.*page=1/.test(r.url()) &&
+      r.request().method() === 'GET' &&
+      ((await r.json()) as { data: { total: number } }).data.total !== before.total,
     { timeout: 60_000 },
   );
   await startBackup(page, folder);
