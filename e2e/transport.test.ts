@@ -230,3 +230,139 @@ test('the media record reaches the server as its fields in order and a thumbnail
   await test.info().attach('media-record.txt', { body: shown, contentType: 'text/plain' });
   console.log(`POST /api/v1/media, Content-Length ${headers['content-length']}:\n${shown}`);
 });
+
+/**
+ * A relay in front of the demo server; `hold` may delay what passes, and `answered` hears of each answer once
+ * it has gone out in full.
+ */
+async function relayTo(
+  target: string,
+  hold: (req: http.IncomingMessage) => Promise<void>,
+  answered: (req: http.IncomingMessage) => void = () => undefined,
+) {
+  const to = new URL(target);
+  const sockets = new Set<net.Socket>();
+  const handler = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const parts: Buffer[] = [];
+    req.on('data', (d: Buffer) => parts.push(d));
+    req.on('end', async () => {
+      await hold(req);
+      res.once('finish', () => answered(req));
+      const upstream = http.request(
+        { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      upstream.end(Buffer.concat(parts));
+    });
+  };
+  let server = http.createServer(handler);
+  const track = (s: http.Server) =>
+    s.on('connection', (c: net.Socket) => {
+      sockets.add(c);
+      c.on('close', () => sockets.delete(c));
+    });
+  track(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as net.AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    /** Refuses connections (as a server that restarts) until `up`. */
+    down: async () => {
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      for (const c of sockets) c.destroy();
+      await closed;
+    },
+    up: async () => {
+      server = http.createServer(handler);
+      track(server);
+      await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    },
+    close: async () => {
+      for (const c of sockets) c.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+test('an answer after 0.9 s is no timeout with connect and send at 0.3 s', async ({ page, demo }) => {
+  await page.addInitScript(() => {
+    (globalThis as { __pelloraTimeouts?: unknown }).__pelloraTimeouts = {
+      connect: 300,
+      send: 300,
+      receive: 3000,
+    };
+  });
+  const slow = await relayTo(demo.url, () => new Promise((resolve) => setTimeout(resolve, 900)));
+  try {
+    await loginTo(page, demo, slow.url);
+    await expect(page.getByTestId('gallery-count')).not.toHaveText(/^0 \/ 0$/, { timeout: 20_000 });
+    await expect(errorBox(page)).toHaveCount(0);
+  } finally {
+    await slow.close();
+  }
+});
+
+test('a server that restarts in the middle of a backup: the refused requests go again, nothing fails', async ({
+  page,
+  demo,
+}) => {
+  await page.addInitScript(() => {
+    delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker;
+  });
+  let records = 0;
+  let restarted: Promise<void> | undefined;
+  let back = false;
+  let firstAfter: string | undefined;
+  // Once the second record has been answered, the server is away for a second: every connection in that
+  // second is refused, the next request of that item included.
+  const relay = await relayTo(
+    demo.url,
+    async (req) => {
+      if (back) firstAfter ??= `${req.method} ${req.url}`;
+    },
+    (req) => {
+      if (req.method !== 'POST' || req.url !== '/api/v1/media' || ++records !== 2) return;
+      restarted = (async () => {
+        await relay.down();
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await relay.up();
+        back = true;
+      })();
+    },
+  );
+  try {
+    await loginTo(page, demo, relay.url);
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('register-device').click();
+    await expect(page.getByText('Device registered successfully')).toBeVisible();
+    const folder = test.info().outputPath('folder');
+    await mkdir(folder, { recursive: true });
+    for (const name of [
+      'jpg_Canon_40D.jpg',
+      'jpg_Nikon_D70.jpg',
+      'jpg_gps_DSCN0010.jpg',
+      'jpg_mobile_jolla.jpg',
+    ])
+      await copyFile(path.join(photos, name), path.join(folder, name));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('sync-start').click();
+    await (await chooser).setFiles(folder);
+    const log = page.getByTestId('sync-log');
+    await expect(log).toContainText('✅ 同步完成', { timeout: 45_000 });
+    await restarted;
+    const text = (await log.textContent()) ?? '';
+    // The requests refused while the server was away went again: no item failed.
+    expect(restarted).toBeDefined();
+    // The first request through once it was back is the one refused: the item's upload session, not yet open.
+    expect(firstAfter).toBe('POST /api/v1/upload/init');
+    expect(text).not.toContain('⚠️');
+    expect(text).toContain('✅ 同步完成，共上传 8 个文件');
+    await page.screenshot({ path: test.info().outputPath('restart.png') });
+  } finally {
+    await relay.close();
+  }
+});
