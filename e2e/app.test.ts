@@ -152,7 +152,9 @@ test.describe('session', () => {
     await openApp(page, demo);
     await login(page, demo);
     const list = page.getByTestId('gallery-list');
-    await expect(page.getByTestId('gallery-count')).toHaveText(/^40 \//);
+    // The first page is in: its tiles are drawn and the app bar counts the library.
+    await expect(page.locator('[data-testid^="cell_"]').first()).toBeVisible();
+    await expect(page.getByTestId('gallery-count')).toHaveText(/^[1-9]\d*$/);
     // Scroll once the list has laid out its rows.
     await expect
       .poll(() =>
