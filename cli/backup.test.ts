@@ -108,6 +108,7 @@ async function backupInProcess(
   folder: string,
   home: string,
   onInterrupt?: (h: () => void) => void,
+  env: Record<string, string> = {},
 ) {
   const lines: string[] = [];
   const stdout = new PassThrough();
@@ -115,7 +116,7 @@ async function backupInProcess(
   const code = await runBackup(
     ['--server', server.url, '--user', server.username, '--config', home, folder],
     {
-      env: { PELLORA_PASSWORD: server.password },
+      env: { PELLORA_PASSWORD: server.password, ...env },
       stdin: new PassThrough() as unknown as NodeJS.ReadStream,
       stdout,
       stderr: new PassThrough(),
@@ -221,10 +222,13 @@ describe('backing up a folder to the demo server', () => {
       'notes.txt': Buffer.from('not a photo'),
     });
     const home = path.join(work, 'home');
+    // A machine id of its own, so that the test does not depend on the one of the machine it runs on.
+    const machine = { PELLORA_MACHINE_ID: '5c1a2b3c4d5e6f708192a3b4c5d6e7f8' };
     // The password is typed into a pipe here, not taken from the environment.
     const first = await spawnBackup(
       ['--server', server.url, '--user', server.username, '--config', home, folder],
       `${server.password}\n`,
+      machine,
     ).done;
     expect(first.stderr).toBe('');
     // Files left out by rule are no failure.
@@ -268,9 +272,7 @@ describe('backing up a folder to the demo server', () => {
     const second = await spawnBackup(
       ['--server', server.url, '--user', server.username, '--config', home, folder],
       undefined,
-      {
-        PELLORA_PASSWORD: server.password,
-      },
+      { PELLORA_PASSWORD: server.password, ...machine },
     ).done;
     expect(second.code).toBe(0);
     expect(second.stdout).not.toContain('Registered');
@@ -279,7 +281,7 @@ describe('backing up a folder to the demo server', () => {
     expect(await serverItems()).toHaveLength(5);
 
     // A lost settings folder: the machine is still the same device, so nothing goes up twice.
-    const fresh = await backupInProcess(server, folder, path.join(work, 'fresh-home'));
+    const fresh = await backupInProcess(server, folder, path.join(work, 'fresh-home'), undefined, machine);
     expect(fresh.code).toBe(0);
     expect(fresh.lines.filter((l) => l.startsWith('Registered'))).toEqual([]);
     expect(fresh.messages).toContain('待新增: 0，待补原件: 0');

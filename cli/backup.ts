@@ -99,7 +99,11 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
   }
 
   const home = args.config ?? term.env.PELLORA_HOME ?? path.join(os.homedir(), '.pellora');
-  const platform = createNodePlatform({ home, folder: args.folder });
+  const platform = createNodePlatform({
+    home,
+    folder: args.folder,
+    machineId: term.env.PELLORA_MACHINE_ID || undefined,
+  });
   if ((await platform.photoLibrary!.requestPermission()) !== 'granted') {
     err(`pellora backup: cannot read the folder ${args.folder}\n`);
     return 2;

@@ -17,6 +17,8 @@ export interface NodePlatformOptions {
   folder?: string;
   /** Parent of the private temporary directory; defaults to the system's. */
   tempParent?: string;
+  /** The machine's id, where the system keeps none (a container); defaults to the system's own. */
+  machineId?: string;
 }
 
 export interface NodePlatform extends Platform {
@@ -41,7 +43,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     debug: { log: (line) => process.env.PELLORA_DEBUG && console.error(line) },
     photoLibrary: options.folder ? new FolderPhotoLibrary(path.resolve(options.folder)) : undefined,
     tempFiles,
-    device: new NodeDeviceInfo(),
+    device: new NodeDeviceInfo(options.machineId ? async () => options.machineId! : undefined),
     connectivity: nodeConnectivity,
     // The module is light; its borders and city list load on the first lookup.
     geocoder: createOfflineGeocoder(),
