@@ -124,20 +124,30 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     err(`\r\x1b[K${progress.render(term.stderr.columns ?? 80)}`);
     barShown = true;
   };
+  // A line's event reaches the listener right after the line: drawing once both are in shows the new counts.
+  let barPending = false;
+  const scheduleBar = () => {
+    if (barPending) return;
+    barPending = true;
+    queueMicrotask(() => {
+      barPending = false;
+      drawBar();
+    });
+  };
   let failed = false;
   let ended: { cause: SyncEndCause; counts: SyncCounts } | undefined;
   let leftOut = 0;
   service.onLog = (line) => {
     clearBar();
     out(`${line}\n`);
-    drawBar();
+    scheduleBar();
   };
   const unsubscribe = service.addListener((event) => {
     // A run that ended failed, or an error this command logged itself, makes the exit status 1.
     if ((event.kind === 'runEnded' && event.cause.kind === 'failed') || event.kind === 'error') failed = true;
     if (event.kind === 'runEnded') ended = event;
     if (event.kind === 'fileSkipped') leftOut++;
-    if (progress.event(event)) drawBar();
+    if (progress.event(event)) scheduleBar();
   });
   const ticker = showBar ? setInterval(drawBar, 500) : undefined;
 
