@@ -268,6 +268,15 @@ describe('backing up a folder to the demo server', () => {
     expect([clip.media_type, clip.width, clip.height, clip.duration]).toEqual(['video', 160, 120, 2]);
     const scan = byName.get('scan.tif')!;
     expect([scan.media_type, scan.width, scan.height]).toEqual(['photo', 300, 200]);
+    // The server serves the TIFF as one and made real thumbnails of it and of the HEIC, not the placeholder.
+    const original = await fetch(`${server.url}${scan.original_url as string}`);
+    expect(original.headers.get('content-type')).toBe('image/tiff');
+    await original.arrayBuffer();
+    for (const name of ['scan.tif', 'IMG_1.HEIC']) {
+      const thumb = await fetch(`${server.url}${byName.get(name)!.thumbnail_url as string}`);
+      const { width, height } = await sharp(Buffer.from(await thumb.arrayBuffer())).metadata();
+      expect([name, (width ?? 0) > 1 && (height ?? 0) > 1]).toEqual([name, true]);
+    }
 
     const second = await spawnBackup(
       ['--server', server.url, '--user', server.username, '--config', home, folder],
