@@ -47,7 +47,8 @@ export class FaultProxy {
   constructor(
     /** Where requests go; may change between exchanges (a server that came back on another port). */
     public target: string,
-    private readonly options: FaultProxyOptions,
+    /** Its `share` may change between runs. */
+    readonly options: FaultProxyOptions,
   ) {
     this.random = seededRandom(options.seed);
   }

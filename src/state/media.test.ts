@@ -128,7 +128,8 @@ beforeEach(async () => {
   const store = new AppStorage(new MemoryStore(), new MemoryStore());
   await store.write(StorageKeys.serverUrl, server.url);
   await store.write(StorageKeys.accessToken, 'token');
-  client = new ApiClient(store);
+  // A refused connection is sent again only briefly here, so that a stopped server fails within a test.
+  client = new ApiClient(store, { retry: { delays: [20] } });
   notifier = new MediaNotifier(client);
 });
 
