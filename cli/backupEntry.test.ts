@@ -2,7 +2,6 @@
 // and the same command as the TypeScript sources, a real backup included.
 import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { type DemoServer, startDemoServer } from '../testing/demoServer';
