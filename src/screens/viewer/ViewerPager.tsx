@@ -218,6 +218,8 @@ export function ViewerPager(props: ViewerPagerProps) {
         testID={`viewer-page-${i}`}
       >
         {props.renderPage(i)}
+        {/* Over the picture: a browser would start dragging an <img> of its own and cancel the gesture. */}
+        <View style={StyleSheet.absoluteFill} />
       </View>,
     );
   }

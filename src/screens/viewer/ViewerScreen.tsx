@@ -210,6 +210,8 @@ export function ViewerScreen({ route, navigation }: Props) {
     <View style={styles.screen} testID="viewer">
       {current ? (
         <>
+          {/* Names the shown item, for tests and assistive tools; draws nothing. */}
+          <View style={styles.marker} testID={`viewer-current-${current.id}`} pointerEvents="none" />
           <ViewerPager
             count={items.length}
             index={shown}
@@ -366,7 +368,6 @@ function ImageOrLivePage({
       </View>
     );
   }
-  // Pointer events stay on the page, not on the <img> of a browser, which would start a drag of its own.
   return (
     <Animated.View style={[styles.fill, zoomStyle]} pointerEvents="none" testID="viewer-zoomable">
       <SecureImage
@@ -448,14 +449,18 @@ function EdgeFlingZones({
     };
     const up = (e: PointerEvent) => {
       if (!track || e.pointerId !== track.id) return;
-      const samples = [...track.samples, { x: e.clientX, t: e.timeStamp }];
+      const { samples } = track;
       track = null;
-      // The speed over the last tenth of a second, as a fling's end speed.
-      const end = samples[samples.length - 1];
-      const from = samples.find((s) => end.t - s.t <= 100) ?? samples[0];
-      const dt = (end.t - from.t) / 1000;
-      if (dt <= 0 || Math.abs(end.x - samples[0].x) < 10) return;
-      onFling((end.x - from.x) / dt);
+      const first = samples[0];
+      const last = samples[samples.length - 1];
+      if (Math.abs(e.clientX - first.x) < 10) return;
+      // The end speed: over the last tenth of a second of moves, and none if the pointer rested before release.
+      if (e.timeStamp - last.t > 150) return onFling(0);
+      const from =
+        samples.find((s) => last.t - s.t <= 100 && s !== last) ?? samples[Math.max(0, samples.length - 2)];
+      // Events in one millisecond make a very fast fling, not none.
+      const dt = Math.max(0.001, (last.t - from.t) / 1000);
+      onFling((last.x - from.x) / dt);
     };
     const cancel = () => {
       track = null;
@@ -532,6 +537,7 @@ function useBrowserBack(close: () => void) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  marker: { position: 'absolute', width: 0, height: 0 },
   fill: { ...StyleSheet.absoluteFill },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
