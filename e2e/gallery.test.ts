@@ -283,12 +283,17 @@ test.describe('gallery on a phone', () => {
     const overlay = page.getByTestId('month-overlay');
     await expect(overlay).toBeAttached();
     await expect(overlay).toHaveText(/^\d{4}\/\d{1,2}$/);
-    await page.waitForTimeout(200);
     await shot(page, 'month-overlay');
-    const stopped = Date.now();
+    // Every scroll change restarts its timer: while scrolling goes on it stays.
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, 150);
+      await expect(overlay).toBeAttached({ timeout: 100 });
+      await page.waitForTimeout(150);
+    }
+    // It names the month at the top: the header under it, or the section scrolled past.
+    const label = await overlay.textContent();
+    expect(await page.getByTestId('section-header').allTextContents()).toContain(label);
     await expect(page.getByTestId('month-overlay-hidden')).toBeAttached({ timeout: 3000 });
-    // Gone about a second after the last scroll change (800 ms and the fade), not at once.
-    expect(Date.now() - stopped).toBeGreaterThan(300);
   });
 
   test('a video tile in view plays a muted preview that stops after 5 s', async ({ page, demo }) => {
