@@ -58,7 +58,7 @@ test('a picked folder: odd files left out with a line each, a TIFF with its size
   expect(lines).toContain('本地共 3 个资产');
   // The log's start, where the files left out are named.
   await log.evaluate((el) => {
-    for (let e: HTMLElement | null = el; e; e = e.parentElement)
+    for (let e: Element | null = el; e; e = e.parentElement)
       if (e.scrollHeight > e.clientHeight) e.scrollTop = 0;
   });
   await page.screenshot({ path: test.info().outputPath('skipped-files.png') });
