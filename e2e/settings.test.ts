@@ -252,6 +252,12 @@ test('a full backup ends with its summary, the gallery lists the new items, and 
   await expect(log).toContainText('✅ 同步完成，共上传 8 个文件', { timeout: 45_000 });
   await expect(log).toContainText('进度 [4/4 (100%)]');
   expect(await wakeLocks(page)).toEqual({ requested: 1, released: 1 });
+  // The log followed its lines to the end, and so did the page.
+  const gap = (testId: string) =>
+    page.getByTestId(testId).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  await expect.poll(() => gap('sync-log')).toBeLessThanOrEqual(1);
+  expect(await page.getByTestId('sync-log').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await expect.poll(() => gap('settings-scroll')).toBeLessThanOrEqual(1);
   const listed = (await (await reload).json()) as { data: { total: number; items: { filename: string }[] } };
   expect(listed.data.total).toBe(before.total + 4);
   await expect(page.getByTestId('sync-progress')).toHaveCount(0);

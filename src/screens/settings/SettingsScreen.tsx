@@ -35,7 +35,7 @@ import { DevicesCard } from './DevicesCard';
 import { LanguageRow } from './LanguageRow';
 import { EditableNameRow, InfoRow, SectionHeader, SettingsCard } from './rows';
 import { SettingsController, type SettingsDeps, type SettingsUi } from './settingsController';
-import { SyncCard, WideButton } from './SyncCard';
+import { logBorderWidth, SyncCard, WideButton } from './SyncCard';
 
 const { colors } = AppTheme.dark;
 
@@ -75,7 +75,7 @@ class ViewPorts implements SettingsUi {
   readonly page = createRef<ScrollView>();
   readonly log = createRef<ScrollView>();
   readonly pageScroller = new EndScroller(() => this.page.current);
-  readonly logScroller = new EndScroller(() => this.log.current);
+  readonly logScroller = new EndScroller(() => this.log.current, 2 * logBorderWidth);
   private scrollPending = false;
 
   update(

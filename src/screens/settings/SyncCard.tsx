@@ -20,6 +20,8 @@ import { formatBytes, formatDuration, logLineColor, type ProgressView } from './
 
 const { colors } = AppTheme.dark;
 
+export const logBorderWidth = 1;
+
 // The log's markers are emoji: the colour emoji faces follow the monospace ones.
 const mono = Platform.select({
   ios: 'Menlo',
@@ -206,7 +208,7 @@ const styles = StyleSheet.create({
   log: {
     backgroundColor: '#0A0A0A',
     borderColor: colors.outline,
-    borderWidth: 1,
+    borderWidth: logBorderWidth,
     borderRadius: 8,
   },
   logContent: { padding: 10 },

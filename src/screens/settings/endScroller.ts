@@ -12,12 +12,16 @@ export class EndScroller {
   private viewHeight = 0;
   private contentHeight = 0;
   private offset = 0;
-  private frame: number | null = null;
+  private animation: number | null = null;
 
-  constructor(private readonly view: () => ScrollView | null) {}
+  /** `frame`: the view's own borders, top and bottom together: its layout height counts them, its viewport not. */
+  constructor(
+    private readonly view: () => ScrollView | null,
+    private readonly frame = 0,
+  ) {}
 
   readonly onLayout = (e: LayoutChangeEvent) => {
-    this.viewHeight = e.nativeEvent.layout.height;
+    this.viewHeight = e.nativeEvent.layout.height - this.frame;
   };
 
   readonly onContentSizeChange = (_w: number, h: number) => {
@@ -25,7 +29,7 @@ export class EndScroller {
   };
 
   readonly onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (this.frame === null) this.offset = e.nativeEvent.contentOffset.y;
+    if (this.animation === null) this.offset = e.nativeEvent.contentOffset.y;
   };
 
   scrollToEnd(now: () => number = () => performance.now()): void {
@@ -33,7 +37,7 @@ export class EndScroller {
     if (!view || this.viewHeight <= 0) return;
     const end = () => Math.max(0, this.contentHeight - this.viewHeight);
     const from = this.offset;
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.animation !== null) cancelAnimationFrame(this.animation);
     const start = now();
     const step = () => {
       // The end is read anew each frame: the new line's height may be measured only after the first one.
@@ -41,13 +45,13 @@ export class EndScroller {
       const y = from + (end() - from) * easeOut(t);
       this.view()?.scrollTo({ y, animated: false });
       this.offset = y;
-      this.frame = t < 1 ? requestAnimationFrame(step) : null;
+      this.animation = t < 1 ? requestAnimationFrame(step) : null;
     };
-    this.frame = requestAnimationFrame(step);
+    this.animation = requestAnimationFrame(step);
   }
 
   dispose(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
+    if (this.animation !== null) cancelAnimationFrame(this.animation);
+    this.animation = null;
   }
 }
