@@ -1,6 +1,6 @@
 import { json, LoopbackServer } from '../../testing/loopback';
 import { ApiClient } from '../api/apiClient';
-import { ServerAddressError } from '../api/http';
+import { checkServerAddress, ServerAddressError } from '../api/http';
 import { MemoryStore } from '../platform/node/stores';
 import { AppStorage, StorageKeys } from '../utils/appStorage';
 import { AuthService } from './authService';
@@ -38,6 +38,10 @@ describe('the server address at login', () => {
     },
   );
 
+  it('takes "http://host:8080/" as it is', () => {
+    expect(checkServerAddress('http://host:8080/')).toBe('http://host:8080/');
+  });
+
   it('takes an address with a port and a trailing "/", and stores it without the "/"', async () => {
     const { store, sent, auth } = rig();
     const address = `http://localhost:${new URL(server.url).port}/`;
@@ -49,12 +53,11 @@ describe('the server address at login', () => {
   it('sends nothing when a stored address is unusable', async () => {
     const { store, sent } = rig();
     await store.write(StorageKeys.serverUrl, '127.0.0.1:8080');
-    const api = new ApiClient(store, {
-      fetch: (input, init) => {
-        sent.push(String(input));
-        return globalThis.fetch(input, init);
-      },
-    });
+    const fetch: typeof globalThis.fetch = (input, init) => {
+      sent.push(String(input));
+      return globalThis.fetch(input, init);
+    };
+    const api = new ApiClient(store, { fetch });
     await expect(api.listDevices()).rejects.toBeInstanceOf(ServerAddressError);
     expect(sent).toEqual([]);
   });
