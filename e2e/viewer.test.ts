@@ -141,6 +141,30 @@ test.describe('the viewer at phone size', () => {
     );
   });
 
+  test('a video that cannot be played shows the error box; retry tries again', async ({ page, demo }) => {
+    const items = await listed(demo);
+    const clip = items.find((m) => m.media_type === 'video')!;
+    const debug: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('[Viewer] ')) debug.push(m.text());
+    });
+    let asked = 0;
+    await page.route(`**${clip.original_url}`, (route) => {
+      asked++;
+      return route.fulfill({ status: 404, body: 'gone' });
+    });
+    await openGallery(page, demo);
+    await openItem(page, clip.id);
+    await expect(page.getByTestId('viewer-video-error')).toBeVisible();
+    await expect(page.getByTestId('viewer-video-error')).toContainText('Playback failed: ');
+    expect(debug.some((l) => l.startsWith('[Viewer] video load error: '))).toBe(true);
+    await shot(page, 'video-error');
+    const before = asked;
+    await page.getByTestId('viewer-video-retry').click();
+    await expect.poll(() => asked).toBeGreaterThan(before);
+    await expect(page.getByTestId('viewer-video-error')).toBeVisible();
+  });
+
   test('a live photo whose original is a .mov loops its motion in its page', async ({ page, demo }) => {
     const items = await listed(demo);
     const live = items.find((m) => m.media_type === 'live_photo' && /\.mov$/i.test(m.original_url))!;
