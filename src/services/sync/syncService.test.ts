@@ -296,6 +296,21 @@ describe('the device', () => {
     expect(rig.server.http.seen).toEqual([]);
   });
 
+  it('registerDevice registers as a run does: a new id is stored, a known one only refreshed', async () => {
+    rig = await makeRig();
+    await rig.store.delete(StorageKeys.deviceId);
+    expect(await rig.service.registerDevice()).toEqual({ id: 'dev-new', name: 'test-host' });
+    expect(await rig.store.read(StorageKeys.deviceId)).toBe('dev-new');
+    await rig.store.write(StorageKeys.customDeviceName, 'Family NAS');
+    expect(await rig.service.registerDevice()).toEqual({ id: 'dev-new', name: 'Family NAS' });
+    expect(rig.server.devices).toEqual([
+      { name: 'test-host', platform: 'Linux 6.1 · test-host' },
+      { name: 'Family NAS', platform: 'Linux 6.1 · test-host', id: 'dev-new' },
+    ]);
+    rig.server.http.handler = (_req, res) => res.writeHead(500).end();
+    await expect(rig.service.registerDevice()).rejects.toThrow('status code 500');
+  });
+
   it('registers under the custom name, and a failing registration does not stop the run', async () => {
     rig = await makeRig(photos(1));
     await rig.store.write(StorageKeys.customDeviceName, 'Family NAS');
