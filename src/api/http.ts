@@ -390,10 +390,12 @@ export class HttpClient {
     else if (bodySize > smallBody && !sendOnly) arm('sendTimeout', connect + send);
     else arm('receiveTimeout', connect + receive);
 
+    // Nothing of the request can have reached the server: it never connected, or its body never went out whole.
+    const unsentSoFar = () =>
+      !answered && ((phased && !connected) || ((phased || sendOnly) && hasBody && !sent));
     const mapError = (e: unknown): Error => {
       if (e instanceof HttpError || e instanceof PayloadTypeError) return e;
-      if (timedOut)
-        return new HttpError(timedOut, opts, { mayHaveReachedServer: timedOut !== 'connectionTimeout' });
+      if (timedOut) return new HttpError(timedOut, opts, { mayHaveReachedServer: !unsentSoFar() });
       if (opts.signal?.aborted) return new HttpError('cancel', opts);
       if (e instanceof MalformedResponseError || (e as Error | null)?.name === 'MalformedResponseError')
         return new HttpError('badResponse', opts, {
@@ -403,11 +405,7 @@ export class HttpClient {
       // fetch rejects with a TypeError for network failures; compare by name, since it may come from another realm.
       if (typeof e === 'object' && e !== null && (e as Error).name === 'TypeError') {
         const code = causeCode(e);
-        const unsent =
-          !answered &&
-          ((code !== undefined && unsentCodes.has(code)) ||
-            (phased && !connected) ||
-            ((phased || sendOnly) && hasBody && !sent));
+        const unsent = unsentSoFar() || (!answered && code !== undefined && unsentCodes.has(code));
         return new HttpError('connectionError', opts, { cause: e, mayHaveReachedServer: !unsent });
       }
       return new HttpError('unknown', opts, { cause: e });

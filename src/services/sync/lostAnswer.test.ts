@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import type { SeenRequest } from '../../../testing/loopback';
+import { ApiClient } from '../../api/apiClient';
+import { SyncService } from './syncService';
 import { closeRig, FakeAsset, makeRig, type Rig } from './testSupport';
 
 // A request that creates something is never sent twice in a run; when its answer is lost on the way back,
@@ -62,5 +64,25 @@ describe('a lost answer', () => {
     expect(rig.server.http.seen.filter((r) => r.path.endsWith('/finalize'))).toHaveLength(1);
     expect(rig.messages()).toContain('✅ 原件上传完成: a.jpg');
     expect(rig.messages()).toContain('✅ 同步完成，共上传 2 个文件');
+  });
+});
+
+describe('a server that takes requests and never answers', () => {
+  it('ends the run after three items in a row got no answer', async () => {
+    const assets = ['a', 'b', 'c', 'd', 'e'].map((n) => new FakeAsset({ id: `DCIM/${n}.jpg` }));
+    rig = await makeRig(assets);
+    const inner = rig.server.http.handler;
+    rig.server.http.handler = (req, res) => (req.path === '/api/v1/media' ? undefined : inner(req, res));
+    const api = new ApiClient(rig.store, { timeouts: { connect: 100, receive: 200 }, http: rig.platform.http });
+    const service = new SyncService(api, rig.store, rig.platform);
+    const lines: string[] = [];
+    service.onLog = (line) => lines.push(line.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
+    await service.sync(false);
+    expect(lines.filter((l) => l.startsWith('⚠️ 上传失败'))).toEqual([
+      '⚠️ 上传失败 DCIM_a.jpg: Receive timeout',
+      '⚠️ 上传失败 DCIM_b.jpg: Receive timeout',
+      '⚠️ 上传失败 DCIM_c.jpg: Receive timeout',
+    ]);
+    expect(lines.at(-1)).toBe('❌ 无法连接服务端，同步中止: Receive timeout');
   });
 });

@@ -339,14 +339,18 @@ export class SyncService implements UploadContext {
     const total = originals.size + newItems.length;
     this.publish({ kind: 'totals', newItems: newItems.length, originals: originals.size, itemsTotal: total });
     let done = 0;
-    // Items in a row whose requests could not reach the server at all. The client already sends such a request
-    // again for some seconds; when the server stays away the run ends instead of failing every item left.
+    // Items in a row whose requests could not reach the server at all, or got no answer from it. The client
+    // already sends a request that never reached it again for some seconds; when the server stays away the
+    // run ends instead of failing every item left.
     let unreachable = 0;
     let giveUp: unknown;
     const finish = (externalId: string, step: SyncStep, filesSent: number, outcome: ItemOutcome) => {
       if (outcome !== 'notInLibrary') done += 1;
       if (typeof outcome === 'object') {
-        const away = outcome.error instanceof HttpError && !outcome.error.mayHaveReachedServer;
+        const e = outcome.error;
+        const away =
+          e instanceof HttpError &&
+          (!e.mayHaveReachedServer || e.kind === 'connectionTimeout' || e.kind === 'receiveTimeout');
         unreachable = away ? unreachable + 1 : 0;
         if (unreachable >= unreachableItemsToEnd) giveUp = outcome.error;
       } else if (outcome !== 'notInLibrary') unreachable = 0;
