@@ -213,6 +213,8 @@ test('a backup of a picked folder: live log, progress bar and stop', async ({ pa
   await expect(page.getByTestId('sync-start')).toHaveAccessibleName('Syncing...');
   await expect(page.getByTestId('sync-start')).toBeDisabled();
   await expect(page.getByTestId('sync-progress-text')).toContainText('0 / 4');
+  // Nothing moves while the upload is held: the rate shows, and it is nil.
+  await expect(page.getByTestId('sync-progress-text')).toContainText('0 B/s');
   expect(await wakeLocks(page)).toEqual({ requested: 1, released: 0 });
   await shot(page, 'sync-running-phone');
   await page.setViewportSize({ width: 1280, height: 800 });

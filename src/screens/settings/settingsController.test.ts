@@ -536,6 +536,10 @@ describe('backup', () => {
     it('shows progress, follows stop, and clears the progress at the end', async () => {
       const r = await heldRun();
       expect(r.controller.value.progress).toMatchObject({ itemsDone: 0, itemsTotal: 2 });
+      // While the original is held nothing moves; the once-a-second reading shows a rate of nothing.
+      await until(() => r.controller.value.progress?.bytesPerSecond !== undefined, 'a rate');
+      expect(r.controller.value.progress).toMatchObject({ bytesPerSecond: 0, itemsDone: 0 });
+      expect(r.controller.value.progress?.secondsLeft).toBeUndefined();
       r.controller._stopSync();
       expect(messages(r.controller.value.logLines).at(-1)).toBe('⏹ 正在停止同步...');
       r.release();

@@ -107,6 +107,7 @@ export interface SettingsDeps {
 }
 
 const wakeLockTag = 'pellora-sync';
+export const progressTickMs = 1000;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -120,6 +121,7 @@ function traceOf(e: unknown): string {
 export class SettingsController extends Holder<SettingsState> {
   private samples: ProgressSample[] = [];
   private unlisten?: () => void;
+  private ticker?: ReturnType<typeof setInterval>;
   private readonly now: () => number;
 
   constructor(private readonly deps: SettingsDeps) {
@@ -144,6 +146,7 @@ export class SettingsController extends Holder<SettingsState> {
     if (sync.onDone === this._onSyncDone) sync.onDone = undefined;
     this.unlisten?.();
     this.unlisten = undefined;
+    this.stopTicking();
     this.dispose();
   }
 
@@ -347,8 +350,29 @@ export class SettingsController extends Holder<SettingsState> {
   };
 
   private endRun(): void {
+    this.stopTicking();
     this.samples = [];
     this.set({ syncing: false, progress: undefined });
+  }
+
+  /**
+   * Progress events come only when a number changes; a stalled upload sends none. Once a second the last
+   * reading is taken again at the current time, so that the rate falls and the time left grows while
+   * nothing moves.
+   */
+  private tick(): void {
+    if (this.ticker !== undefined) return;
+    this.ticker = setInterval(() => {
+      const last = this.samples[this.samples.length - 1];
+      if (this.disposed || !this.deps.sync.isRunning || !last) return;
+      this.samples = pushSample(this.samples, { ...last, at: this.now() });
+      this.set({ progress: progressView(this.samples) });
+    }, progressTickMs);
+  }
+
+  private stopTicking(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.ticker = undefined;
   }
 
   _resubscribeSync(): void {
@@ -369,7 +393,10 @@ export class SettingsController extends Holder<SettingsState> {
     this.unlisten = this.deps.sync.addListener((event) => {
       if (this.disposed) return;
       if (event.kind === 'progress') this.onProgress(event);
-      else if (event.kind === 'runEnded' && this.value.progress) this.set({ progress: undefined });
+      else if (event.kind === 'runEnded') {
+        this.stopTicking();
+        if (this.value.progress) this.set({ progress: undefined });
+      }
     });
   }
 
@@ -383,6 +410,7 @@ export class SettingsController extends Holder<SettingsState> {
       bytesTotal: e.bytesTotal,
     });
     this.set({ progress: progressView(this.samples) });
+    this.tick();
   }
 
   readonly _appendLog = (line: string): void => {
