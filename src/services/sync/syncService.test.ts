@@ -307,7 +307,9 @@ describe('the device', () => {
       { name: 'test-host', platform: 'Linux 6.1 · test-host' },
       { name: 'Family NAS', platform: 'Linux 6.1 · test-host', id: 'dev-new' },
     ]);
-    rig.server.http.handler = (_req, res) => res.writeHead(500).end();
+    rig.server.http.handler = (_req, res) => {
+      res.writeHead(500).end();
+    };
     await expect(rig.service.registerDevice()).rejects.toThrow('status code 500');
   });
 
