@@ -112,8 +112,9 @@ const settle = () => new Promise((r) => setImmediate(r));
 // The temporary file is removed without waiting; give that removal its few turns of the loop.
 async function emptied(temp: NodeTempFiles): Promise<unknown[]> {
   for (let i = 0; i < 200; i++) {
-    const left = await temp.list();
-    if (left.length === 0) return left;
+    // list() stats each entry after reading the directory, and fails when the removal lands in between.
+    const left = await temp.list().catch(() => null);
+    if (left?.length === 0) return left;
     await new Promise((r) => setTimeout(r, 10));
   }
   return temp.list();
