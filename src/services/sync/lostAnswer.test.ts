@@ -73,7 +73,10 @@ describe('a server that takes requests and never answers', () => {
     rig = await makeRig(assets);
     const inner = rig.server.http.handler;
     rig.server.http.handler = (req, res) => (req.path === '/api/v1/media' ? undefined : inner(req, res));
-    const api = new ApiClient(rig.store, { timeouts: { connect: 100, receive: 200 }, http: rig.platform.http });
+    const api = new ApiClient(rig.store, {
+      timeouts: { connect: 100, receive: 200 },
+      http: rig.platform.http,
+    });
     const service = new SyncService(api, rig.store, rig.platform);
     const lines: string[] = [];
     service.onLog = (line) => lines.push(line.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
