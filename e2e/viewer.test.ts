@@ -380,6 +380,19 @@ test.describe('the viewer on a desktop', () => {
     for (const x of [1000, 700, 400, 100]) await page.mouse.move(x, 400);
     await page.mouse.up();
     await expect(shownItem(page, items[index + 1].id)).toBeAttached();
+    // ctrl + wheel zooms about the pointer.
+    const next = page.getByTestId(`viewer-page-${index + 1}`).getByTestId('viewer-zoomable');
+    const flat = (await next.boundingBox())!;
+    await page.mouse.move(300, 500);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    await expect.poll(async () => (await next.boundingBox())!.width / flat.width).toBeGreaterThan(1.5);
+    const wheeled = (await next.boundingBox())!;
+    const scale = wheeled.width / flat.width;
+    expect(wheeled.x + (300 - flat.x) * scale).toBeCloseTo(300, 0);
+    expect(wheeled.y + (500 - flat.y) * scale).toBeCloseTo(500, 0);
+    await shot(page, 'wheel-zoomed');
   });
 
   test('the place opens the web map with the stored WGS-84 coordinates', async ({ page, demo }) => {
