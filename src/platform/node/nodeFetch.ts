@@ -8,8 +8,9 @@ import type { Socket } from 'node:net';
 
 import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../api/http';
 
-// Pieces the body is written in: each one written tells the client that sending goes on.
-const piece = 64 * 1024;
+// Pieces the body is written in: each one written tells the client that sending goes on. Large enough to
+// cost nothing in throughput, small enough to show a stall long before the send timeout.
+const piece = 1024 * 1024;
 
 function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('This operation was aborted', 'AbortError');
