@@ -207,7 +207,11 @@ http.createServer((req, res) => {
   const file = path.join(dir, /^[A-Za-z0-9._-]+$/.test(name) ? name : 'body');
   const at = Number(url.searchParams.get('at') ?? -1);
   if (at >= 0 && !fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a'));
-  const out = at >= 0 ? fs.createWriteStream(file, { flags: 'r+', start: at }) : fs.createWriteStream(file);
+  // The same write buffer as the demo server's chunk writes, so that neither is handicapped by the default.
+  const highWaterMark = 1024 * 1024;
+  const out = at >= 0
+    ? fs.createWriteStream(file, { flags: 'r+', start: at, highWaterMark })
+    : fs.createWriteStream(file, { highWaterMark });
   req.pipe(out);
   out.on('finish', done);
 }).listen(0, '127.0.0.1', function () {

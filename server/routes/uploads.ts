@@ -151,6 +151,13 @@ async function inTurn<T>(
 }
 
 /**
+ * How much of a chunk may wait for the disk. With the default 16 KiB the socket is paused after every read
+ * and each 64 KiB read becomes a write of its own; with room for a few reads the writes are gathered, and a
+ * 5 MiB chunk lands in about half the time on loopback.
+ */
+const WRITE_BUFFER = 1024 * 1024;
+
+/**
  * Streams one chunk to disk, with no more work than a plain streamed write: the request body goes straight
  * into the file. A chunk of the regular size for its number goes to its place in the session's data file, so
  * finalize has nothing to copy; any other size (within the slack) gets a file of its own and is joined at
@@ -173,7 +180,7 @@ async function receiveChunk(
   const temp = `${chunkFile}.${newId()}.tmp`;
   const destination = regular
     ? await openDataFile(storage.uploadDataFile(upload.id), index * CHUNK_SIZE)
-    : fs.createWriteStream(temp);
+    : fs.createWriteStream(temp, { highWaterMark: WRITE_BUFFER });
   const discard = () => (regular ? Promise.resolve() : fs.promises.rm(temp, { force: true }));
   try {
     // Node's parser ends the body at its Content-Length: it can fall short (a torn request), never run over.
@@ -208,19 +215,24 @@ async function receiveChunk(
 
 /** A write stream at `offset` of the session's data file, made at the session's open (or here, once). */
 async function openDataFile(file: string, offset: number): Promise<fs.WriteStream> {
-  let handle: fs.promises.FileHandle;
+  // A plain descriptor, as a streamed write uses: the promise-based file handle costs more per write.
+  let fd: number;
   try {
-    handle = await fs.promises.open(file, 'r+');
+    fd = await fsOpen(file, 'r+');
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     // Sessions opened before the data file was made at the start.
     await fs.promises.mkdir(path.dirname(file), { recursive: true });
-    handle = await fs.promises.open(file, 'a+');
-    await handle.close();
-    handle = await fs.promises.open(file, 'r+');
+    await (await fs.promises.open(file, 'a')).close();
+    fd = await fsOpen(file, 'r+');
   }
-  return fs.createWriteStream('', { fd: handle, start: offset });
+  return fs.createWriteStream('', { fd, start: offset, highWaterMark: WRITE_BUFFER });
 }
+
+const fsOpen = (file: string, flags: string) =>
+  new Promise<number>((resolve, reject) =>
+    fs.open(file, flags, (err, fd) => (err ? reject(err) : resolve(fd))),
+  );
 
 function regularChunkSize(upload: UploadRow, index: number): number {
   return index < upload.total_chunks - 1
