@@ -85,7 +85,17 @@ async function main() {
     await page.waitForTimeout(1000);
     for (let i = 0; i < 80; i++) await page.mouse.wheel(0, -2000);
     await page.waitForTimeout(1000);
+    await page.evaluate(() =>
+      window.addEventListener(
+        'pointerdown',
+        () => ((window as unknown as { __keyAt: number }).__keyAt = performance.now()),
+        { capture: true, once: true },
+      ),
+    );
+    await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
     await page.locator('[data-testid^="cell_"]').first().click();
+    const openMs = await page.evaluate<number>(paintedAfterKey);
+    const openTask = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
     await page.getByTestId('viewer').waitFor();
     await page.waitForTimeout(1000);
 
@@ -119,6 +129,9 @@ async function main() {
     const worstTask = Math.max(...longest);
     console.log(
       `viewer paging, ${steps} steps with the Right key over ${visited.size} photos (1280x800, chromium)`,
+    );
+    console.log(
+      `tap on a tile to its picture painted in the viewer: ${openMs.toFixed(1)} ms (${(openMs / frameMs).toFixed(2)} frames), longest task ${openTask.toFixed(0)} ms`,
     );
     console.log(
       `key-down to picture painted: median ${median.toFixed(1)} ms (${(median / frameMs).toFixed(2)} frames), ` +

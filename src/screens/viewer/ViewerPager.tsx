@@ -26,7 +26,7 @@ import {
 } from './zoomMath';
 
 /** Pages built on each side of the current one; the rest of the list has no views. */
-export const pageWindow = 2;
+export const pageWindow = 1;
 const originStep = 1000;
 
 export interface ZoomValues {
