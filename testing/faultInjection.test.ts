@@ -154,7 +154,7 @@ describe.each(seeds)('a backup through faults, seed %i', (seed) => {
         const failed = run.messages.filter(
           (m) => m.startsWith('⚠️ 上传失败') || m.startsWith('⚠️ 原件上传失败'),
         );
-        if (process.env.PELLORA_FAULT_VERBOSE) console.log(run.messages.join('\n'));
+        if (process.env.PELLORA_FAULT_VERBOSE) console.log([...faults.log, ...failed].join('\n'));
         const cut = Object.entries(faults.cuts)
           .map(([k, v]) => `${k} ${v - before[k as keyof typeof before]}`)
           .join(', ');

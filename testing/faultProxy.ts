@@ -33,6 +33,8 @@ export function seededRandom(seed: number): () => number {
 
 export class FaultProxy {
   readonly cuts: Record<CutPoint, number> = { beforeForward: 0, requestMid: 0, afterAnswer: 0, answerMid: 0 };
+  /** Each cut: where, and the request's method and path. */
+  readonly log: string[] = [];
   /** Exchanges that reached the proxy (connections refused while it was down never did). */
   exchanges = 0;
   url = '';
@@ -109,7 +111,10 @@ export class FaultProxy {
     this.onRequest?.(req, this.exchanges);
     const length = Number(req.headers['content-length'] ?? 0);
     const cut = this.draw(length > 0);
-    if (cut) this.cuts[cut]++;
+    if (cut) {
+      this.cuts[cut]++;
+      this.log.push(`${cut} ${req.method} ${req.url}`);
+    }
     const drop = () => {
       req.socket.destroy();
     };
