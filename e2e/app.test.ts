@@ -240,10 +240,12 @@ test.describe('language', () => {
     await page.getByTestId('tab-settings').click();
     let navigations = 0;
     page.on('framenavigated', () => navigations++);
+    await page.getByTestId('language-row').click();
     await page.getByRole('button', { name: 'Deutsch' }).click();
     await expect(page.getByRole('button', { name: 'Abmelden' })).toBeVisible();
     await expect(page.getByTestId('tab-gallery')).toContainText('Galerie');
     await expect(page.getByText('Log Out')).toHaveCount(0);
+    await page.getByTestId('language-row').click();
     await page.getByRole('button', { name: 'العربية' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.screenshot({ path: test.info().outputPath('arabic.png') });

@@ -74,7 +74,7 @@ export function LanguageRow() {
                 <View key={option.id}>
                   {i > 0 ? <Divider /> : null}
                   <Pressable
-                    accessibilityRole="menuitem"
+                    accessibilityRole="button"
                     accessibilityLabel={label}
                     accessibilityState={{ selected }}
                     onPress={() => {

@@ -209,12 +209,6 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
     };
   }, [controller, ports]);
 
-  // Back on this page after another settings page (the sidebar's) took the service's listeners.
-  useEffect(
-    () => navigation?.addListener?.('focus', () => void controller.focused()),
-    [controller, navigation],
-  );
-
   const asPage = route?.name === 'Settings' && navigation?.canGoBack();
 
   return (

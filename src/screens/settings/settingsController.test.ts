@@ -607,7 +607,7 @@ describe('backup', () => {
 });
 
 describe('two settings screens (the tab and the page over it)', () => {
-  it('the one shown again takes back the listeners and learns what the other changed', async () => {
+  it('when the page closes, the tab takes back the listeners and learns what the page changed', async () => {
     const r = await makeRig();
     r.controller.open();
     await r.settled();
@@ -620,10 +620,8 @@ describe('two settings screens (the tab and the page over it)', () => {
     page.setNameText('Attic laptop');
     await page._saveDeviceName();
     page.close();
-    expect(r.sync.onLog).toBeUndefined();
-
-    await r.controller.focused();
     expect(r.sync.onLog).toBe(r.controller._appendLog);
+    await r.settled();
     expect(r.controller.value).toMatchObject({ deviceId: page.value.deviceId, deviceName: 'Attic laptop' });
     expect(r.controller.value.devices.find((d) => d.id === page.value.deviceId)?.name).toBe('Attic laptop');
     r.controller.close();

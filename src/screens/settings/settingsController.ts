@@ -118,6 +118,9 @@ function traceOf(e: unknown): string {
   return e.stack.startsWith(head) ? e.stack.slice(head.length).replace(/^\n/, '') : e.stack;
 }
 
+/** The settings screens open on each backup service, oldest first. */
+const openScreens = new WeakMap<SettingsSync, SettingsController[]>();
+
 export class SettingsController extends Holder<SettingsState> {
   private samples: ProgressSample[] = [];
   private unlisten?: () => void;
@@ -135,11 +138,17 @@ export class SettingsController extends Holder<SettingsState> {
 
   /** The screen has appeared: load, then re-attach to a run that may be going on. */
   open(): void {
+    const open = openScreens.get(this.deps.sync) ?? [];
+    openScreens.set(this.deps.sync, [...open, this]);
     void this._load();
     this._resubscribeSync();
   }
 
-  /** The screen goes: a running backup no longer reaches it. */
+  /**
+   * The screen goes: a running backup no longer reaches it. When another settings screen is still open
+   * (the tab, under the page opened from the gallery), that one takes the service back and re-reads what
+   * this one may have changed.
+   */
   close(): void {
     const { sync } = this.deps;
     if (sync.onLog === this._appendLog) sync.onLog = undefined;
@@ -148,6 +157,9 @@ export class SettingsController extends Holder<SettingsState> {
     this.unlisten = undefined;
     this.stopTicking();
     this.dispose();
+    const left = (openScreens.get(sync) ?? []).filter((c) => c !== this);
+    openScreens.set(sync, left);
+    void left[left.length - 1]?.focused();
   }
 
   /** The app is in front again. */
@@ -156,8 +168,8 @@ export class SettingsController extends Holder<SettingsState> {
   }
 
   /**
-   * The screen is shown again after another settings page was on top (the same screen opened from the
-   * gallery), which may have registered, renamed or deleted this device meanwhile.
+   * Another settings screen that was on top has gone; it may have registered, renamed or deleted this
+   * device meanwhile.
    */
   async focused(): Promise<void> {
     if (this.disposed) return;
