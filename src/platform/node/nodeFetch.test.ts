@@ -195,7 +195,9 @@ describe('sending again', () => {
 
   it('repeats a lost answer only where repeating is harmless', async () => {
     // The server takes each request in full, then drops the connection without an answer.
-    server.handler = (_req, res) => res.socket?.destroy();
+    server.handler = (_req, res) => {
+      res.socket?.destroy();
+    };
     const client = new HttpClient({ baseUrl: server.url, fetch: createNodeFetch(), retry });
     for (const request of [
       { method: 'POST', path: '/api/v1/media', bytes: new Uint8Array(10) },
@@ -207,7 +209,10 @@ describe('sending again', () => {
       expect(server.requestsTo(request.path)).toHaveLength(1);
     }
     let calls = 0;
-    server.handler = (_req, res) => (++calls === 1 ? res.socket?.destroy() : json(res, 200, { data: calls }));
+    server.handler = (_req, res) => {
+      if (++calls === 1) res.socket?.destroy();
+      else json(res, 200, { data: calls });
+    };
     for (const request of [
       { ...putChunk, repeatable: true },
       { method: 'GET', path: '/api/v1/devices' },
