@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useL10n } from '../../hooks/useL10n';
+import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import type { MediaItem } from '../../models/mediaItem';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon } from '../../views/components';
@@ -25,6 +25,7 @@ export interface BottomBarProps {
 /** `_buildBottomBar(item, isVideo)` */
 export function BottomBar({ item, isVideo, bottomInset, formatDuration, onOpenMap }: BottomBarProps) {
   const t = useL10n();
+  const rtl = useTextDirection() === 'rtl';
   const hasCoordinates = item.latitude !== undefined && item.longitude !== undefined;
   const place = [item.city, item.address].filter((p) => p !== '').join('  ');
   const exif = _buildExifRow(item);
@@ -50,7 +51,9 @@ export function BottomBar({ item, isVideo, bottomInset, formatDuration, onOpenMa
           <Text style={[styles.placeText, font(500)]} numberOfLines={1} ellipsizeMode="tail">
             {place}
           </Text>
-          {hasCoordinates ? <Icon name="chevron-right" size={16} color={white(0.38)} /> : null}
+          {hasCoordinates ? (
+            <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={16} color={white(0.38)} />
+          ) : null}
         </Pressable>
       ) : null}
       {exif ? (

@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   closeSpace: { width: 44 },
-  when: { flex: 1, minWidth: 0, paddingHorizontal: 4 },
+  when: { flex: 1, minWidth: 0, paddingHorizontal: 4, alignItems: 'flex-start' },
   date: { color: colors.white, fontSize: 15 },
   time: { color: withOpacity('#FFFFFF', 0.54), fontSize: 12, marginTop: 2 },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },

@@ -24,7 +24,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { api } from '../../app/services';
 import { useHolder, useHolderInstance } from '../../hooks/useHolder';
-import { useL10n } from '../../hooks/useL10n';
+import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import type { MediaItem } from '../../models/mediaItem';
 import { platform } from '../../platform';
 import { mediaProvider } from '../../state/media';
@@ -78,6 +78,8 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function ViewerScreen({ route, navigation }: Props) {
   const t = useL10n();
+  // The top bar's row mirrors under a right-to-left language; the close button goes with its empty space.
+  const direction = useTextDirection();
   const snackBar = useSnackBar();
   const media = useHolderInstance(mediaProvider);
   const state = useHolder(mediaProvider);
@@ -262,7 +264,7 @@ export function ViewerScreen({ route, navigation }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={c.close}
-            style={[styles.close, { top: insets.top + 4 }]}
+            style={[styles.close, { top: insets.top + 4 }, direction === 'rtl' ? { right: 4 } : { left: 4 }]}
             testID="viewer-close"
           >
             <Icon name="close" size={26} color={colors.white} />
@@ -544,7 +546,6 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   close: {
     position: 'absolute',
-    left: 4,
     width: 40,
     height: 40,
     borderRadius: 20,
