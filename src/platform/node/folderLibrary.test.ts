@@ -125,6 +125,25 @@ describe('a folder as the photo library', () => {
     }
   });
 
+  it("takes the capture time of a HEIF whose Exif item comes after the picture, at the file's end", async () => {
+    const avif = await sharp({
+      create: { width: 1000, height: 750, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+    })
+      .withExifMerge({ IFD2: { DateTimeOriginal: '2019:07:04 10:20:30', OffsetTimeOriginal: '+02:00' } })
+      .avif({ quality: 100, effort: 0 })
+      .toBuffer();
+    expect(avif.byteLength).toBeGreaterThan(1024 * 1024);
+    await fs.writeFile(path.join(root, 'late.avif'), avif);
+    const [asset] = await new FolderPhotoLibrary(root).list(0, 10);
+    expect([asset.kind, asset.mimeType, asset.width, asset.height, asset.createdAt.toISOString()]).toEqual([
+      'image',
+      'image/avif',
+      1000,
+      750,
+      '2019-07-04T08:20:30.000Z',
+    ]);
+  }, 20_000);
+
   it('reads the folder anew for each listing from the start', async () => {
     const library = new FolderPhotoLibrary(root);
     expect(await library.count()).toBe(0);

@@ -1,6 +1,7 @@
 // What a folder library needs to know of a file without reading it whole: pixel size, capture time, duration.
 import { promises as fs } from 'node:fs';
 
+import { readExifHead } from '../../services/sync/exif';
 import { imageFacts } from '../../services/sync/exifReader';
 import {
   HEAD_BYTES,
@@ -9,6 +10,7 @@ import {
   mediaFormat,
   skipReasons,
 } from '../shared/mediaFiles';
+import { NodeLocalFile } from './files';
 
 export interface Probe {
   width: number;
@@ -55,7 +57,12 @@ export async function probeFile(file: string): Promise<FileProbe> {
     if (!format) return { skipped: skipReasons.unknownFormat };
     const probe =
       format.kind === 'image'
-        ? await imageProbe(handle, head, stat.size)
+        ? await imageProbe(
+            handle,
+            // An Exif item that a HEIF keeps at its end is read as well, for the capture time.
+            await readExifHead(new NodeLocalFile(file), HEAD_BYTES).catch(() => head),
+            stat.size,
+          )
         : await videoProbe(handle, stat.size).catch(emptyProbe);
     return { format, probe, size: stat.size, mtimeMs: stat.mtimeMs };
   } finally {

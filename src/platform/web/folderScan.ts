@@ -1,4 +1,5 @@
 // The assets of a folder the user picked in the browser: which files count, and what each one is.
+import { readExifHead } from '../../services/sync/exif';
 import { FolderAsset, fileChanged, fileGone, type FolderFileSource } from '../shared/folderAsset';
 import { loadExifReader } from '../shared/loadExifReader';
 import {
@@ -153,7 +154,10 @@ async function factsOf(entry: FolderEntry, probe: MediaProbe): Promise<KnownFact
     };
   }
   const { imageFacts } = await loadExifReader();
-  let facts = imageFacts(first);
+  // An Exif item that a HEIF keeps at its end is read as well, for the capture time.
+  let facts = imageFacts(
+    await readExifHead(new BlobLocalFile(entry.id, file), HEAD_BYTES).catch(() => first),
+  );
   if (facts.width === 0 && file.size > HEAD_BYTES) {
     const longer = imageFacts(await head(file, LONG_HEAD_BYTES));
     facts = { width: longer.width, height: longer.height, takenAt: facts.takenAt ?? longer.takenAt };

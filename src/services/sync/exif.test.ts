@@ -2,10 +2,13 @@ import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 import { NodeExifWorker } from '../../platform/node/exifWorker';
+import sharp from 'sharp';
+
 import { photoBytes } from '../../platform/shared/testPhotos';
-import { _extractMobileExif } from './exif';
+import { _extractMobileExif, exifHeadBytes, readExifHead } from './exif';
 import { extractExifMap, imageFacts, parseExifDate, printable, toDeg } from './exifReader';
 import { placeholderJpeg } from './placeholderJpeg';
+import { MemoryFile } from './testSupport';
 
 const fixture = (name: string) => readFileSync(path.join(__dirname, '../../../fixtures/photos', name));
 
@@ -318,5 +321,49 @@ describe('size and capture time from the first bytes of real camera files', () =
     const noise = Uint8Array.from({ length: 5000 }, (_, i) => (i * 7919) & 0xff);
     expect(imageFacts(noise)).toEqual({ width: 0, height: 0 });
     expect(imageFacts(new Uint8Array(0))).toEqual({ width: 0, height: 0 });
+  });
+});
+
+describe('what the EXIF step reads of a photo', () => {
+  // A photo larger than the head, with camera fields: noise does not compress, so the pixels take megabytes.
+  const camera = { IFD0: { Make: 'TestMake', Model: 'TestModel' } };
+  const noise = (width: number, height: number) =>
+    sharp({ create: { width, height, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } } });
+
+  it.each([
+    [
+      'a JPEG, its EXIF first',
+      () => noise(1200, 900).withExifMerge(camera).jpeg({ quality: 100 }).toBuffer(),
+    ],
+    // libheif writes the Exif item after the picture, at the end of the file.
+    [
+      'an AVIF, its Exif item last',
+      () => noise(1000, 750).withExifMerge(camera).avif({ quality: 100, effort: 0 }).toBuffer(),
+    ],
+  ])(
+    '%s: the head and no more than the Exif item, with the fields of the whole file',
+    async (_, make) => {
+      const bytes = new Uint8Array(await make());
+      expect(bytes.byteLength).toBeGreaterThan(exifHeadBytes);
+      const file = new MemoryFile('photo', bytes);
+      const read = await readExifHead(file);
+      expect(read.byteLength).toBeLessThan(exifHeadBytes + 64 * 1024);
+      expect(file.reads.every((r) => r.length <= exifHeadBytes)).toBe(true);
+      expect(file.openHandles).toBe(0);
+      expect(extractExifMap(read)).toEqual({ exifJson: '{"make":"TestMake","model":"TestModel"}' });
+      expect(extractExifMap(read)).toEqual(extractExifMap(bytes));
+    },
+    20_000,
+  );
+
+  it('reads a phone HEIC, whose Exif item is near the start, as its head alone', async () => {
+    const bytes = photoBytes('heic_mobile_iphone_13_pro_max.HEIC');
+    const read = await readExifHead(new MemoryFile('IMG.HEIC', bytes));
+    expect(read.byteLength).toBe(exifHeadBytes);
+    expect(extractExifMap(read)).toEqual(extractExifMap(bytes));
+  });
+
+  it('gives no camera details where the platform has no EXIF worker', async () => {
+    expect(await _extractMobileExif(photoBytes('jpg_Canon_40D.jpg'))).toEqual({});
   });
 });
