@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   },
   closeSpace: { width: 44 },
   when: { flex: 1, minWidth: 0, paddingHorizontal: 4, alignItems: 'flex-start' },
-  date: { color: colors.white, fontSize: 15 },
-  time: { color: withOpacity('#FFFFFF', 0.54), fontSize: 12, marginTop: 2 },
+  date: { color: colors.white, fontSize: 15, maxWidth: '100%' },
+  time: { color: withOpacity('#FFFFFF', 0.54), fontSize: 12, marginTop: 2, maxWidth: '100%' },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
 });
