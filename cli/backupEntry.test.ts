@@ -1,6 +1,7 @@
 // The prebuilt entry of `npm run backup` (scripts/backup.cjs): built on demand, rebuilt when a source is newer,
 // and the same command as the TypeScript sources, a real backup included.
 import { spawn } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
@@ -102,20 +103,27 @@ describe('the prebuilt backup entry', () => {
         path.join(ROOT, 'fixtures', 'photos', 'jpg_Canon_40D.jpg'),
         path.join(folder, 'canon.jpg'),
       );
+      // Three chunks, so that the two read buffers take turns and the first is filled again.
+      const clip = await fs.readFile(path.join(ROOT, 'fixtures', 'photos', 'clip_160x120_2s.mp4'));
+      const video = Buffer.concat([clip, randomBytes(2 * 5 * 1024 * 1024 + 1000)]);
+      await fs.writeFile(path.join(folder, 'long.mp4'), video);
       const result = await run(
         ['--server', server.url, '--user', server.username, '--config', path.join(cache, 'home'), folder],
         { ...env, PELLORA_PASSWORD: server.password },
       );
       expect(result.stderr).toBe('');
       expect(result.code).toBe(0);
-      expect(result.stdout).toContain('✅ 同步完成，共上传 2 个文件');
-      const page = await server.api<{ items: { filename: string; exif_data: string }[] }>(
-        'GET',
-        '/api/v1/media?page=1&per_page=10',
-      );
+      expect(result.stdout).toContain('✅ 同步完成，共上传 4 个文件');
+      const page = await server.api<{
+        items: { filename: string; exif_data: string; original_url: string }[];
+      }>('GET', '/api/v1/media?page=1&per_page=10');
       const item = page.items.find((i) => i.filename === 'canon.jpg');
       // Camera fields come from the worker thread, whose entry the bundle must still find.
       expect(JSON.parse(item!.exif_data)).toMatchObject({ make: 'Canon' });
+      const long = page.items.find((i) => i.filename === 'long.mp4')!;
+      expect(await server.fileSha256(long.original_url)).toBe(
+        createHash('sha256').update(video).digest('hex'),
+      );
     }, 90_000);
   });
 });

@@ -209,6 +209,7 @@ describe('the original', () => {
   it.each([
     [MiB5, [MiB5], '5.0'],
     [MiB5 + 1, [MiB5, 1], '5.0'],
+    [2 * MiB5 + 3, [MiB5, MiB5, 3], '10.0'],
     [0, [], '0.0'],
   ])('of %i bytes goes up in chunks of %p', async (size, chunkSizes, mb) => {
     const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 7) % 256);

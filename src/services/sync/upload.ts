@@ -329,9 +329,29 @@ export async function sendOriginal(
 
   const uploadId = await ctx.api.initUpload(mediaId, name, totalChunks, size);
   const handle = await file.open();
-  // One buffer serves every chunk where the handle can fill it: a chunk's request has ended, and the server
-  // holds its bytes, before the next chunk is read.
-  const buffer = handle.readInto && totalChunks > 0 ? new Uint8Array(Math.min(chunkSize, size)) : undefined;
+  // Two buffers take turns where the handle can fill them: the next chunk is read while the current one is on
+  // the wire (still one request at a time, in order), and a buffer is filled again only after its chunk's
+  // request has ended.
+  const buffers =
+    handle.readInto && totalChunks > 0
+      ? [new Uint8Array(Math.min(chunkSize, size)), ...(totalChunks > 1 ? [new Uint8Array(chunkSize)] : [])]
+      : undefined;
+  const readChunk = async (i: number): Promise<Uint8Array> => {
+    const offset = i * chunkSize;
+    const length = Math.min(chunkSize, size - offset);
+    let chunk: Uint8Array;
+    if (buffers && handle.readInto) {
+      const target = buffers[i % buffers.length].subarray(0, length);
+      chunk = target.subarray(0, await handle.readInto(target, offset));
+    } else {
+      chunk = await handle.read(offset, length);
+    }
+    if (chunk.byteLength !== length) {
+      throw new Error(`original changed while reading: ${chunk.byteLength} of ${length} bytes at ${offset}`);
+    }
+    return chunk;
+  };
+  let ahead: Promise<Uint8Array> | undefined;
   let sent = 0;
   try {
     for (let i = 0; i < totalChunks; i++) {
@@ -358,20 +378,10 @@ export async function sendOriginal(
         });
         return reason;
       }
-      const offset = i * chunkSize;
-      const length = Math.min(chunkSize, size - offset);
-      let chunk: Uint8Array;
-      if (buffer && handle.readInto) {
-        const target = buffer.subarray(0, length);
-        chunk = target.subarray(0, await handle.readInto(target, offset));
-      } else {
-        chunk = await handle.read(offset, length);
-      }
-      if (chunk.byteLength !== length) {
-        throw new Error(
-          `original changed while reading: ${chunk.byteLength} of ${length} bytes at ${offset}`,
-        );
-      }
+      const chunk = await (ahead ?? readChunk(i));
+      ahead = i + 1 < totalChunks ? readChunk(i + 1) : undefined;
+      // A failed read shows when its chunk's turn comes, not while this chunk is being sent.
+      ahead?.catch(() => undefined);
       await ctx.api.uploadChunk(uploadId, i, chunk);
       sent += chunk.byteLength;
       ctx.publish({
@@ -383,6 +393,8 @@ export async function sendOriginal(
       });
     }
   } finally {
+    // A read still under way ends before its file is closed.
+    await ahead?.catch(() => undefined);
     await handle.close();
   }
   try {
