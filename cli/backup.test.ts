@@ -392,10 +392,12 @@ describe('backing up a folder to the demo server', () => {
       '⚠️ 跳过文件 loop-b.jpg: 链接循环',
       '⚠️ 上传失败 gone.jpg: file removed after the listing: gone.jpg',
     ]);
-    // The run went on with the other file.
+    // The run went on with the other file; the server holds no record of the file that went away.
     expect(run.messages).toContain('✅ 原件上传完成: a.jpg');
     expect(run.messages.at(-1)).toBe(
-      'Summary: 2 of 2 items done, 3 files sent, 1 failed, 0 skipped, 3 files left out of the folder',
+      'Summary: 2 of 2 items done, 2 files sent, 1 failed, 0 skipped, 3 files left out of the folder',
     );
+    const names = (await serverItems()).map((i) => i.filename);
+    expect([names.includes('a.jpg'), names.includes('gone.jpg')]).toEqual([true, false]);
   }, 30_000);
 });

@@ -48,8 +48,13 @@ export class FolderAsset implements PhotoAsset {
     this.mimeType = facts.mimeType;
   }
 
+  /**
+   * A folder has no location of its own; the EXIF GPS of the file is used instead. Creating the item asks for
+   * it before anything is sent, so a file removed or changed since the listing fails the item here, and the
+   * server never holds a record whose original cannot follow.
+   */
   async location(): Promise<null> {
-    // A folder has no location of its own; the EXIF GPS of the file is used instead.
+    await this.source.file();
     return null;
   }
 
