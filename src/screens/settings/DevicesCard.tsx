@@ -1,4 +1,5 @@
 // The account's devices: name, this device's badge, platform, and the delete action.
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '../../hooks/useL10n';
@@ -9,7 +10,8 @@ import type { DeviceRow } from './settingsLogic';
 
 const { colors } = AppTheme.dark;
 
-export function DevicesCard({
+// Many log lines a second redraw the page; the device list is drawn again only when it changes.
+export const DevicesCard = memo(function DevicesCard({
   devices,
   deviceId,
   deletingId,
@@ -65,7 +67,7 @@ export function DevicesCard({
       })}
     </SettingsCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },

@@ -1,6 +1,6 @@
 // The language row and its list. The names are fixed, each in its own script and direction; in the list they
 // all line up at the list's start edge, so that the Arabic name does not stand apart from the others.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useHolder, useHolderInstance } from '../../hooks/useHolder';
@@ -24,7 +24,7 @@ export function nameStyle(option: LanguageOption, listDirection: 'ltr' | 'rtl'):
   return { writingDirection: own, textAlign: listDirection === 'rtl' ? 'right' : 'left' };
 }
 
-export function LanguageRow() {
+export const LanguageRow = memo(function LanguageRow() {
   const t = useL10n();
   const direction = useTextDirection();
   const holder = useHolderInstance(localeProvider);
@@ -105,7 +105,7 @@ export function LanguageRow() {
       ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48, gap: 8 },

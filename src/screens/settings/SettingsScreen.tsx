@@ -8,7 +8,7 @@ import {
   type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
-import { createRef, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createRef, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AppState,
   Platform as RNPlatform,
@@ -190,10 +190,15 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
   ports.update(t, navigation, dialogs, snackBar.show);
   const [controller] = useState(() => createController(services ?? appServices(), ports));
 
+  const subscribe = useCallback((cb: () => void) => controller.subscribe(cb), [controller]);
   const state = useSyncExternalStore(
-    (cb) => controller.subscribe(cb),
+    subscribe,
     () => controller.value,
     () => controller.value,
+  );
+  const onDelete = useCallback(
+    (id: string, name: string) => void controller._deleteDevice(id, name),
+    [controller],
   );
 
   useEffect(() => {
@@ -278,7 +283,7 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
                     devices={state.devices}
                     deviceId={state.deviceId}
                     deletingId={state.deletingId}
-                    onDelete={(id, name) => void controller._deleteDevice(id, name)}
+                    onDelete={onDelete}
                   />
                 </>
               ) : null}
