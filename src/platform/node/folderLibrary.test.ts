@@ -100,6 +100,8 @@ describe('a folder as the photo library', () => {
     await expect(asset.originFile()).rejects.toThrow('file changed after the listing: a/canon.jpg');
     await fs.rm(path.join(root, 'a/canon.jpg'));
     await expect(asset.originFile()).rejects.toThrow('file removed after the listing: a/canon.jpg');
+    // Asked first when the item is created, so that no record goes up for it.
+    await expect(asset.location()).rejects.toThrow('file removed after the listing: a/canon.jpg');
   });
 
   it('goes on listing when files vanish between the walk and their probe', async () => {
