@@ -315,6 +315,8 @@ test.describe('the viewer on a desktop', () => {
     await openItem(page, items[0].id);
     await expect(page.getByTestId('viewer-prev')).toHaveCount(0);
     await expect(page.getByTestId('viewer-next')).toBeVisible();
+    await expect(page.getByTestId('viewer-slideshow-start')).toHaveAttribute('title', 'Start slideshow');
+    await expect(page.getByTestId('viewer-download')).toHaveAttribute('title', 'Download');
     await shot(page, 'first-item');
     await page.keyboard.press('ArrowRight');
     await expect(shownItem(page, items[1].id)).toBeAttached();

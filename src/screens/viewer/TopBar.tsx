@@ -1,6 +1,6 @@
 // The viewer's top bar: when the item was taken, and the actions on it.
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocale, useL10n } from '../../hooks/useL10n';
 import { formatHm, formatYMMMMd } from '../../l10n/dates';
@@ -24,10 +24,18 @@ export interface TopBarProps {
   onDelete(): void;
 }
 
+// A tooltip under a mouse: the browser's own, from the element's title.
+const withTooltip = (text: string | undefined) =>
+  Platform.OS === 'web' && text
+    ? (node: unknown) =>
+        (node as { setAttribute?: (k: string, v: string) => void } | null)?.setAttribute?.('title', text)
+    : undefined;
+
 function BarButton({
   icon,
   color = colors.white,
   label,
+  tooltip,
   testID,
   onPress,
   disabled,
@@ -36,6 +44,7 @@ function BarButton({
   icon: IconName;
   color?: string;
   label: string;
+  tooltip?: string;
   testID: string;
   onPress(): void;
   disabled?: boolean;
@@ -43,6 +52,7 @@ function BarButton({
 }) {
   return (
     <Pressable
+      ref={withTooltip(tooltip)}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled, busy: !!busy }}
@@ -92,6 +102,7 @@ export function TopBar(props: TopBarProps) {
           icon="pause-circle-outline"
           color={colors.primary}
           label={t.stopSlideshow}
+          tooltip={t.stopSlideshow}
           testID="viewer-slideshow-stop"
           onPress={props.onStopSlideshow}
         />
@@ -99,6 +110,7 @@ export function TopBar(props: TopBarProps) {
         <BarButton
           icon="play-circle-outline"
           label={t.startSlideshow}
+          tooltip={t.startSlideshow}
           testID="viewer-slideshow-start"
           onPress={props.onStartSlideshow}
         />
@@ -106,6 +118,7 @@ export function TopBar(props: TopBarProps) {
       <BarButton
         icon="file-download"
         label={t.download}
+        tooltip={t.download}
         testID="viewer-download"
         onPress={props.onDownload}
         disabled={props.downloading}
@@ -116,6 +129,7 @@ export function TopBar(props: TopBarProps) {
           <BarButton
             icon="restore-from-trash"
             label={t.restore}
+            tooltip={t.restore}
             testID="viewer-restore"
             onPress={props.onRestore}
           />
@@ -123,6 +137,7 @@ export function TopBar(props: TopBarProps) {
             icon="delete-forever"
             color={colors.error}
             label={t.deleteForever}
+            tooltip={t.deleteForever}
             testID="viewer-delete"
             onPress={props.onDelete}
           />
