@@ -448,6 +448,21 @@ describe('backup', () => {
     expect(r.controller.value.syncing).toBe(false);
   });
 
+  it('a folder that cannot be read is an error in the log, not a refusal', async () => {
+    const library = new FakeLibrary([]);
+    library.requestPermission = async () => {
+      throw new Error('The folder could not be read');
+    };
+    const r = await makeRig({ storedId: 'web-unreadable', library });
+    r.controller.open();
+    await r.settled();
+    await r.controller._startSync();
+    expect(r.ui.calls).toEqual([]);
+    expect(messages(r.controller.value.logLines).at(-1)).toBe('❌ 同步异常: The folder could not be read');
+    expect([r.controller.value.syncing, library.listCalls]).toEqual([false, []]);
+    r.controller.close();
+  });
+
   it('on Wi-Fi asks nothing and sends originals; keeps the screen awake for the run only', async () => {
     const r = await makeRig({ library: new FakeLibrary([new FakeAsset({ id: 'wifi.jpg', bytes: canon })]) });
     r.controller.open();
