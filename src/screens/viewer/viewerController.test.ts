@@ -26,6 +26,7 @@ interface Player {
   url: string;
   released: boolean;
   playing: boolean;
+  error(description: string): void;
 }
 
 function setup(items: Item[], initialIndex = 0) {
@@ -67,8 +68,8 @@ function setup(items: Item[], initialIndex = 0) {
     tempFiles: undefined,
     album: undefined,
     players: {
-      create: (url) => {
-        const p = { url, released: false, playing: false };
+      create: (url, onError) => {
+        const p = { url, released: false, playing: false, error: onError };
         players.push(p);
         return p;
       },
@@ -189,6 +190,25 @@ describe('the viewer controller', () => {
     expect(view.video?.player.playing).toBe(true);
     controller.dispose();
     expect(players.at(-1)!.released).toBe(true);
+  });
+
+  it("logs a playing player's error once and shows it, and ignores the errors of a released player", async () => {
+    const { controller, players, view, calls } = setup([video, photo('a')]);
+    await controller.loadVideo();
+    await settle();
+    const [player] = players;
+    player.error('decoder died');
+    player.error('decoder died again');
+    expect(calls.filter((c) => c.startsWith('[Viewer]'))).toEqual([
+      '[Viewer] video player error (listener): decoder died',
+    ]);
+    expect(view.error).toBe('playback failed: decoder died');
+    // The control layer stays: the player is still the installed one.
+    expect(view.video?.ready).toBe(true);
+    controller._navigate(1);
+    player.error('late');
+    expect(view.error).toBeNull();
+    expect(calls.filter((c) => c.startsWith('[Viewer]'))).toHaveLength(1);
   });
 
   it('moves on with an edge fling faster than 300 px/s only', () => {
