@@ -246,6 +246,15 @@ describe('endpoints', () => {
     );
   });
 
+  it('sends a password outside Latin-1 as its UTF-8 bytes and an id as one path segment', async () => {
+    await api.deleteDevice('a/b?c#d', '删除 me');
+    const seen = server.seen[0];
+    expect(Buffer.from(String(seen.headers['x-delete-password']), 'latin1').toString('utf8')).toBe('删除 me');
+    expect(seen.url).toBe('/api/v1/devices/a%2Fb%3Fc%23d');
+    await api.likeMedia('../meta', true);
+    expect(server.seen[1].url).toBe('/api/v1/media/..%2Fmeta/like');
+  });
+
   it('sends each chunk with its own Content-Length and exact bytes', async () => {
     const full = new Uint8Array(1000).map((_, i) => i % 251);
     const last = new Uint8Array([1, 2, 3]);

@@ -214,7 +214,7 @@ export class ApiClient {
   async uploadChunk(uploadId: string, chunkNumber: number, bytes: Uint8Array): Promise<void> {
     await this._client.send({
       method: 'PUT',
-      path: `/api/v1/upload/${uploadId}/chunk/${chunkNumber}`,
+      path: `/api/v1/upload/${segment(uploadId)}/chunk/${chunkNumber}`,
       bytes,
       headers: { 'Content-Type': 'application/octet-stream' },
       // A chunk sent twice lands in the same place.
@@ -223,7 +223,7 @@ export class ApiClient {
   }
 
   async finalizeUpload(uploadId: string): Promise<void> {
-    await this._client.send({ method: 'POST', path: `/api/v1/upload/${uploadId}/finalize` });
+    await this._client.send({ method: 'POST', path: `/api/v1/upload/${segment(uploadId)}/finalize` });
   }
 
   async syncCheck(deviceId: string, externalIds: string[]): Promise<SyncCheckAnswer> {
@@ -249,24 +249,45 @@ export class ApiClient {
 
   async deleteDevice(deviceId: string, password?: string): Promise<void> {
     const headers: Record<string, string> = {};
-    if (password !== undefined) headers['X-Delete-Password'] = password;
-    await this._client.send({ method: 'DELETE', path: `/api/v1/devices/${deviceId}`, headers });
+    if (password !== undefined) headers['X-Delete-Password'] = headerBytes(password);
+    await this._client.send({ method: 'DELETE', path: `/api/v1/devices/${segment(deviceId)}`, headers });
   }
 
   async trashMedia(mediaId: string, trashed: boolean): Promise<void> {
-    await this._client.send({ method: 'PUT', path: `/api/v1/media/${mediaId}/trash`, json: { trashed } });
+    await this._client.send({
+      method: 'PUT',
+      path: `/api/v1/media/${segment(mediaId)}/trash`,
+      json: { trashed },
+    });
   }
 
   async likeMedia(mediaId: string, liked: boolean): Promise<void> {
-    await this._client.send({ method: 'PUT', path: `/api/v1/media/${mediaId}/like`, json: { liked } });
+    await this._client.send({
+      method: 'PUT',
+      path: `/api/v1/media/${segment(mediaId)}/like`,
+      json: { liked },
+    });
   }
 
   async deleteMedia(mediaId: string): Promise<void> {
-    await this._client.send({ method: 'DELETE', path: `/api/v1/media/${mediaId}` });
+    await this._client.send({ method: 'DELETE', path: `/api/v1/media/${segment(mediaId)}` });
   }
 
   async emptyTrash(): Promise<number> {
     const data = await this.dataObject({ method: 'DELETE', path: '/api/v1/trash' });
     return data.integerOr0('deleted');
   }
+}
+
+// Ids come from the server or the store: one path segment each, whatever they contain.
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+// Header values carry bytes, not text: a password outside Latin-1 goes as its UTF-8 bytes, which is what the
+// server decodes (and fetch would refuse the raw text).
+function headerBytes(text: string): string {
+  let out = '';
+  for (const byte of new TextEncoder().encode(text)) out += String.fromCharCode(byte);
+  return out;
 }
