@@ -175,6 +175,7 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  const loadMore = useCallback(() => void media.load(), [media]);
   const _doRefresh = useCallback(async () => {
     await Promise.all([media.fetchMeta(), media.load({ reset: true })]);
   }, [media]);
@@ -208,7 +209,7 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
           setCellSize={setCellSize}
           width={gridWidth}
           onItemTap={onItemTap}
-          onEndNear={() => void media.load()}
+          onEndNear={loadMore}
           refreshControl={refreshControl}
           yearMonth={l10n}
         />
@@ -300,7 +301,8 @@ interface RowContext {
   viewable: ReadonlySet<string> | null;
 }
 
-function SectionsView({
+// Memoised: a new summary or device list redraws the gallery, not the list and its tiles.
+const SectionsView = memo(function SectionsView({
   items,
   loading,
   cellSize,
@@ -422,7 +424,7 @@ function SectionsView({
       <MonthOverlay label={overlayLabel} visible={overlayVisible} />
     </View>
   );
-}
+});
 
 const SectionHeader = memo(function SectionHeader({ label }: { label: string }) {
   return (

@@ -12,6 +12,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type Vie
 
 import { api } from '../app/services';
 import { useAppLocale } from '../hooks/useL10n';
+import type { AppLocale } from '../l10n/appLocale';
 import { formatMMMd, formatYMMMMd } from '../l10n/dates';
 import type { MediaItem } from '../models/mediaItem';
 import { font, withOpacity } from '../theme/appTheme';
@@ -54,15 +55,9 @@ export interface MediaCellProps {
 function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps) {
   const locale = useAppLocale();
   const [hovered, setHovered] = useState(false);
-  const hover = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    Animated.timing(hover, {
-      toValue: hovered ? 1 : 0,
-      duration: hoverMs,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [hovered, hover]);
+  // The date overlay is built on the first hover only: touch screens and unhovered tiles never need it.
+  const [hoverSeen, setHoverSeen] = useState(false);
+  const look = useHoverLook(hovered);
 
   const isVideo = item.mediaType === 'video';
   const preview = useVideoPreview(item, isVideo);
@@ -81,20 +76,9 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
     onVisibilityChanged(visibleFraction);
   }, [isVideo, visibleFraction, onVisibilityChanged]);
 
-  const label = useMemo(() => {
-    try {
-      return `${item.filename}, ${formatYMMMMd(item.capturedAt, locale)}`;
-    } catch {
-      return item.filename;
-    }
-  }, [item.filename, item.capturedAt, locale]);
-  const dateText = useMemo(() => {
-    try {
-      return formatMMMd(item.capturedAt, locale);
-    } catch {
-      return '';
-    }
-  }, [item.capturedAt, locale]);
+  const label = tileLabel(item, locale);
+  // Only a hovered tile shows its date.
+  const dateText = hoverSeen ? tileDate(item, locale) : '';
 
   const press = useCallback(() => onTap(item, index), [onTap, item, index]);
 
@@ -106,22 +90,14 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
       accessibilityLabel={label}
       focusable
       onPress={press}
-      onHoverIn={() => setHovered(true)}
+      onHoverIn={() => {
+        setHovered(true);
+        setHoverSeen(true);
+      }}
       onHoverOut={() => setHovered(false)}
       style={[{ width: size, height: size }, styles.cell, webPointer]}
     >
-      <Animated.View
-        style={[
-          styles.stack,
-          {
-            transform: [
-              { translateX: hover.interpolate({ inputRange: [0, 1], outputRange: [0, 3] }) },
-              { translateY: hover.interpolate({ inputRange: [0, 1], outputRange: [0, 3] }) },
-              { scale: hover.interpolate({ inputRange: [0, 1], outputRange: [1, 0.97] }) },
-            ],
-          },
-        ]}
-      >
+      <HoverView style={[styles.stack, look.stack]}>
         {item.hasThumbnail ? (
           <SecureImage path={item.thumbnailUrl} fit="cover" decodeWidth={thumbnailDecodeWidth} />
         ) : (
@@ -143,20 +119,47 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
           </View>
         ) : null}
         {isVideo && !preview.ready ? <PlayMark loading={preview.loading} /> : null}
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: hover }]} pointerEvents="none">
-          <LinearGradient
-            colors={['transparent', withOpacity('#000000', 0.7)]}
-            locations={[0.45, 1]}
-            style={StyleSheet.absoluteFill}
-          />
-          <Text style={[styles.date, font(500)]} numberOfLines={1}>
-            {dateText}
-          </Text>
-        </Animated.View>
+        {hoverSeen ? (
+          <HoverView style={[StyleSheet.absoluteFill, look.overlay]} pointerEvents="none">
+            <LinearGradient
+              colors={['transparent', withOpacity('#000000', 0.7)]}
+              locations={[0.45, 1]}
+              style={StyleSheet.absoluteFill}
+            />
+            <Text style={[styles.date, font(500)]} numberOfLines={1}>
+              {dateText}
+            </Text>
+          </HoverView>
+        ) : null}
         <Badges item={item} />
-      </Animated.View>
+      </HoverView>
     </Pressable>
   );
+}
+
+// Formatting dates is among the costly parts of mounting a tile, and rows mount again and again while the
+// grid scrolls: each item's texts are kept for the locale they were made in.
+const labels = new WeakMap<MediaItem, { locale: AppLocale; label: string }>();
+
+function tileLabel(item: MediaItem, locale: AppLocale): string {
+  const kept = labels.get(item);
+  if (kept && kept.locale === locale) return kept.label;
+  let label: string;
+  try {
+    label = `${item.filename}, ${formatYMMMMd(item.capturedAt, locale)}`;
+  } catch {
+    label = item.filename;
+  }
+  labels.set(item, { locale, label });
+  return label;
+}
+
+function tileDate(item: MediaItem, locale: AppLocale): string {
+  try {
+    return formatMMMd(item.capturedAt, locale);
+  } catch {
+    return '';
+  }
 }
 
 /** Memoised: a tile redraws only when its own item, index, size or visibility changes. */
@@ -164,6 +167,47 @@ export const _MediaCell = memo(MediaCell);
 
 // The hand cursor over a clickable tile; only the web has a pointer to show it on.
 const webPointer: ViewStyle | null = Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : null;
+
+// The browser animates the hover look itself (CSS transitions), which spares a JavaScript animation per tile
+// while scrolling; native runs it on the native driver.
+const webLook = Platform.OS === 'web';
+const HoverView: typeof View = webLook ? View : (Animated.View as unknown as typeof View);
+
+const hoverShift = [{ translateX: 3 }, { translateY: 3 }, { scale: 0.97 }];
+const webTransition = {
+  transitionProperty: 'transform, opacity',
+  transitionDuration: `${hoverMs}ms`,
+  transitionTimingFunction: 'ease-out',
+} as ViewStyle;
+
+function useHoverLook(hovered: boolean): { stack: ViewStyle; overlay: ViewStyle } {
+  const [value] = useState(() => (webLook ? null : new Animated.Value(0)));
+  useEffect(() => {
+    if (!value) return;
+    Animated.timing(value, {
+      toValue: hovered ? 1 : 0,
+      duration: hoverMs,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: true,
+    }).start();
+  }, [hovered, value]);
+  return useMemo(() => {
+    if (!value) {
+      return {
+        stack: { ...webTransition, transform: hovered ? hoverShift : [] },
+        overlay: { ...webTransition, opacity: hovered ? 1 : 0 },
+      };
+    }
+    const to = (end: number) =>
+      value.interpolate({ inputRange: [0, 1], outputRange: [end === 0.97 ? 1 : 0, end] });
+    return {
+      stack: {
+        transform: [{ translateX: to(3) }, { translateY: to(3) }, { scale: to(0.97) }],
+      } as unknown as ViewStyle,
+      overlay: { opacity: value } as unknown as ViewStyle,
+    };
+  }, [hovered, value]);
+}
 
 function Badges({ item }: { item: MediaItem }) {
   const video = item.mediaType === 'video';
@@ -205,6 +249,11 @@ function PlayMark({ loading }: { loading: boolean }) {
 }
 
 function SpinningRing() {
+  if (webLook) return <View style={[styles.ring, webAnimations.spin]} />;
+  return <NativeSpinningRing />;
+}
+
+function NativeSpinningRing() {
   const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
@@ -393,6 +442,13 @@ function useVideoPreview(item: MediaItem, isVideo: boolean): Preview {
 
 /** The pulsing grey tile of an item still loading. */
 function SkeletonCell({ size }: { size?: number }) {
+  const box = size !== undefined ? { width: size, height: size } : StyleSheet.absoluteFill;
+  // The browser pulses it by CSS: no JavaScript runs per frame for a loading tile.
+  if (webLook) return <View testID="skeleton-cell" style={[box, webAnimations.pulse]} />;
+  return <NativeSkeletonCell box={box} />;
+}
+
+function NativeSkeletonCell({ box }: { box: ViewStyle }) {
   const ctrl = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const pulse = Animated.loop(
@@ -408,7 +464,7 @@ function SkeletonCell({ size }: { size?: number }) {
     <Animated.View
       testID="skeleton-cell"
       style={[
-        size !== undefined ? { width: size, height: size } : StyleSheet.absoluteFill,
+        box,
         { backgroundColor: ctrl.interpolate({ inputRange: [0, 1], outputRange: ['#2C2C2E', '#38383A'] }) },
       ]}
     />
@@ -416,6 +472,25 @@ function SkeletonCell({ size }: { size?: number }) {
 }
 
 export const _SkeletonCell = memo(SkeletonCell);
+
+// Keyframe animations of the web (react-native-web compiles them to CSS).
+const webAnimations = StyleSheet.create({
+  spin: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationDuration: '900ms',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+  // 1200 ms each way, without end: a full pulse is 2400 ms.
+  pulse: {
+    animationKeyframes: [{ '0%': { backgroundColor: '#2C2C2E' }, '100%': { backgroundColor: '#38383A' } }],
+    animationDuration: '1200ms',
+    animationTimingFunction: 'linear',
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
+    backgroundColor: '#2C2C2E',
+  } as unknown as ViewStyle,
+});
 
 const styles = StyleSheet.create({
   cell: { overflow: 'hidden', backgroundColor: emptyPictureColor },
