@@ -396,6 +396,44 @@ test.describe('gallery on a phone', () => {
     await page.keyboard.press('Enter');
     await expect(shown(other)).toBeInViewport();
   });
+  test('pulling the panel down refreshes summary, devices and items, one after another; its footer opens settings', async ({
+    page,
+    demo,
+  }) => {
+    await openGallery(page, demo);
+    await openPanel(page);
+    const order: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/v1/media/meta') order.push('meta');
+      else if (url.pathname === '/api/v1/devices') order.push('devices');
+      else if (isList(url)) order.push(`list ${url.searchParams.get('page')}`);
+    });
+    // The devices answer is held: the reset load must wait for it.
+    const heldDevices: Route[] = [];
+    await page.route('**/api/v1/devices', (route) => void heldDevices.push(route));
+    const list = (await page.getByTestId('sidebar-list').boundingBox())!;
+    const x = list.x + list.width / 2;
+    await page.mouse.move(x, list.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(x, list.y + 330, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByTestId('pull-to-refresh-spinner').first()).toBeVisible();
+    await expect.poll(() => heldDevices.length).toBe(1);
+    expect(order).toEqual(['meta', 'devices']);
+    await shot(page, 'panel-refresh');
+    for (const r of heldDevices) await r.continue();
+    await page.unroute('**/api/v1/devices');
+    await expect.poll(() => order).toEqual(['meta', 'devices', 'list 1']);
+    await expect(page.getByTestId('pull-to-refresh-spinner')).toHaveCount(0);
+    // The panel stays open and the filter unchanged.
+    await expect(page.getByTestId('drawer-panel')).toBeVisible();
+    await expect(page.getByTestId('gallery-title')).toHaveText('All');
+
+    await page.getByTestId('sidebar-settings').click();
+    await expect(page.getByRole('button', { name: 'Log Out' }).first()).toBeVisible();
+    await shot(page, 'settings-page');
+  });
 });
 
 test.describe('gallery on a desktop browser', () => {

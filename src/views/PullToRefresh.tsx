@@ -269,13 +269,16 @@ function WebPullArea({
     area.addEventListener('touchend', onTouchEnd);
     area.addEventListener('touchcancel', onTouchEnd);
     // A picture under the pointer would start the browser's drag and drop, which cancels the pointer.
-    const onDragStart = (e: DragEvent) => {
+    const onDragStart = (e: Event) => {
       if (start) e.preventDefault();
     };
     area.addEventListener('pointerdown', onPointerDown, true);
     area.addEventListener('dragstart', onDragStart);
+    // Nor may the drag select the texts it passes over.
+    area.addEventListener('selectstart', onDragStart);
     return () => {
       area.removeEventListener('dragstart', onDragStart);
+      area.removeEventListener('selectstart', onDragStart);
       area.removeEventListener('touchstart', onTouchStart);
       area.removeEventListener('touchmove', onTouchMove);
       area.removeEventListener('touchend', onTouchEnd);
