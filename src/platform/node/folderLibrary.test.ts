@@ -129,7 +129,13 @@ describe('a folder as the photo library', () => {
 
   it("takes the capture time of a HEIF whose Exif item comes after the picture, at the file's end", async () => {
     const avif = await sharp({
-      create: { width: 1000, height: 750, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+      create: {
+        width: 1000,
+        height: 750,
+        channels: 3,
+        background: '#808080',
+        noise: { type: 'gaussian', mean: 128, sigma: 60 },
+      },
     })
       .withExifMerge({ IFD2: { DateTimeOriginal: '2019:07:04 10:20:30', OffsetTimeOriginal: '+02:00' } })
       .avif({ quality: 100, effort: 0 })

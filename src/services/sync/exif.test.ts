@@ -328,7 +328,15 @@ describe('what the EXIF step reads of a photo', () => {
   // A photo larger than the head, with camera fields: noise does not compress, so the pixels take megabytes.
   const camera = { IFD0: { Make: 'TestMake', Model: 'TestModel' } };
   const noise = (width: number, height: number) =>
-    sharp({ create: { width, height, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } } });
+    sharp({
+      create: {
+        width,
+        height,
+        channels: 3,
+        background: '#808080',
+        noise: { type: 'gaussian', mean: 128, sigma: 60 },
+      },
+    });
 
   it.each([
     [
