@@ -1,7 +1,7 @@
 // What a folder library needs to know of a file without reading it whole: pixel size, capture time, duration.
 import { promises as fs } from 'node:fs';
 
-import { readExifHead } from '../../services/sync/exif';
+import { withExifItem } from '../../services/sync/exif';
 import { imageFacts } from '../../services/sync/exifReader';
 import {
   HEAD_BYTES,
@@ -10,7 +10,6 @@ import {
   mediaFormat,
   skipReasons,
 } from '../shared/mediaFiles';
-import { NodeLocalFile } from './files';
 
 export interface Probe {
   width: number;
@@ -60,7 +59,7 @@ export async function probeFile(file: string): Promise<FileProbe> {
         ? await imageProbe(
             handle,
             // An Exif item that a HEIF keeps at its end is read as well, for the capture time.
-            await readExifHead(new NodeLocalFile(file), HEAD_BYTES).catch(() => head),
+            await withExifItem(head, (at, length) => readAt(handle, at, length)).catch(() => head),
             stat.size,
           )
         : await videoProbe(handle, stat.size).catch(emptyProbe);

@@ -1,5 +1,5 @@
 // The assets of a folder the user picked in the browser: which files count, and what each one is.
-import { readExifHead } from '../../services/sync/exif';
+import { withExifItem } from '../../services/sync/exif';
 import { FolderAsset, fileChanged, fileGone, type FolderFileSource } from '../shared/folderAsset';
 import { loadExifReader } from '../shared/loadExifReader';
 import {
@@ -156,7 +156,10 @@ async function factsOf(entry: FolderEntry, probe: MediaProbe): Promise<KnownFact
   const { imageFacts } = await loadExifReader();
   // An Exif item that a HEIF keeps at its end is read as well, for the capture time.
   let facts = imageFacts(
-    await readExifHead(new BlobLocalFile(entry.id, file), HEAD_BYTES).catch(() => first),
+    await withExifItem(
+      first,
+      async (at, length) => new Uint8Array(await file.slice(at, at + length).arrayBuffer()),
+    ).catch(() => first),
   );
   if (facts.width === 0 && file.size > HEAD_BYTES) {
     const longer = imageFacts(await head(file, LONG_HEAD_BYTES));

@@ -147,6 +147,24 @@ const maxExifItemBytes = 1024 * 1024;
  */
 export async function readExifHead(file: LocalFile, limit: number = exifHeadBytes): Promise<Uint8Array> {
   const head = await readFileStart(file, limit);
+  return withExifItem(head, async (offset, length) => {
+    const handle = await file.open();
+    try {
+      return await handle.read(offset, length);
+    } finally {
+      await handle.close();
+    }
+  });
+}
+
+/**
+ * The head of a file as the EXIF reader needs it: as it is, or for a HEIF whose Exif item lies beyond it,
+ * with the item (fetched by `read`) placed right after it and the head's pointer to it changed to match.
+ */
+export async function withExifItem(
+  head: Uint8Array,
+  read: (offset: number, length: number) => Promise<Uint8Array>,
+): Promise<Uint8Array> {
   let item: ExifItem | null = null;
   try {
     item = heifExifItem(head);
@@ -154,13 +172,7 @@ export async function readExifHead(file: LocalFile, limit: number = exifHeadByte
     // Boxes that make no sense: the head alone goes to the reader.
   }
   if (!item || item.offset + item.length <= head.byteLength || item.length > maxExifItemBytes) return head;
-  const handle = await file.open();
-  let exif: Uint8Array;
-  try {
-    exif = await handle.read(item.offset, item.length);
-  } finally {
-    await handle.close();
-  }
+  const exif = await read(item.offset, item.length);
   if (exif.byteLength !== item.length) return head;
   const joined = new Uint8Array(head.byteLength + exif.byteLength);
   joined.set(head);
