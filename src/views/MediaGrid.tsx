@@ -54,6 +54,8 @@ const { colors } = AppTheme.dark;
 export const overlayHideMs = 800;
 const overlayFadeMs = 150;
 const skeletonCount = 30;
+// Native tiles preview while their row is more than 60 % visible.
+const viewability = { itemVisiblePercentThreshold: 61 };
 const skeletonGap = 2;
 // One ctrl + wheel event or key press changes the size by at most this factor.
 const stepFactor = 1.25;
