@@ -300,6 +300,29 @@ describe('backing up a folder to the demo server', () => {
     expect(await serverItems()).toHaveLength(5);
   }, 60_000);
 
+  it('keeps the device id an earlier version stored, when the server still lists it', async () => {
+    const folder = await folderOf({ 'legacy/old-machine.jpg': 'jpg_Canon_40D.jpg' });
+    // Before ids came from the machine, the server gave the id at registration and the command stored it.
+    const given = await server.api<{ id: string }>('POST', '/api/v1/devices', {
+      name: 'Old laptop',
+      platform: 'Linux',
+    });
+    const home = path.join(work, 'legacy-home');
+    await fs.mkdir(home, { recursive: true });
+    await fs.writeFile(path.join(home, 'settings.json'), JSON.stringify({ 'pellora:deviceId': given.id }));
+    const machine = { PELLORA_MACHINE_ID: '0a1b2c3d4e5f60718293a4b5c6d7e8f9' };
+
+    const before = await server.api<{ id: string }[]>('GET', '/api/v1/devices');
+    const run = await backupInProcess(server, folder, home, undefined, machine);
+    expect(run.code).toBe(0);
+    expect(run.lines.filter((l) => l.startsWith('Registered'))).toEqual([]);
+    const sent = (await serverItems()).filter((i) => i.filename === 'old-machine.jpg');
+    expect(sent.map((i) => i.device_id)).toEqual([given.id]);
+    // No second device: the run only refreshed the one it had.
+    const after = await server.api<{ id: string }[]>('GET', '/api/v1/devices');
+    expect(after.map((d) => d.id).sort()).toEqual(before.map((d) => d.id).sort());
+  }, 60_000);
+
   it('exits non-zero on a wrong password and on a folder it cannot read', async () => {
     const folder = await folderOf({ 'a.jpg': 'jpg_Nikon_D70.jpg' });
     const wrong = await spawnBackup(

@@ -5,12 +5,13 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { ApiClient } from '../src/api/apiClient';
+import { Device } from '../src/models/mediaItem';
 import { createNodePlatform } from '../src/platform/node';
 import { createNodeFetch } from '../src/platform/node/nodeFetch';
 import { AuthService } from '../src/services/authService';
 import type { SyncCounts, SyncEndCause } from '../src/services/sync/events';
 import { SyncService } from '../src/services/sync/syncService';
-import { AppStorage } from '../src/utils/appStorage';
+import { AppStorage, StorageKeys } from '../src/utils/appStorage';
 import { errorText } from '../src/utils/errors';
 import { parseArgs, usage, UsageError } from './args';
 import { Progress } from './progress';
@@ -111,7 +112,17 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
 
   const store = new AppStorage(platform.kv, platform.credentials);
   const api = new ApiClient(store, { http: platform.http, fetch: createNodeFetch() });
-  const service = new SyncService(api, store, platform);
+  // A machine backed up before its id came from the machine keeps the id the server gave it then (decided
+  // after login), so that its folder is not sent a second time under a new device.
+  let keepStoredId = false;
+  const device = platform.device;
+  const service = new SyncService(api, store, {
+    ...platform,
+    device: device && {
+      deviceId: () => (keepStoredId ? Promise.resolve(null) : device.deviceId()),
+      facts: () => device.facts(),
+    },
+  });
   const showBar = Boolean(term.stderr.isTTY);
   const progress = new Progress();
   let barShown = false;
@@ -170,12 +181,22 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
 
     // The device id comes from the machine: a machine the server does not list yet is registered (and told
     // so) before the run; a known one is only refreshed by the run itself.
+    const listedIds = new Set(
+      (await api.listDevices().catch(() => [])).flatMap((d) => {
+        try {
+          return [Device.fromJson(d).id];
+        } catch {
+          return [];
+        }
+      }),
+    );
+    const stored = await store.read(StorageKeys.deviceId);
+    const derived = await service.deviceId();
+    if (stored && stored !== derived && listedIds.has(stored) && !(derived && listedIds.has(derived))) {
+      keepStoredId = true;
+    }
     const known = await service.deviceId();
-    const listed =
-      known !== undefined &&
-      (await api.listDevices().catch(() => [])).some(
-        (d) => typeof d === 'object' && d !== null && (d as { id?: unknown }).id === known,
-      );
+    const listed = known !== undefined && listedIds.has(known);
     if (!listed) {
       try {
         const { id, name } = await service.registerDevice();
