@@ -436,6 +436,64 @@ test.describe('gallery on a phone', () => {
   });
 });
 
+test.describe('gallery on a touch screen', () => {
+  test.use({ viewport: phone, hasTouch: true, isMobile: true });
+
+  test('spreading two fingers makes the tiles larger, pinching them smaller, within the bounds', async ({
+    page,
+    demo,
+  }) => {
+    await openGallery(page, demo);
+    expect(await columns(page)).toBe(3);
+    const cdp = await page.context().newCDPSession(page);
+    const grid = (await (await gridScroller(page)).boundingBox())!;
+    const cx = grid.x + grid.width / 2;
+    const cy = grid.y + grid.height / 2;
+    // Two fingers from `from` apart to `to` apart, horizontally around the middle of the grid.
+    const pinch = async (from: number, to: number) => {
+      const points = (gap: number) => [
+        { x: cx - gap / 2, y: cy, id: 1 },
+        { x: cx + gap / 2, y: cy, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: points(from + ((to - from) * i) / 10),
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await pinch(200, 80);
+    await expect.poll(() => columns(page)).toBeGreaterThan(3);
+    // Far beyond the bound: the cell size stops at 60, ceiling(390 / 61) = 7 columns, and stays there.
+    await pinch(300, 20);
+    await expect.poll(() => columns(page)).toBe(7);
+    await pinch(300, 20);
+    await page.waitForTimeout(200);
+    expect(await columns(page)).toBe(7);
+    // The first page no longer fills the view: further pages follow without any scrolling.
+    await expect.poll(() => tiles(page).count()).toBeGreaterThan(40);
+    await shot(page, 'pinched-in');
+    // Spreading stops at 300: 2 columns.
+    await pinch(40, 380);
+    await pinch(40, 380);
+    await expect.poll(() => columns(page)).toBe(2);
+    await shot(page, 'spread-out');
+    // One finger only scrolls: the size stays.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: cx, y: cy + 150 }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: cx + i * 5, y: cy + 150 - i * 25 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(200);
+    expect(await columns(page)).toBe(2);
+  });
+});
+
 test.describe('gallery on a desktop browser', () => {
   test.use({ viewport: desktop });
 

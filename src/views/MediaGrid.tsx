@@ -367,6 +367,30 @@ const SectionsView = memo(function SectionsView({
     [onEndNear, _updateOverlayLabel],
   );
 
+  // A list that does not fill its view never scrolls, so it would never ask for more: whenever the content or
+  // the view changes size, the same end rule is applied to where the list stands.
+  const extent = useRef({ view: 0, content: 0 });
+  const checkEnd = useCallback(() => {
+    const { view, content } = extent.current;
+    if (view > 0 && content > 0 && offset.current > content - view - pagingDistance) {
+      onEndNear();
+    }
+  }, [onEndNear]);
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      extent.current.content = h;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      extent.current.view = e.nativeEvent.layout.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+
   // Native: tiles learn their visibility from the list's viewability reports, row by row.
   const [viewable, setViewable] = useState<ReadonlySet<string> | null>(null);
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<GridRow>[] }) => {
@@ -413,11 +437,13 @@ const SectionsView = memo(function SectionsView({
             keyExtractor={(row) => row.key}
             getItemType={(row) => row.kind}
             onScroll={_onScroll}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onListLayout}
             scrollEventThrottle={16}
             refreshControl={refreshControl}
             alwaysBounceVertical
             onViewableItemsChanged={Platform.OS === 'web' ? undefined : onViewableItemsChanged}
-            viewabilityConfig={{ itemVisiblePercentThreshold: 61 }}
+            viewabilityConfig={viewability}
             ListFooterComponent={<Footer ctx={context} />}
             style={styles.fill}
           />
