@@ -135,8 +135,12 @@ export class NodeTempFiles implements TempFiles {
     const out: { name: string; modified: number }[] = [];
     for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
       if (!entry.isFile()) continue;
-      const stat = await fs.stat(path.join(dir, entry.name));
-      out.push({ name: entry.name, modified: stat.mtimeMs });
+      // A file removed between the listing and its stat is simply no longer there.
+      const stat = await fs.stat(path.join(dir, entry.name)).catch((e: NodeJS.ErrnoException) => {
+        if (e.code === 'ENOENT') return null;
+        throw e;
+      });
+      if (stat) out.push({ name: entry.name, modified: stat.mtimeMs });
     }
     return out;
   }
