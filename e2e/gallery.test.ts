@@ -318,6 +318,33 @@ test.describe('gallery on a phone', () => {
     expect(after).toEqual({ paused: true, time: 0 });
   });
 
+  test('a preview that scrolls out of view stops at once and rewinds; back in view it plays on the kept player', async ({
+    page,
+    demo,
+  }) => {
+    await openGallery(page, demo);
+    await openPanel(page);
+    await page.getByRole('button', { name: /^Videos/ }).click();
+    await expect(page.getByTestId('gallery-title')).toHaveText('Videos');
+    const firstTile = tiles(page).first();
+    const video = firstTile.locator('video');
+    const state = () => video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
+    await expect(firstTile.getByTestId('preview-video')).toBeAttached({ timeout: 15_000 });
+    await expect.poll(async () => (await state()).paused).toBe(false);
+    const grid = (await (await gridScroller(page)).boundingBox())!;
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+    await page.mouse.wheel(0, 400);
+    // Well within the 5 s: the visibility, not the timer, stopped it.
+    await expect(firstTile.getByTestId('preview-video')).toHaveCount(0, { timeout: 2000 });
+    expect(await state()).toEqual({ paused: true, time: 0 });
+    await page.mouse.wheel(0, -400);
+    await expect(firstTile.getByTestId('preview-video')).toBeAttached();
+    await expect.poll(async () => (await state()).paused).toBe(false);
+    // The same player: one video element, and no preparation (spinner) this time.
+    expect(await firstTile.locator('video').count()).toBe(1);
+    await expect(firstTile.getByTestId('preview-loading')).toHaveCount(0);
+  });
+
   test('a failed first load shows the error view; retry and pull both load again', async ({ page, demo }) => {
     let failing = true;
     await page.route(
