@@ -120,7 +120,10 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
         ) : null}
         {isVideo && !preview.ready ? <PlayMark loading={preview.loading} /> : null}
         {hoverSeen ? (
-          <HoverView style={[StyleSheet.absoluteFill, look.overlay]} pointerEvents="none">
+          <HoverView
+            style={[StyleSheet.absoluteFill, webLook ? webAnimations.fadeIn : null, look.overlay]}
+            pointerEvents="none"
+          >
             <LinearGradient
               colors={['transparent', withOpacity('#000000', 0.7)]}
               locations={[0.45, 1]}
@@ -480,6 +483,12 @@ const webAnimations = StyleSheet.create({
     animationDuration: '900ms',
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+  // The overlay is made on the first hover: it fades in as it would had it been there all along.
+  fadeIn: {
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationDuration: `${hoverMs}ms`,
+    animationTimingFunction: 'ease-out',
   } as unknown as ViewStyle,
   // 1200 ms each way, without end: a full pulse is 2400 ms.
   pulse: {
