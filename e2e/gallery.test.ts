@@ -401,7 +401,10 @@ test.describe('gallery on a phone', () => {
     await expect(page.getByTestId('menu-button')).toBeInViewport();
   });
 
-  test('a tap, or Enter on a focused tile, opens the viewer on that item', async ({ page, demo }) => {
+  test('a tap, or Enter or Space on a focused tile, opens the viewer on that item', async ({
+    page,
+    demo,
+  }) => {
     await openGallery(page, demo);
     const first = await (demo as DemoApi).api<ListPage>('GET', '/api/v1/media?page=1&per_page=40');
     const pick = first.items[4];
@@ -422,6 +425,13 @@ test.describe('gallery on a phone', () => {
     await page.getByTestId(`cell_${other.id}`).focus();
     await page.keyboard.press('Enter');
     await expect(shown(other)).toBeInViewport();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('menu-button')).toBeInViewport();
+
+    const third = first.items[2];
+    await page.getByTestId(`cell_${third.id}`).focus();
+    await page.keyboard.press('Space');
+    await expect(shown(third)).toBeInViewport();
   });
   test('pulling the panel down refreshes summary, devices and items, one after another; its footer opens settings', async ({
     page,
