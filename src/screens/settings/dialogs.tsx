@@ -15,7 +15,7 @@ interface Action<T> {
   value: T;
 }
 
-interface DialogSpec {
+interface DialogRequest {
   title: string;
   message?: string;
   actions: Action<unknown>[];
@@ -28,7 +28,7 @@ interface DialogSpec {
 const passwordAnswer = Symbol('password');
 
 export interface SettingsDialogs {
-  confirm(spec: {
+  confirm(request: {
     title: string;
     message: string;
     cancel: string;
@@ -42,15 +42,15 @@ export interface SettingsDialogs {
 }
 
 export function useSettingsDialogs(): { dialogs: SettingsDialogs; element: React.ReactNode } {
-  const [open, setOpen] = useState<{ spec: DialogSpec; resolve: (v: unknown) => void } | null>(null);
+  const [open, setOpen] = useState<{ request: DialogRequest; resolve: (v: unknown) => void } | null>(null);
   const current = useRef<typeof open>(null);
 
   const show = useCallback(
-    (spec: DialogSpec) =>
+    (request: DialogRequest) =>
       new Promise<unknown>((resolve) => {
         // One dialog at a time: an earlier one still open answers as dismissed.
-        current.current?.resolve(current.current.spec.dismissValue);
-        current.current = { spec, resolve };
+        current.current?.resolve(current.current.request.dismissValue);
+        current.current = { request, resolve };
         setOpen(current.current);
       }),
     [],
@@ -102,15 +102,15 @@ export function useSettingsDialogs(): { dialogs: SettingsDialogs; element: React
   );
 
   const element = open ? (
-    open.spec.password ? (
-      <PasswordDialog spec={open.spec} onAnswer={answer} />
+    open.request.password ? (
+      <PasswordDialog request={open.request} onAnswer={answer} />
     ) : (
       <ModalDialog
         visible
-        title={open.spec.title}
-        message={open.spec.message}
-        onDismiss={() => answer(open.spec.dismissValue)}
-        actions={open.spec.actions.map((a) => (
+        title={open.request.title}
+        message={open.request.message}
+        onDismiss={() => answer(open.request.dismissValue)}
+        actions={open.request.actions.map((a) => (
           <TextButton key={a.label} label={a.label} color={a.color} onPress={() => answer(a.value)} />
         ))}
       />
@@ -120,16 +120,16 @@ export function useSettingsDialogs(): { dialogs: SettingsDialogs; element: React
 }
 
 // Mounted only while open, so the typed password lives no longer than the dialog.
-function PasswordDialog({ spec, onAnswer }: { spec: DialogSpec; onAnswer: (v: unknown) => void }) {
+function PasswordDialog({ request, onAnswer }: { request: DialogRequest; onAnswer: (v: unknown) => void }) {
   const t = useL10n();
   const [text, setText] = useState('');
   const resolve = (value: unknown) => onAnswer(value === passwordAnswer ? text : value);
   return (
     <ModalDialog
       visible
-      title={spec.title}
-      onDismiss={() => onAnswer(spec.dismissValue)}
-      actions={spec.actions.map((a) => (
+      title={request.title}
+      onDismiss={() => onAnswer(request.dismissValue)}
+      actions={request.actions.map((a) => (
         <TextButton key={a.label} label={a.label} color={a.color} onPress={() => resolve(a.value)} />
       ))}
     >
