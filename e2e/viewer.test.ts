@@ -354,9 +354,10 @@ test.describe('the viewer on a desktop', () => {
     const before = (await zoomable.boundingBox())!;
     const point = { x: 900, y: 300 };
     await page.mouse.dblclick(point.x, point.y);
+    // Until the animation has ended: a frame short of it puts the point a pixel off.
     await expect
-      .poll(async () => Math.round(((await zoomable.boundingBox())!.width / before.width) * 100))
-      .toBe(250);
+      .poll(async () => Math.round(((await zoomable.boundingBox())!.width / before.width) * 10000))
+      .toBe(25000);
     const after = (await zoomable.boundingBox())!;
     // The clicked point stays where it was.
     expect(after.x + (point.x - before.x) * 2.5).toBeCloseTo(point.x, 0);
