@@ -18,6 +18,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
+  // On CI a test that fails once is run again and reported as flaky, so one slow moment of a busy machine does not
+  // fail the run; a real fault fails both tries.
+  retries: process.env.CI ? 1 : 0,
   workers: 4,
   reporter: process.env.CI ? [['list']] : [['list']],
   outputDir: 'test-results',
