@@ -4,6 +4,7 @@
 import { HttpError } from '../../api/http';
 import type { AppLocale } from '../../l10n/appLocale';
 import type { Platform } from '../../platform/types';
+import { Fields } from '../../models/mediaItem';
 
 /** The view keeps more lines than the service (200), so a long run stays readable while it goes on. */
 export const maxViewLogLines = 300;
@@ -67,23 +68,15 @@ export interface DeviceRow {
 }
 
 /**
- * The server's device list. Every element must be an object; `id` and `name` texts where present (an absent
- * id counts as "", an absent name as the id), `platform` a text or absent. Anything else is a bad answer.
+ * The server's device list, element by element under the record rules: `id` and `name` texts where present
+ * (an absent id counts as "", an absent name as the id), `platform` a text or absent. Anything else is a bad
+ * answer that names the element and the member.
  */
 export function readDeviceRows(data: readonly unknown[]): DeviceRow[] {
   return data.map((element, i) => {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new TypeError(`device ${i} is not an object`);
-    }
-    const o = element as Record<string, unknown>;
-    const text = (key: string): string | undefined => {
-      const v = o[key];
-      if (v === undefined || v === null) return undefined;
-      if (typeof v !== 'string') throw new TypeError(`device ${i}: "${key}" is not a text`);
-      return v;
-    };
-    const id = text('id') ?? '';
-    return { id, name: text('name') ?? id, platform: text('platform') ?? '' };
+    const f = new Fields(element, `device ${i}`);
+    const id = f.text('id');
+    return { id, name: f.text('name', id), platform: f.text('platform') };
   });
 }
 
