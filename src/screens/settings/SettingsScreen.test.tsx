@@ -39,7 +39,7 @@ function fakeSync(deviceId: string | undefined) {
     emitError: () => undefined,
     deviceId: async () => deviceId,
     saveDeviceId: async () => undefined,
-    _fetchDeviceInfo: () => described,
+    describeThisDevice: () => described,
   };
   return { sync, describe };
 }

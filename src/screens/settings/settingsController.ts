@@ -59,7 +59,7 @@ export interface SettingsSync {
   emitError(message: string): void;
   deviceId(): Promise<string | undefined>;
   saveDeviceId(id: string): Promise<void>;
-  _fetchDeviceInfo(): Promise<{ name: string; platform: string }>;
+  describeThisDevice(): Promise<{ name: string; platform: string }>;
   /** Typed run events; the progress bar is fed from here, never from log text. */
   addListener?(listener: SyncListener): () => void;
 }
@@ -187,7 +187,7 @@ export class SettingsController extends Holder<SettingsState> {
   async _load(): Promise<void> {
     const { sync, store, api, platform } = this.deps;
     const deviceId = await sync.deviceId();
-    const described = await sync._fetchDeviceInfo();
+    const described = await sync.describeThisDevice();
     let custom: string | undefined;
     try {
       custom = await store.read(StorageKeys.customDeviceName);

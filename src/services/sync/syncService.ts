@@ -216,7 +216,12 @@ export class SyncService implements UploadContext {
     return { id: id || answered, name };
   }
 
-  async _fetchDeviceInfo(): Promise<DeviceDescription> {
+  _fetchDeviceInfo(): Promise<DeviceDescription> {
+    return this.describeThisDevice();
+  }
+
+  /** This device's name and platform text as a run registers them; never fails (the fallback pair instead). */
+  async describeThisDevice(): Promise<DeviceDescription> {
     try {
       if (!this.platform.device) throw new Error('no device information');
       return describeDevice(await this.platform.device.facts());
