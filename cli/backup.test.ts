@@ -2,7 +2,6 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { PassThrough } from 'node:stream';
@@ -10,6 +9,7 @@ import { PassThrough } from 'node:stream';
 import sharp from 'sharp';
 
 import { type DemoServer, startDemoServer } from '../testing/demoServer';
+import { startRelay } from '../testing/relay';
 import { parseArgs, UsageError } from './args';
 import { askPassword, runBackup, type Terminal } from './backup';
 import { formatDuration, Progress } from './progress';
@@ -150,29 +150,12 @@ function spawnBackup(args: string[], input?: string, env: Record<string, string>
 }
 
 /** A loopback proxy to `target` that shows each request to `onRequest` before passing it on. */
-async function relay(target: string, onRequest: (req: http.IncomingMessage) => void | Promise<void>) {
-  const to = new URL(target);
-  const proxy = http.createServer(async (req, res) => {
+function relay(target: string, onRequest: (req: http.IncomingMessage) => void | Promise<void>) {
+  return startRelay(target, async (req, _res, forward) => {
     req.pause();
     await onRequest(req);
-    const upstream = http.request(
-      { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
+    forward();
   });
-  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
-    close: () => {
-      proxy.closeAllConnections();
-      return new Promise<void>((resolve) => proxy.close(() => resolve()));
-    },
-  };
 }
 
 describe('backing up a folder to the demo server', () => {

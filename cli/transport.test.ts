@@ -1,11 +1,10 @@
 import { promises as fs } from 'node:fs';
-import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import { type DemoServer, startDemoServer } from '../testing/demoServer';
+import { startRelay } from '../testing/relay';
 import { runBackup } from './backup';
 
 const fixtures = path.resolve(__dirname, '..', 'fixtures/photos');
@@ -30,33 +29,16 @@ async function backup(url: string, server: DemoServer, folder: string, home: str
 }
 
 /** A relay to the server that answers the first chunk it sees with a raw, odd HTTP answer of its own. */
-async function oddChunkRelay(target: string, answer: string) {
-  const to = new URL(target);
+function oddChunkRelay(target: string, answer: string) {
   let odd = 0;
-  const relay = http.createServer((req, res) => {
+  return startRelay(target, (req, res, forward) => {
     if (req.method === 'PUT' && req.url?.includes('/chunk/') && odd++ === 0) {
       req.resume();
       req.on('end', () => res.socket?.end(answer));
       return;
     }
-    const upstream = http.request(
-      { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
-      (reply) => {
-        res.writeHead(reply.statusCode ?? 502, reply.headers);
-        reply.pipe(res);
-      },
-    );
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
+    forward();
   });
-  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(relay.address() as AddressInfo).port}`,
-    close: () => {
-      relay.closeAllConnections();
-      return new Promise<void>((resolve) => relay.close(() => resolve()));
-    },
-  };
 }
 
 describe('the backup command against odd answers', () => {

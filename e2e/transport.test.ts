@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { parseMultipart } from '../testing/multipart';
+import { startRelay } from '../testing/relay';
 import { expect, localStorageOf, login, openApp, test } from './fixtures';
 
 const photos = path.resolve(__dirname, '..', 'fixtures', 'photos');
@@ -155,26 +156,16 @@ test('the media record reaches the server as its fields in order and a thumbnail
   });
   // A relay in front of the demo server keeps each record as it arrives on the wire.
   const records: { headers: http.IncomingHttpHeaders; body: Buffer }[] = [];
-  const to = new URL(demo.url);
-  const relay = http.createServer((req, res) => {
+  const relay = await startRelay(demo.url, (req, _res, forward) => {
     const parts: Buffer[] = [];
     req.on('data', (d: Buffer) => parts.push(d));
     req.on('end', () => {
       const body = Buffer.concat(parts);
       if (req.method === 'POST' && req.url === '/api/v1/media') records.push({ headers: req.headers, body });
-      const upstream = http.request(
-        { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.destroy());
-      upstream.end(body);
+      forward(body);
     });
   });
-  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-  const relayUrl = `http://127.0.0.1:${(relay.address() as net.AddressInfo).port}`;
+  const relayUrl = relay.url;
   try {
     await loginTo(page, demo, relayUrl);
     await page.getByTestId('tab-settings').click();
@@ -190,8 +181,7 @@ test('the media record reaches the server as its fields in order and a thumbnail
       timeout: 45_000,
     });
   } finally {
-    relay.closeAllConnections();
-    await new Promise<void>((resolve) => relay.close(() => resolve()));
+    await relay.close();
   }
 
   expect(records).toHaveLength(1);
