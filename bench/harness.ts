@@ -7,6 +7,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -219,6 +220,49 @@ http.createServer((req, res) => {
   console.log('sink ' + this.address().port);
 });
 `;
+
+/** One PUT of `body`, answered with 200, on `agent`'s connection. */
+export function put(
+  agent: http.Agent,
+  url: string,
+  body: Buffer,
+  headers: Record<string, string> = {},
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        agent,
+        method: 'PUT',
+        headers: { ...headers, 'Content-Type': 'application/octet-stream', 'Content-Length': body.length },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve() : reject(new Error(`${url} answered ${res.statusCode}`)),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** One PUT of the whole `file`, streamed from disk. */
+export function streamedPut(url: string, file: string, size: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': size } },
+      (res) => {
+        res.resume();
+        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error('sink'))));
+      },
+    );
+    req.on('error', reject);
+    fs.createReadStream(file, { highWaterMark: MiB }).pipe(req);
+  });
+}
 
 export interface Sink {
   url: string;

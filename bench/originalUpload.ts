@@ -7,7 +7,7 @@
 // This process's resident memory is sampled during every pipeline upload.
 // Run: npx tsx bench/originalUpload.ts [MiB, default 1024]   (BENCH_ROUNDS=5 by default)
 
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -25,29 +25,16 @@ import {
   interleave,
   MiB,
   ms,
+  put,
   rssSampler,
   runIfMain,
   startServerProcess,
   startSink,
+  streamedPut,
   summary,
   throughputRatios,
   writeVideoOriginal,
 } from './harness';
-
-function streamedPut(url: string, file: string, size: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': size } },
-      (res) => {
-        res.resume();
-        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error('sink'))));
-      },
-    );
-    req.on('error', reject);
-    createReadStream(file, { highWaterMark: MiB }).pipe(req);
-  });
-}
 
 export const benchmark: Benchmark = {
   title: 'Client upload pipeline, one original',
@@ -121,28 +108,12 @@ export const benchmark: Benchmark = {
               for (let i = 0; i < chunks; i++) {
                 const length = Math.min(chunkSize, size - i * chunkSize);
                 await handle.read(buffer, 0, length, i * chunkSize);
-                await new Promise<void>((resolve, reject) => {
-                  const req = http.request(
-                    `${server.url}/api/v1/upload/${id}/chunk/${i}`,
-                    {
-                      method: 'PUT',
-                      agent,
-                      headers: {
-                        ...auth,
-                        'Content-Type': 'application/octet-stream',
-                        'Content-Length': length,
-                      },
-                    },
-                    (res) => {
-                      res.resume();
-                      res.on('end', () =>
-                        res.statusCode === 200 ? resolve() : reject(new Error(`${res.statusCode}`)),
-                      );
-                    },
-                  );
-                  req.on('error', reject);
-                  req.end(buffer.subarray(0, length));
-                });
+                await put(
+                  agent,
+                  `${server.url}/api/v1/upload/${id}/chunk/${i}`,
+                  buffer.subarray(0, length),
+                  auth,
+                );
               }
             } finally {
               await handle.close();

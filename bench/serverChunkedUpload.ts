@@ -20,11 +20,13 @@ import {
   interleave,
   MiB,
   ms,
+  put,
   rssOf,
   rssSampler,
   runIfMain,
   startServerProcess,
   startSink,
+  streamedPut,
   summary,
   throughputRatios,
   timeRatios,
@@ -47,42 +49,6 @@ async function makeOriginal(file: string, total: number): Promise<string> {
     await handle.close();
   }
   return hash.digest('hex');
-}
-
-function put(agent: http.Agent, url: string, body: Buffer, headers: Record<string, string> = {}) {
-  return new Promise<void>((resolve, reject) => {
-    const req = http.request(
-      url,
-      {
-        agent,
-        method: 'PUT',
-        headers: { ...headers, 'Content-Type': 'application/octet-stream', 'Content-Length': body.length },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () =>
-          res.statusCode === 200 ? resolve() : reject(new Error(`${url} answered ${res.statusCode}`)),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-function streamedPut(url: string, file: string, size: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': size } },
-      (res) => {
-        res.resume();
-        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error('sink'))));
-      },
-    );
-    req.on('error', reject);
-    fs.createReadStream(file, { highWaterMark: MiB }).pipe(req);
-  });
 }
 
 async function sha256File(file: string): Promise<string> {
