@@ -129,6 +129,8 @@ export const benchmark: Benchmark = {
       const device = (await server.api<{ id: string }[]>('GET', '/api/v1/devices'))[0].id;
       const chunkArgs = (url: (i: number) => string) =>
         parts.flatMap((p, i) => ['-T', p, url(i), '-o', '/dev/null']);
+      const curlWhole = async (sinkUrl: string) =>
+        (await timed('curl', [...curlBase, '-T', big, `${sinkUrl}/file/whole.bin`, '-o', '/dev/null'])).ms;
 
       const startup: number[] = [];
       const chunkPhase: number[] = [];
@@ -150,17 +152,7 @@ export const benchmark: Benchmark = {
             chunkPhase.push(to - from);
             return run.ms;
           },
-          curlWhole: async () =>
-            (
-              await timed('curl', [
-                ...curlBase,
-                '-T',
-                big,
-                `${writing.url}/file/whole.bin`,
-                '-o',
-                '/dev/null',
-              ])
-            ).ms,
+          curlWhole: () => curlWhole(writing.url),
           curlServer: async () => {
             const mediaId = await createMedia(server, {
               externalId: `curl-${n++}`,
@@ -194,17 +186,7 @@ export const benchmark: Benchmark = {
             ).ms,
           curlChunksDrain: async () =>
             (await timed('curl', [...curlBase, ...chunkArgs((i) => `${draining.url}/file/${i}`)])).ms,
-          curlWholeDrain: async () =>
-            (
-              await timed('curl', [
-                ...curlBase,
-                '-T',
-                big,
-                `${draining.url}/file/whole.bin`,
-                '-o',
-                '/dev/null',
-              ])
-            ).ms,
+          curlWholeDrain: () => curlWhole(draining.url),
         },
         { between: forget },
       );
