@@ -8,7 +8,6 @@ import Animated, {
   cancelAnimation,
   Easing,
   type SharedValue,
-  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -86,20 +85,11 @@ export interface ViewerPagerProps {
   /** A swipe settled on another page. */
   onPageSettled(index: number): void;
   onSingleTap(): void;
-  onZoomedChange(zoomed: boolean): void;
 }
 
 export function ViewerPager(props: ViewerPagerProps) {
   const { count, index, width, height, zoom, indexSV, dragSV, zoomableSV } = props;
-  const { onPageSettled, onSingleTap, onZoomedChange } = props;
-
-  useAnimatedReaction(
-    () => isZoomed(zoom.s.value),
-    (zoomed, previous) => {
-      if (previous !== null && zoomed !== previous) scheduleOnRN(onZoomedChange, zoomed);
-    },
-    [onZoomedChange],
-  );
+  const { onPageSettled, onSingleTap } = props;
 
   // Pages sit at their index times the width from an origin that moves every 1000 items, so that no
   // position grows past what a browser lays out exactly, however long the list.

@@ -2,7 +2,7 @@
 // so likes, trash and deletions made here show there at once, and the slideshow's page loads show here.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { VideoPlayer } from 'expo-video';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -94,7 +94,6 @@ export function ViewerScreen({ route, navigation }: Props) {
   const [videoError, setVideoError] = useState<string | null>(null);
   const [controlsInset, setControlsInset] = useState(8);
   const [downloading, setDownloading] = useState(false);
-  const [, setZoomed] = useState(false);
   const [dialog, setDialog] = useState<{ kind: 'trash' | 'delete'; item: MediaItem } | null>(null);
 
   const indexSV = useSharedValue(currentIndex);
@@ -146,7 +145,6 @@ export function ViewerScreen({ route, navigation }: Props) {
           setVideoError,
           setControlsInset,
           setDownloading,
-          setZoomed,
         },
       ),
   );
@@ -191,7 +189,6 @@ export function ViewerScreen({ route, navigation }: Props) {
   }, [showControls, controlsOpacity]);
   const fadeStyle = useAnimatedStyle(() => ({ opacity: controlsOpacity.value }));
   const zoomStyle = useZoomStyle(zoom, width, height);
-  const onZoomedChange = useCallback((z: boolean) => setZoomed(z), []);
 
   const renderPage = (i: number) => {
     const item = items[i];
@@ -226,7 +223,6 @@ export function ViewerScreen({ route, navigation }: Props) {
             zoomableSV={zoomableSV}
             onPageSettled={c.onPageChange}
             onSingleTap={c.toggleControls}
-            onZoomedChange={onZoomedChange}
           />
           {isVideo ? (
             <EdgeFlingZones width={width} onFling={c.fling}>

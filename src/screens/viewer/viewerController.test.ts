@@ -103,7 +103,6 @@ function setup(items: Item[], initialIndex = 0) {
     },
     setControlsInset: () => undefined,
     setDownloading: (d) => void view.downloading.push(d),
-    setZoomed: () => undefined,
   });
   return { controller, calls, messages, library, players, view, deps };
 }

@@ -78,7 +78,6 @@ export interface ViewerView<P> {
   setVideoError(error: string | null): void;
   setControlsInset(inset: number): void;
   setDownloading(downloading: boolean): void;
-  setZoomed(zoomed: boolean): void;
 }
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -243,7 +242,6 @@ export class ViewerController<I extends ControllerItem, P> {
     this._disposeVideo();
     this.deps.resetZoom();
     this.setIndex(page);
-    this.view.setZoomed(false);
     void this.loadVideo();
   };
 
