@@ -2,7 +2,6 @@
 // worker, take back a plain map. The reader itself lives in exifReader.ts, which only the workers load, so
 // that it stays out of the start-up bundle.
 import type { ExifWorker, LocalFile } from '../../platform/types';
-import { readFileStart } from '../../utils/files';
 
 /** What the worker answers; every member is optional. */
 export interface ExifMap {
@@ -146,15 +145,14 @@ const maxExifItemBytes = 1024 * 1024;
  * pointer to it changed to match, so that a file of any size costs about one head.
  */
 export async function readExifHead(file: LocalFile, limit: number = exifHeadBytes): Promise<Uint8Array> {
-  const head = await readFileStart(file, limit);
-  return withExifItem(head, async (offset, length) => {
-    const handle = await file.open();
-    try {
-      return await handle.read(offset, length);
-    } finally {
-      await handle.close();
-    }
-  });
+  // One handle serves the head and the item beyond it.
+  const handle = await file.open();
+  try {
+    const head = await handle.read(0, Math.min(limit, await file.size()));
+    return await withExifItem(head, (offset, length) => handle.read(offset, length));
+  } finally {
+    await handle.close();
+  }
 }
 
 /**
