@@ -13,13 +13,17 @@ export function useHolderInstance<H extends Holder<unknown>>(provider: Provider<
   );
 }
 
-/** The value of a provider's holder; the component redraws when a new value is published. */
-export function useHolder<H extends Holder<unknown>>(provider: Provider<H, AppServices>): H['value'] {
-  const holder = useHolderInstance(provider);
+/** The value of a holder, provided or local; the component redraws when a new value is published. */
+export function useHolderValue<H extends Holder<unknown>>(holder: H): H['value'] {
   const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
   return useSyncExternalStore(
     subscribe,
     () => holder.value,
     () => holder.value,
   );
+}
+
+/** The value of a provider's holder; the component redraws when a new value is published. */
+export function useHolder<H extends Holder<unknown>>(provider: Provider<H, AppServices>): H['value'] {
+  return useHolderValue(useHolderInstance(provider));
 }

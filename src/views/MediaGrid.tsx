@@ -24,9 +24,10 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { platform } from '../app/services';
-import { useHolder, useHolderInstance } from '../hooks/useHolder';
+import { useHolder, useHolderInstance, useHolderValue } from '../hooks/useHolder';
 import { useL10n } from '../hooks/useL10n';
 import type { MediaItem } from '../models/mediaItem';
+import { Holder } from '../state/holder';
 import { type MediaNotifier, mediaProvider } from '../state/media';
 import { AppTheme, font, withOpacity } from '../theme/appTheme';
 import { Icon } from './components';
@@ -65,24 +66,6 @@ type RefreshControlElement = React.ReactElement<RefreshControlProps>;
 export interface MediaGridProps {
   /** A tap on a tile: the item and its index in the state's items. */
   onItemTap: (item: MediaItem, index: number) => void;
-}
-
-/** A tiny observable value, so that the overlay redraws without the grid. */
-class Observable<T> {
-  private listeners = new Set<() => void>();
-  constructor(private current: T) {}
-  get value(): T {
-    return this.current;
-  }
-  set(value: T): void {
-    if (Object.is(value, this.current)) return;
-    this.current = value;
-    for (const l of [...this.listeners]) l();
-  }
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 }
 
 /** A pinch: two or more fingers scale the cell size from where the pinch began; one finger does nothing. */
@@ -132,14 +115,6 @@ function useLoadFailure(holder: MediaNotifier): string | undefined {
     subscribe,
     () => of(holder).observe(holder.value),
     () => of(holder).observe(holder.value),
-  );
-}
-
-function useObservable<T>(o: Observable<T>): T {
-  return useSyncExternalStore(
-    o.subscribe,
-    () => o.value,
-    () => o.value,
   );
 }
 
@@ -325,8 +300,9 @@ const SectionsView = memo(function SectionsView({
 
   const listRef = useRef<FlashListRef<GridRow>>(null);
   const offset = useRef(0);
-  const [overlayLabel] = useState(() => new Observable(''));
-  const [overlayVisible] = useState(() => new Observable(false));
+  // Holders of their own, so that the overlay redraws without the list.
+  const [overlayLabel] = useState(() => new Holder(''));
+  const [overlayVisible] = useState(() => new Holder(false));
   const overlayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ sections, width, cellSize });
   useEffect(() => {
@@ -336,11 +312,11 @@ const SectionsView = memo(function SectionsView({
   const _updateOverlayLabel = useCallback(
     (secs: readonly _Section[], w: number, size: number) => {
       if (secs.length === 0 || !listRef.current) return;
-      overlayVisible.set(true);
+      overlayVisible.publish(true);
       if (overlayTimer.current) clearTimeout(overlayTimer.current);
-      overlayTimer.current = setTimeout(() => overlayVisible.set(false), overlayHideMs);
+      overlayTimer.current = setTimeout(() => overlayVisible.publish(false), overlayHideMs);
       const next = _estimateOverlayLabel(secs, offset.current, w, w, size);
-      if (next !== undefined) overlayLabel.set(next);
+      if (next !== undefined) overlayLabel.publish(next);
     },
     [overlayLabel, overlayVisible],
   );
@@ -520,9 +496,9 @@ function Footer({ ctx }: { ctx: RowContext }) {
   );
 }
 
-function MonthOverlay({ label, visible }: { label: Observable<string>; visible: Observable<boolean> }) {
-  const text = useObservable(label);
-  const shown = useObservable(visible);
+function MonthOverlay({ label, visible }: { label: Holder<string>; visible: Holder<boolean> }) {
+  const text = useHolderValue(label);
+  const shown = useHolderValue(visible);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
