@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { promisify } from 'node:util';
 
 import type { ServerContext } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
@@ -229,10 +230,7 @@ async function openDataFile(file: string, offset: number): Promise<fs.WriteStrea
   return fs.createWriteStream('', { fd, start: offset, highWaterMark: WRITE_BUFFER });
 }
 
-const fsOpen = (file: string, flags: string) =>
-  new Promise<number>((resolve, reject) =>
-    fs.open(file, flags, (err, fd) => (err ? reject(err) : resolve(fd))),
-  );
+const fsOpen = promisify(fs.open);
 
 function regularChunkSize(upload: UploadRow, index: number): number {
   return index < upload.total_chunks - 1
