@@ -12,7 +12,16 @@
 //
 // The spinner stays until the promise of `onRefresh` settles; a second pull meanwhile is ignored. A rejected
 // promise only ends the spinner: the caller reports its own failures.
-import { type ReactElement, type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -84,18 +93,24 @@ function useRefreshRun(onRefresh: () => Promise<void>): [boolean, () => void] {
 
 export function PullToRefresh({ onRefresh, children, style, testID }: PullToRefreshProps) {
   const [refreshing, run] = useRefreshRun(onRefresh);
-  if (Platform.OS !== 'web') {
+  // The same element until the spinner changes, so that a memoised scroll view is not redrawn for it.
+  const refreshControl = useMemo(
+    () =>
+      Platform.OS === 'web' ? undefined : (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={run}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+          progressBackgroundColor={colors.surface}
+        />
+      ),
+    [refreshing, run],
+  );
+  if (refreshControl) {
     return (
       <View style={[styles.fill, style]} testID={testID}>
-        {children(
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={run}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-            progressBackgroundColor={colors.surface}
-          />,
-        )}
+        {children(refreshControl)}
       </View>
     );
   }
