@@ -213,7 +213,7 @@ function grabFrame(
   });
 }
 
-/** Only for data that `isVideoContainer` recognised: ffmpeg is not asked to search other bytes for a video. */
+/** Only for bytes that `typeFromBytes` takes for a video: ffmpeg is not asked to search others for one. */
 export async function makeVideoThumbnail(source: string, target: string): Promise<boolean> {
   const ffmpeg = findFfmpeg();
   if (!ffmpeg) return false;
