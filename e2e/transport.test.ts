@@ -5,6 +5,7 @@ import * as path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { tcpServer } from '../testing/loopback';
 import { parseMultipart } from '../testing/multipart';
 import { startRelay } from '../testing/relay';
 import { expect, localStorageOf, login, openApp, test } from './fixtures';
@@ -15,25 +16,6 @@ const cors = {
   'Access-Control-Allow-Headers': 'authorization, content-type, accept',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
 };
-
-/** A bare TCP server on loopback; `onSocket` decides what each connection gets. */
-async function tcpServer(onSocket: (socket: net.Socket) => void) {
-  const sockets = new Set<net.Socket>();
-  const server = net.createServer((socket) => {
-    sockets.add(socket);
-    socket.on('error', () => undefined);
-    socket.on('close', () => sockets.delete(socket));
-    onSocket(socket);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as net.AddressInfo).port}`,
-    close: () => {
-      for (const s of sockets) s.destroy();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
-}
 
 /** Answers a browser's preflight, then the request itself with `answer`. */
 function rawAnswer(answer: string) {

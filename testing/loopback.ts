@@ -1,4 +1,5 @@
 import * as http from 'node:http';
+import * as net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 /** One request as the loopback server saw it. */
@@ -35,7 +36,7 @@ export class LoopbackServer {
       });
     });
   });
-  private sockets = new Set<import('node:net').Socket>();
+  private sockets = new Set<net.Socket>();
 
   url = '';
 
@@ -67,3 +68,22 @@ export function json(res: http.ServerResponse, status: number, body: unknown): v
 }
 
 export const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A bare TCP server on loopback, for answers no HTTP server would give; `onSocket` decides what each gets. */
+export async function tcpServer(onSocket: (socket: net.Socket) => void) {
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => undefined);
+    socket.on('close', () => sockets.delete(socket));
+    onSocket(socket);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => {
+      for (const s of sockets) s.destroy();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

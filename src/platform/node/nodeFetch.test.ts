@@ -1,7 +1,5 @@
-import * as net from 'node:net';
-
 import { HttpClient, HttpError, type RequestOptions } from '../../api/http';
-import { delay, json, LoopbackServer } from '../../../testing/loopback';
+import { delay, json, LoopbackServer, tcpServer } from '../../../testing/loopback';
 import { createNodeFetch } from './nodeFetch';
 
 let server: LoopbackServer;
@@ -26,25 +24,6 @@ const failure = async (p: Promise<unknown>) => {
   expect(error).toBeInstanceOf(HttpError);
   return error as HttpError;
 };
-
-/** A bare TCP server: answers each connection with the bytes the test gives, or holds it. */
-async function rawServer(onSocket: (socket: net.Socket) => void) {
-  const sockets = new Set<net.Socket>();
-  const tcp = net.createServer((socket) => {
-    sockets.add(socket);
-    socket.on('error', () => undefined);
-    socket.on('close', () => sockets.delete(socket));
-    onSocket(socket);
-  });
-  await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(tcp.address() as net.AddressInfo).port}`,
-    close: () => {
-      for (const s of sockets) s.destroy();
-      return new Promise<void>((resolve) => tcp.close(() => resolve()));
-    },
-  };
-}
 
 describe('the Node transport', () => {
   it('sends the bytes with their length and reads the answer, on one kept-alive connection', async () => {
@@ -113,7 +92,7 @@ describe('timeouts, each for its own phase', () => {
   });
 
   it('a 32 MiB body the server never reads fails with "Send timeout"', async () => {
-    const tcp = await rawServer((socket) => socket.pause());
+    const tcp = await tcpServer((socket) => socket.pause());
     try {
       const error = await failure(
         client(tcp.url).send({ method: 'PUT', path: '/chunk', bytes: new Uint8Array(32 * 1024 * 1024) }),
@@ -146,7 +125,7 @@ describe('malformed answers are failures of the request', () => {
     const uncaught: unknown[] = [];
     const onUncaught = (e: unknown) => uncaught.push(e);
     process.on('uncaughtException', onUncaught);
-    const tcp = await rawServer((socket) =>
+    const tcp = await tcpServer((socket) =>
       socket.once('data', () => {
         socket.write(answer);
         // The overlong answer keeps the connection, so that the extra bytes are read as the next answer.
