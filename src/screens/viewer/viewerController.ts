@@ -86,7 +86,6 @@ export class ViewerController<I extends ControllerItem, P> {
   open = true;
   private closing = false;
   index: number;
-  private skipPageChange = false;
   private downloading = false;
   video: VideoState<P> | null = null;
   videoError: string | null = null;
@@ -109,9 +108,8 @@ export class ViewerController<I extends ControllerItem, P> {
       wrapToStart: () => {
         this._disposeVideo();
         this.setIndex(0);
-        this.skipPageChange = true;
-        this.jump(0);
-        this.loadVideo();
+        this.deps.movePager(0);
+        void this.loadVideo();
       },
       next: () => this._navigate(1, true),
       stopped: () => {
@@ -211,12 +209,6 @@ export class ViewerController<I extends ControllerItem, P> {
 
   // Moving.
 
-  private jump(target: number): void {
-    this.deps.movePager(target);
-    // A jump reports its page change at once, as a settled swipe does.
-    this.onPageChange(target);
-  }
-
   /** `_navigate(delta, fromSlideshow)` */
   _navigate = (delta: number, fromSlideshow = false): void => {
     const list = this.items();
@@ -227,17 +219,14 @@ export class ViewerController<I extends ControllerItem, P> {
     const to = list[target];
     if (to.mediaType !== 'video' && to.mediaType !== 'live_photo') _resetOrientation(this.deps.orientation);
     this.setIndex(target);
-    if (fromSlideshow) this.skipPageChange = true;
-    this.jump(target);
-    void this.loadVideo();
+    this.deps.movePager(target);
+    // A manual move is a page change, as a settled swipe is (which loads the video); a slideshow step keeps the zoom.
+    if (fromSlideshow) void this.loadVideo();
+    else this.onPageChange(target);
   };
 
-  /** The pager settled on a page (a swipe, or the jump of `_navigate`). */
+  /** The pager settled on a page (a swipe, or a manual move of `_navigate`). */
   onPageChange = (page: number): void => {
-    if (this.skipPageChange) {
-      this.skipPageChange = false;
-      return;
-    }
     if (this.slideshow.active) this.slideshow.stop();
     this._disposeVideo();
     this.deps.resetZoom();
