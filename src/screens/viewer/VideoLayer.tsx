@@ -65,7 +65,7 @@ export function releasePlayer(player: VideoPlayer): void {
   }
 }
 
-function Spinner() {
+export function Spinner() {
   return <ActivityIndicator size="large" color={colors.primary} testID="viewer-spinner" />;
 }
 

@@ -3,15 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -42,6 +34,7 @@ import {
   LiveVideo,
   preparePlayer,
   releasePlayer,
+  Spinner,
   VideoLayer,
   VideoPlaceholder,
 } from './VideoLayer';
@@ -376,10 +369,6 @@ function ImageOrLivePage({
       />
     </Animated.View>
   );
-}
-
-function Spinner() {
-  return <ActivityIndicator size="large" color={colors.primary} testID="viewer-spinner" />;
 }
 
 /** `_navArrow`: a chevron in a dark circle at the left or right edge, faded with the bars. */
