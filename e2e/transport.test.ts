@@ -212,52 +212,13 @@ async function relayTo(
   hold: (req: http.IncomingMessage) => Promise<void>,
   answered: (req: http.IncomingMessage) => void = () => undefined,
 ) {
-  const to = new URL(target);
-  const sockets = new Set<net.Socket>();
-  const handler = (req: http.IncomingMessage, res: http.ServerResponse) => {
+  return startRelay(target, async (req, res, forward) => {
     const parts: Buffer[] = [];
-    req.on('data', (d: Buffer) => parts.push(d));
-    req.on('end', async () => {
-      await hold(req);
-      res.once('finish', () => answered(req));
-      const upstream = http.request(
-        { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.destroy());
-      upstream.end(Buffer.concat(parts));
-    });
-  };
-  let server = http.createServer(handler);
-  const track = (s: http.Server) =>
-    s.on('connection', (c: net.Socket) => {
-      sockets.add(c);
-      c.on('close', () => sockets.delete(c));
-    });
-  track(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as net.AddressInfo).port;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    /** Refuses connections (as a server that restarts) until `up`. */
-    down: async () => {
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-      for (const c of sockets) c.destroy();
-      await closed;
-    },
-    up: async () => {
-      server = http.createServer(handler);
-      track(server);
-      await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-    },
-    close: async () => {
-      for (const c of sockets) c.destroy();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
+    for await (const d of req) parts.push(d as Buffer);
+    await hold(req);
+    res.once('finish', () => answered(req));
+    forward(Buffer.concat(parts));
+  });
 }
 
 test('an answer after 0.9 s is no timeout with connect and send at 0.3 s', async ({ page, demo }) => {

@@ -5,6 +5,10 @@ import type { AddressInfo } from 'node:net';
 export interface Relay {
   url: string;
   close(): Promise<void>;
+  /** Refuses connections (as a server that restarts) until `up`. */
+  down(): Promise<void>;
+  /** Listens again on the same port. */
+  up(): Promise<void>;
 }
 
 /**
@@ -22,7 +26,7 @@ export async function startRelay(
   handler: RelayHandler = (_req, _res, forward) => forward(),
 ): Promise<Relay> {
   const to = new URL(target);
-  const server = http.createServer((req, res) => {
+  const serve = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const forward = (body?: Buffer) => {
       const upstream = http.request(
         { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
@@ -36,13 +40,21 @@ export async function startRelay(
       else req.pipe(upstream);
     };
     void Promise.resolve(handler(req, res, forward)).catch(() => res.destroy());
-  });
+  };
+  let server = http.createServer(serve);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  const close = () => {
+    server.closeAllConnections();
+    return new Promise<void>((resolve) => server.close(() => resolve()));
+  };
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => {
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
+    url: `http://127.0.0.1:${port}`,
+    close,
+    down: close,
+    up: async () => {
+      server = http.createServer(serve);
+      await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
     },
   };
 }
