@@ -9,6 +9,7 @@ import * as path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { login, openApp } from '../e2e/fixtures';
 import { startDemoServer } from '../testing/demoServer';
 
 const frameMs = 1000 / 60;
@@ -63,14 +64,8 @@ async function main() {
         true,
       );
     });
-    await page.goto(demo.url);
-    await page.getByLabel('Username', { exact: true }).fill(demo.username);
-    await page.getByLabel('Password', { exact: true }).fill(demo.password);
-    if ((await page.getByRole('textbox', { name: 'Server Address' }).count()) === 0) {
-      await page.getByRole('button', { name: 'Server Address' }).click();
-    }
-    await page.getByRole('textbox', { name: 'Server Address' }).fill(demo.url);
-    await page.getByRole('button', { name: 'Enter Pellora' }).click();
+    await openApp(page, demo);
+    await login(page, demo);
     // Photos only: a video's step is its player loading, not the pager.
     await page.getByTestId('menu-button').click();
     await page.getByText('Photos', { exact: true }).first().click();
