@@ -3,6 +3,7 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
+import { errorText } from '../../utils/errors';
 import { FolderAsset, fileGone } from '../shared/folderAsset';
 import { isHidden, kindOf, newestFirst, skipReasons } from '../shared/mediaFiles';
 import type { LocalFile, PhotoLibrary, PhotoPermission, SkippedFile } from '../types';
@@ -25,8 +26,6 @@ async function mapLimited<T, R>(items: T[], limit: number, work: (item: T) => Pr
 
 const codeOf = (e: unknown): string | undefined =>
   typeof e === 'object' && e !== null ? (e as { code?: string }).code : undefined;
-
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The file of an asset, reached again by its path and checked against what the listing saw. */
 function diskFile(file: string, id: string, listed: ListedState) {
@@ -95,7 +94,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
       // The chosen folder itself must be readable; a folder inside it that is not costs only its files.
       if (!rel) throw e;
       if (codeOf(e) !== 'ENOENT')
-        skipped.push({ id: rel, reason: `${skipReasons.unreadable}: ${messageOf(e)}` });
+        skipped.push({ id: rel, reason: `${skipReasons.unreadable}: ${errorText(e)}` });
       return;
     }
     entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -133,7 +132,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
       } catch (e) {
         // Gone or unreadable since the walk: this file is left out, the listing goes on.
         const reason =
-          codeOf(e) === 'ENOENT' ? skipReasons.gone : `${skipReasons.unreadable}: ${messageOf(e)}`;
+          codeOf(e) === 'ENOENT' ? skipReasons.gone : `${skipReasons.unreadable}: ${errorText(e)}`;
         skipped.push({ id, reason });
         return null;
       }

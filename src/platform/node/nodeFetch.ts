@@ -7,6 +7,7 @@ import * as https from 'node:https';
 import type { Socket } from 'node:net';
 
 import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../api/http';
+import { errorText } from '../../utils/errors';
 
 // Pieces the body is written in: each one written tells the client that sending goes on. Large enough to
 // cost nothing in throughput, small enough to show a stall long before the send timeout.
@@ -185,9 +186,7 @@ export function createNodeFetch(
           settle();
         } catch (e) {
           res.destroy();
-          fail(
-            new MalformedResponseError(`unreadable answer (${e instanceof Error ? e.message : String(e)})`),
-          );
+          fail(new MalformedResponseError(`unreadable answer (${errorText(e)})`));
         }
       });
 

@@ -5,6 +5,7 @@
 // The browser does not tell when the connection is made: until the first bytes of a body have gone out, and
 // for requests without a body, the client times the request as it times a plain fetch.
 import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../api/http';
+import { errorText } from '../../utils/errors';
 
 // Headers the browser sets itself and refuses from script.
 const forbidden = new Set(['content-length', 'host', 'connection']);
@@ -104,9 +105,7 @@ export function createXhrFetch(): PhasedFetch {
             headers: parseHeaders(xhr.getAllResponseHeaders()),
           });
         } catch (e) {
-          fail(
-            new MalformedResponseError(`unreadable answer (${e instanceof Error ? e.message : String(e)})`),
-          );
+          fail(new MalformedResponseError(`unreadable answer (${errorText(e)})`));
           return xhr.abort();
         }
         settled = true;
