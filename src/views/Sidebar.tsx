@@ -4,10 +4,10 @@
 // sections and the scroll position survive between openings.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, type RefObject, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useHolder, useHolderInstance } from '../hooks/useHolder';
+import { useHolderInstance, useHolderSelect } from '../hooks/useHolder';
 import { useL10n, useTextDirection } from '../hooks/useL10n';
 import type { MediaMeta, YearMeta } from '../models/mediaItem';
 import type { RootStackParamList } from '../screens/routes';
@@ -43,10 +43,14 @@ export interface SidebarWidgetProps {
   scrollRef?: RefObject<ScrollView | null>;
 }
 
-export function SidebarWidget({ onClose, scrollRef }: SidebarWidgetProps) {
+// Memoised, and reading only the parts of the library state it shows: the panel stays mounted while hidden,
+// and a page of items arriving while the grid scrolls must not redraw every entry.
+export const SidebarWidget = memo(function SidebarWidget({ onClose, scrollRef }: SidebarWidgetProps) {
   const l10n = useL10n();
   const media = useHolderInstance(mediaProvider);
-  const { filters, meta, devices } = useHolder(mediaProvider);
+  const filters = useHolderSelect(media, (s) => s.filters);
+  const meta = useHolderSelect(media, (s) => s.meta);
+  const devices = useHolderSelect(media, (s) => s.devices);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const direction = useTextDirection();
 
@@ -232,7 +236,7 @@ export function SidebarWidget({ onClose, scrollRef }: SidebarWidgetProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 function SectionLabel({ text }: { text: string }) {
   return <Text style={[styles.sectionLabel, font(600)]}>{text}</Text>;
