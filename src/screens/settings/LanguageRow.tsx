@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 
 import { useHolder, useHolderInstance } from '../../hooks/useHolder';
 import { useL10n, useTextDirection } from '../../hooks/useL10n';
+import { type TextDirection, textDirectionOf } from '../../l10n/appLocale';
 import {
   localeProvider,
   type LanguageOption,
@@ -16,12 +17,13 @@ import { Divider, Icon, ModalDialog, TextButton, ThemedText } from '../../views/
 
 const { colors } = AppTheme.dark;
 
-const rightToLeftLanguages = new Set(['ar']);
+/** The direction of a language's name in its own script. */
+const ownDirection = (option: LanguageOption | undefined): TextDirection =>
+  option?.locale ? textDirectionOf(option.locale) : 'ltr';
 
 /** A name's own direction, and alignment with the list it stands in (not with itself). */
-export function nameStyle(option: LanguageOption, listDirection: 'ltr' | 'rtl'): TextStyle {
-  const own = option.locale && rightToLeftLanguages.has(option.locale.languageCode) ? 'rtl' : 'ltr';
-  return { writingDirection: own, textAlign: listDirection === 'rtl' ? 'right' : 'left' };
+export function nameStyle(option: LanguageOption, listDirection: TextDirection): TextStyle {
+  return { writingDirection: ownDirection(option), textAlign: listDirection === 'rtl' ? 'right' : 'left' };
 }
 
 export const LanguageRow = memo(function LanguageRow() {
@@ -32,8 +34,6 @@ export const LanguageRow = memo(function LanguageRow() {
   const [open, setOpen] = useState(false);
   const current = offeredLanguageFor(chosen);
   const currentName = chosen === undefined ? t.systemDefault : (current?.name ?? chosen.languageCode);
-  const dirOf = (o: LanguageOption | undefined) =>
-    o?.locale && rightToLeftLanguages.has(o.locale.languageCode) ? 'rtl' : 'ltr';
   return (
     <>
       <Pressable
@@ -49,7 +49,7 @@ export const LanguageRow = memo(function LanguageRow() {
         <Text
           style={[font(400), styles.value, { textAlign: direction === 'rtl' ? 'left' : 'right' }]}
           // @ts-expect-error react-native-web reads `dir`; without it the name's direction is guessed.
-          dir={chosen === undefined ? undefined : dirOf(current)}
+          dir={chosen === undefined ? undefined : ownDirection(current)}
           numberOfLines={1}
           testID="language-value"
         >
@@ -87,7 +87,7 @@ export const LanguageRow = memo(function LanguageRow() {
                     <Text
                       style={[font(selected ? 600 : 400), styles.optionText, nameStyle(option, direction)]}
                       // @ts-expect-error react-native-web reads `dir`.
-                      dir={option.name ? dirOf(option) : undefined}
+                      dir={option.name ? ownDirection(option) : undefined}
                     >
                       {label}
                     </Text>
