@@ -81,7 +81,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: colors.primary, fontSize: 11 },
-  platform: { color: colors.textTertiary, fontSize: 12 },
+  // Sized to its text, so that a Latin platform line sits under the name at the start edge in right-to-left
+  // layouts too (the browser aligns a full-width line by the direction of its own text).
+  platform: { color: colors.textTertiary, fontSize: 12, alignSelf: 'flex-start', maxWidth: '100%' },
   delete: { padding: 4 },
   dimmed: { opacity: 0.3 },
 });
