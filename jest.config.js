@@ -1,5 +1,5 @@
 // Two projects: the core, the server and the CLI run in plain Node; components run under the Expo preset.
-const esmPackages = ['kdbush', 'geokdbush', 'exifreader', 'tinyqueue'].join('|');
+const esmPackages = ['kdbush', 'geokdbush', 'exifreader', 'tinyqueue', 'client-zip'].join('|');
 
 module.exports = {
   projects: [
