@@ -11,7 +11,7 @@
 
 import type { ApiClient } from '../src/api/apiClient';
 import { MediaNotifier, pageSize } from '../src/state/media';
-import { GridRows, SectionIndex } from '../src/views/gallery/sections';
+import { GridRows, SectionIndex } from '../src/screens/gallery/grid/sections';
 import { type Benchmark, median, runIfMain, summary } from './harness';
 
 const small = 1_000;

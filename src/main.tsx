@@ -18,9 +18,9 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { useFontsLoaded } from './hooks/useFontsLoaded';
 import { L10nProvider, useL10n, useTextDirection } from './hooks/useL10n';
 import { platform } from './platform';
-import { GalleryScreen } from './screens/GalleryScreen';
+import { GalleryScreen } from './screens/gallery/GalleryScreen';
 import { LoginScreen } from './screens/LoginScreen';
-import type { RootStackParamList } from './screens/routes';
+import type { RootStackParamList } from './app/routes';
 import { SettingsScreen } from './screens/settings/SettingsScreen';
 import { ViewerScreen } from './screens/viewer/ViewerScreen';
 import { AuthState, authProvider } from './state/auth';

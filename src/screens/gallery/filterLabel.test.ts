@@ -13,7 +13,7 @@ import {
   selected,
   typeTapped,
   yearTapped,
-} from '../../views/gallery/sidebarFilters';
+} from './sidebar/sidebarFilters';
 import { _filterLabel } from './filterLabel';
 
 const en = new AppLocalizationsEn();

@@ -5,7 +5,7 @@ import { L10nContext, type L10nValue } from '../../hooks/useL10n';
 import { makeLocale } from '../../l10n/appLocale';
 import { appLocalizationsDelegate } from '../../l10n/appLocalizations';
 import { MediaItem } from '../../models/mediaItem';
-import { _formatDuration } from '../../views/gallery/duration';
+import { _formatDuration } from '../../views/duration';
 import { BottomBar } from './BottomBar';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

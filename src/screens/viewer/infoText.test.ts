@@ -1,4 +1,4 @@
-import { _formatDuration } from '../../views/gallery/duration';
+import { _formatDuration } from '../../views/duration';
 import { _buildExifRow, _formatSize, deviceLineParts } from './infoText';
 
 describe('size text', () => {

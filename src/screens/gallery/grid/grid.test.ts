@@ -2,11 +2,10 @@ import * as fs from 'node:fs/promises';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { MediaItem } from '../../models/mediaItem';
-import { NodeTempFiles } from '../../platform/node/files';
-import { appendPage, pagedList } from '../../state/itemList';
-import { MediaState } from '../../state/media';
-import { _formatDuration, videoBadgeText } from './duration';
+import { MediaItem } from '../../../models/mediaItem';
+import { NodeTempFiles } from '../../../platform/node/files';
+import { appendPage, pagedList } from '../../../state/itemList';
+import { MediaState } from '../../../state/media';
 import { LoadFailure } from './loadFailure';
 import { _defaultCellSize, _estimateOverlayLabel, clampCellSize, columnsFor, tileSide } from './layout';
 import { _cleanPreviewCache } from './previewCache';
@@ -89,20 +88,6 @@ describe('month overlay estimate', () => {
     expect(_estimateOverlayLabel([{ label: 'W', count: 40 }, ...sections], 157, 5000, 0, 60)).toBe('W');
     expect(_estimateOverlayLabel([{ label: 'W', count: 40 }, ...sections], 158, 5000, 0, 60)).toBe('A');
     expect(_estimateOverlayLabel([], 0, 400, 400, 130)).toBeUndefined();
-  });
-});
-
-describe('duration badge', () => {
-  it.each([
-    [0, '0:00', '视频'],
-    [7, '0:07', '0:07'],
-    [59.9, '0:59', '0:59'],
-    [60, '1:00', '1:00'],
-    [65, '1:05', '1:05'],
-    [3725, '62:05', '62:05'],
-  ])('%d seconds: %s, badge %s', (seconds, text, badge) => {
-    expect(_formatDuration(seconds)).toBe(text);
-    expect(videoBadgeText(seconds)).toBe(badge);
   });
 });
 

@@ -1,7 +1,7 @@
 // What each sidebar entry does to the current filter, and when it shows as chosen. Pure, so that the
 // transitions can be checked without drawing the panel.
-import type { CityMeta, Device, MediaMeta } from '../../models/mediaItem';
-import { MediaFilters } from '../../state/media';
+import type { CityMeta, Device, MediaMeta } from '../../../models/mediaItem';
+import { MediaFilters } from '../../../state/media';
 
 export type MediaTypeName = 'photo' | 'video' | 'live_photo';
 

@@ -23,14 +23,14 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { platform } from '../app/services';
-import { useHolder, useHolderInstance, useHolderValue } from '../hooks/useHolder';
-import { useL10n } from '../hooks/useL10n';
-import type { MediaItem } from '../models/mediaItem';
-import { Holder } from '../state/holder';
-import { type MediaNotifier, mediaProvider } from '../state/media';
-import { AppTheme, font, withOpacity } from '../theme/appTheme';
-import { Icon } from './components';
+import { platform } from '../../../app/services';
+import { useHolder, useHolderInstance, useHolderValue } from '../../../hooks/useHolder';
+import { useL10n } from '../../../hooks/useL10n';
+import type { MediaItem } from '../../../models/mediaItem';
+import { Holder } from '../../../state/holder';
+import { type MediaNotifier, mediaProvider } from '../../../state/media';
+import { AppTheme, font, withOpacity } from '../../../theme/appTheme';
+import { Icon } from '../../../views/components';
 import {
   _defaultCellSize,
   _estimateOverlayLabel,
@@ -42,12 +42,12 @@ import {
   pagingDistance,
   tileGap,
   tileSide,
-} from './gallery/layout';
-import { _cleanPreviewCache } from './gallery/previewCache';
-import { type _Section, GridRows, type GridRow, SectionIndex } from './gallery/sections';
-import { _MediaCell, _SkeletonCell } from './MediaTile';
-import { PullToRefresh } from './PullToRefresh';
-import { LoadFailure } from './gallery/loadFailure';
+} from './layout';
+import { _cleanPreviewCache } from './previewCache';
+import { type _Section, GridRows, type GridRow, SectionIndex } from './sections';
+import { _MediaCell, _SkeletonCell } from '../tile/MediaTile';
+import { PullToRefresh } from '../../../views/PullToRefresh';
+import { LoadFailure } from './loadFailure';
 
 const { colors } = AppTheme.dark;
 

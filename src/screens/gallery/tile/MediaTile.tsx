@@ -10,18 +10,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { api } from '../app/services';
-import { useAppLocale } from '../hooks/useL10n';
-import type { AppLocale } from '../l10n/appLocale';
-import { formatMMMd, formatYMMMMd } from '../l10n/dates';
-import type { MediaItem } from '../models/mediaItem';
-import { font, withOpacity } from '../theme/appTheme';
-import { Icon } from './components';
-import { videoBadgeText } from './gallery/duration';
-import { observeVisibility } from './gallery/visibility';
-import { emptyPictureColor, PictureFallback, SecureImage } from './SecureImage';
+import { api } from '../../../app/services';
+import { useAppLocale } from '../../../hooks/useL10n';
+import type { AppLocale } from '../../../l10n/appLocale';
+import { formatMMMd, formatYMMMMd } from '../../../l10n/dates';
+import type { MediaItem } from '../../../models/mediaItem';
+import { font, withOpacity } from '../../../theme/appTheme';
+import { Icon } from '../../../views/components';
+import { videoBadgeText } from '../../../views/duration';
+import { observeVisibility } from './visibility';
+import { emptyPictureColor, PictureFallback, SecureImage } from '../../../views/SecureImage';
 
-export { _formatDuration } from './gallery/duration';
+export { _formatDuration } from '../../../views/duration';
 
 /** Width at which grid thumbnails are decoded: the size they show, never the original's. */
 export const thumbnailDecodeWidth = 240;

@@ -4,8 +4,8 @@
 // the items already grouped are not looked at again, so a page costs the same at 100,000 items as at 1,000.
 // Any other change (an item liked, trashed or removed, a new filter, a new column count) rebuilds, with each
 // item's month taken from a cache, since an item's local month never changes.
-import type { MediaItem } from '../../models/mediaItem';
-import { appendPage, extendsList, pagedList } from '../../state/itemList';
+import type { MediaItem } from '../../../models/mediaItem';
+import { appendPage, extendsList, pagedList } from '../../../state/itemList';
 
 /** One month section: the items `start` to `start + count - 1`, under `label`. */
 export interface _Section {

@@ -1,4 +1,4 @@
-import type { MediaState } from '../../state/media';
+import type { MediaState } from '../../../state/media';
 
 /**
  * The failure of the last page load, as the grid shows it. The library state drops its `error` with every

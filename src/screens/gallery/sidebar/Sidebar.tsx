@@ -2,18 +2,15 @@
 // the library's filter and hides the panel; the current filter is highlighted. Pulling the list down refreshes
 // the summary, the devices and the items. The gallery keeps the panel mounted while it is hidden, so the open
 // sections and the scroll position survive between openings.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useHolderInstance, useHolderSelect } from '../hooks/useHolder';
-import { useL10n, useTextDirection } from '../hooks/useL10n';
-import type { MediaMeta, YearMeta } from '../models/mediaItem';
-import type { RootStackParamList } from '../screens/routes';
-import { MediaFilters, mediaProvider } from '../state/media';
-import { AppTheme, font, withOpacity } from '../theme/appTheme';
-import { Divider, Icon, type IconName } from './components';
+import { useHolderInstance, useHolderSelect } from '../../../hooks/useHolder';
+import { useL10n, useTextDirection } from '../../../hooks/useL10n';
+import type { MediaMeta, YearMeta } from '../../../models/mediaItem';
+import { MediaFilters, mediaProvider } from '../../../state/media';
+import { AppTheme, font, withOpacity } from '../../../theme/appTheme';
+import { Divider, Icon, type IconName } from '../../../views/components';
 import {
   addressTapped,
   allPlacesTapped,
@@ -28,9 +25,9 @@ import {
   shownCount,
   typeTapped,
   yearTapped,
-} from './gallery/sidebarFilters';
-import { platformIcon } from './platformIcon';
-import { RefreshableScrollView } from './PullToRefresh';
+} from './sidebarFilters';
+import { platformIcon } from '../../../views/platformIcon';
+import { RefreshableScrollView } from '../../../views/PullToRefresh';
 
 const { colors } = AppTheme.dark;
 const selectMs = 130;
@@ -39,19 +36,24 @@ const monthsMs = 180;
 export interface SidebarWidgetProps {
   /** Hides the panel; called after every filter choice. */
   onClose: () => void;
+  /** The footer entry: opens the settings over the whole shell. */
+  onOpenSettings: () => void;
   /** The list's scroll view, owned by the gallery so that its position outlives a hidden panel. */
   scrollRef?: RefObject<ScrollView | null>;
 }
 
 // Memoised, and reading only the parts of the library state it shows: the panel stays mounted while hidden,
 // and a page of items arriving while the grid scrolls must not redraw every entry.
-export const SidebarWidget = memo(function SidebarWidget({ onClose, scrollRef }: SidebarWidgetProps) {
+export const SidebarWidget = memo(function SidebarWidget({
+  onClose,
+  onOpenSettings,
+  scrollRef,
+}: SidebarWidgetProps) {
   const l10n = useL10n();
   const media = useHolderInstance(mediaProvider);
   const filters = useHolderSelect(media, (s) => s.filters);
   const meta = useHolderSelect(media, (s) => s.meta);
   const devices = useHolderSelect(media, (s) => s.devices);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const direction = useTextDirection();
 
   const [expandedYear, setExpandedYear] = useState<number | undefined>(undefined);
@@ -221,7 +223,7 @@ export const SidebarWidget = memo(function SidebarWidget({ onClose, scrollRef }:
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={l10n.settingsSync}
-        onPress={() => navigation.navigate('Settings')}
+        onPress={onOpenSettings}
         style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
           styles.footer,
           hovered || pressed ? { backgroundColor: colors.surface } : null,

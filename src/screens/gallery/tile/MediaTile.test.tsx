@@ -2,9 +2,9 @@
 import { Text } from 'react-native';
 import TestRenderer, { act, type ReactTestRenderer } from 'react-test-renderer';
 
-import { api } from '../app/services';
-import { L10nProvider } from '../hooks/useL10n';
-import { MediaItem } from '../models/mediaItem';
+import { api } from '../../../app/services';
+import { L10nProvider } from '../../../hooks/useL10n';
+import { MediaItem } from '../../../models/mediaItem';
 import { _MediaCell } from './MediaTile';
 
 jest.mock('expo-localization', () => ({

@@ -7,16 +7,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHolder, useHolderInstance } from '../hooks/useHolder';
-import { useL10n, useTextDirection } from '../hooks/useL10n';
-import type { MediaItem } from '../models/mediaItem';
-import { MediaFilters, mediaProvider } from '../state/media';
-import { AppTheme, font, withOpacity } from '../theme/appTheme';
-import { Icon, ModalDialog, TextButton, useSnackBar } from '../views/components';
-import { MediaGrid } from '../views/MediaGrid';
-import { SidebarWidget } from '../views/Sidebar';
-import { _filterLabel } from './gallery/filterLabel';
-import type { RootStackParamList } from './routes';
+import { useHolder, useHolderInstance } from '../../hooks/useHolder';
+import { useL10n, useTextDirection } from '../../hooks/useL10n';
+import type { MediaItem } from '../../models/mediaItem';
+import { MediaFilters, mediaProvider } from '../../state/media';
+import { AppTheme, font, withOpacity } from '../../theme/appTheme';
+import { Icon, ModalDialog, TextButton, useSnackBar } from '../../views/components';
+import { MediaGrid } from './grid/MediaGrid';
+import { SidebarWidget } from './sidebar/Sidebar';
+import { _filterLabel } from './filterLabel';
+import type { RootStackParamList } from '../../app/routes';
 
 const { colors } = AppTheme.dark;
 
@@ -58,6 +58,7 @@ export function GalleryScreen() {
     if (Platform.OS === 'web' && node && 'inert' in node) node.inert = !mobileDrawerOpen;
   }, [mobileDrawerOpen]);
 
+  const openSettings = useCallback(() => navigation.navigate('Settings'), [navigation]);
   const _openViewer = useCallback(
     (_item: MediaItem, index: number) => navigation.navigate('Viewer', { initialIndex: index }),
     [navigation],
@@ -162,7 +163,11 @@ export function GalleryScreen() {
           importantForAccessibility={mobileDrawerOpen ? 'auto' : 'no-hide-descendants'}
           testID={mobileDrawerOpen ? 'drawer-panel' : 'drawer-panel-hidden'}
         >
-          <SidebarWidget onClose={_closeMobileDrawer} scrollRef={sidebarScroll} />
+          <SidebarWidget
+            onClose={_closeMobileDrawer}
+            onOpenSettings={openSettings}
+            scrollRef={sidebarScroll}
+          />
         </View>
       </View>
       <ModalDialog
