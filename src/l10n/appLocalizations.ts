@@ -1,7 +1,8 @@
 // Choosing the catalogue for a locale. The implementations live one per file and derive from the abstract
 // catalogue in catalogue.ts, which is kept apart so that they and this lookup do not import each other.
 import { AppLocalizationsAr } from './ar';
-import { type AppLocale, localeTag, supportedLanguageCodes } from './appLocale';
+import { type AppLocale, localeTag, supportedLanguageCodes, textDirectionOf } from './appLocale';
+import { isolate } from './bidi';
 import { AppLocalizations } from './catalogue';
 import { AppLocalizationsDe } from './de';
 import { AppLocalizationsEn } from './en';
@@ -47,13 +48,42 @@ const byLanguage: Readonly<Record<string, () => AppLocalizations>> = {
   zh: () => new AppLocalizationsZh(),
 };
 
-/** The catalogue for a locale: traditional Chinese by script, everything else by language alone. */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+/**
+ * The catalogue with every text argument isolated from the words around it (bidi.ts): a name from outside
+ * cannot turn the sentence it stands in backwards. Numbers and texts without arguments pass as they are.
+ */
+export function isolatingArguments<T extends AppLocalizations>(catalogue: T, rightToLeft: boolean): T {
+  const wrapped = new Map<PropertyKey, unknown>();
+  return new Proxy(catalogue, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key, target);
+      if (typeof value !== 'function' || key === 'constructor') return value;
+      let fn = wrapped.get(key);
+      if (!fn) {
+        fn = (...args: unknown[]) =>
+          (value as (...a: unknown[]) => unknown).apply(
+            target,
+            args.map((a) => (typeof a === 'string' ? isolate(a, rightToLeft) : a)),
+          );
+        wrapped.set(key, fn);
+      }
+      return fn;
+    },
+  });
+}
+
+function makeCatalogue(locale: AppLocale): AppLocalizations | undefined {
   if (locale.languageCode === 'zh' && locale.scriptCode === 'Hant') return new AppLocalizationsZhHant();
   const make = Object.prototype.hasOwnProperty.call(byLanguage, locale.languageCode)
     ? byLanguage[locale.languageCode]
     : undefined;
-  if (make) return make();
+  return make?.();
+}
+
+/** The catalogue for a locale: traditional Chinese by script, everything else by language alone. */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const made = makeCatalogue(locale);
+  if (made) return isolatingArguments(made, textDirectionOf(locale) === 'rtl');
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeTag(locale)}". ` +
       'The catalogue generation is at fault: every language the loader accepts needs an implementation.',
