@@ -1,0 +1,204 @@
+// Actions on many items at once. Each item is still its own server call (the server knows no batch), a few
+// at a time; the library state is published once per batch of answers rather than once per item, so a grid of
+// thousands is redrawn a handful of times. What failed stays for the caller to offer again.
+
+import type { ApiClient } from '../api/apiClient';
+import type { MediaItem } from '../models/mediaItem';
+import type { MediaFilters, MediaNotifier } from './media';
+
+export interface BatchProgress {
+  done: number;
+  total: number;
+  failed: number;
+}
+
+export interface BatchOptions {
+  /** Calls in flight at once. */
+  concurrency?: number;
+  /** Answers gathered before the state is published. */
+  batchSize?: number;
+  onProgress?: (progress: BatchProgress) => void;
+  signal?: AbortSignal;
+}
+
+export interface BatchResult {
+  succeeded: string[];
+  failed: { id: string; error: unknown }[];
+  /** Not tried because of a stop. */
+  skipped: string[];
+}
+
+/** Runs `action` for every id, `concurrency` at a time, telling `onBatch` of each group of successes. */
+export async function runBatch(
+  ids: readonly string[],
+  action: (id: string) => Promise<void>,
+  onBatch: (succeeded: string[]) => void,
+  { concurrency = 4, batchSize = 25, onProgress, signal }: BatchOptions = {},
+): Promise<BatchResult> {
+  const result: BatchResult = { succeeded: [], failed: [], skipped: [] };
+  let next = 0;
+  let pending: string[] = [];
+  const flush = () => {
+    if (pending.length === 0) return;
+    const group = pending;
+    pending = [];
+    onBatch(group);
+  };
+  const report = () =>
+    onProgress?.({
+      done: result.succeeded.length + result.failed.length,
+      total: ids.length,
+      failed: result.failed.length,
+    });
+  const worker = async () => {
+    while (next < ids.length) {
+      if (signal?.aborted) return;
+      const id = ids[next++];
+      try {
+        await action(id);
+        result.succeeded.push(id);
+        pending.push(id);
+        if (pending.length >= batchSize) flush();
+      } catch (error) {
+        result.failed.push({ id, error });
+      }
+      report();
+    }
+  };
+  report();
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(concurrency, ids.length)) }, worker));
+  flush();
+  result.skipped = ids.slice(next) as string[];
+  return result;
+}
+
+/** An item taken out of the view, with where it stood, so that an undo can put it back. */
+export interface RemovedItem {
+  item: MediaItem;
+  index: number;
+}
+
+export class MediaBatchActions {
+  constructor(
+    private readonly notifier: MediaNotifier,
+    private readonly client: Pick<ApiClient, 'likeMedia' | 'trashMedia' | 'deleteMedia'>,
+  ) {}
+
+  async like(ids: readonly string[], liked: boolean, options?: BatchOptions): Promise<BatchResult> {
+    const result = await runBatch(
+      ids,
+      (id) => this.client.likeMedia(id, liked),
+      (done) => {
+        const now = this.notifier.value;
+        const set = new Set(done);
+        if (now.filters.liked === true && !liked) this.removeFromView(set);
+        else {
+          this.publishItems(
+            now.items.map((item) => (set.has(item.id) ? item.copyWith({ isLiked: liked }) : item)),
+          );
+        }
+      },
+      options,
+    );
+    this.afterBatch(result);
+    return result;
+  }
+
+  /**
+   * Moves into the trash (true) or restores (false). Either way the items leave the view they were in: the
+   * library when trashed, the trash when restored. Returns what left the view, for `undoTrash`.
+   */
+  async trash(
+    ids: readonly string[],
+    trashed: boolean,
+    options?: BatchOptions,
+  ): Promise<BatchResult & { removed: RemovedItem[] }> {
+    const removed: RemovedItem[] = [];
+    // Where each item stood before the first batch left: an undo puts them back in that order.
+    const start = this.notifier.value;
+    let order: Map<string, number> | undefined;
+    const result = await runBatch(
+      ids,
+      (id) => this.client.trashMedia(id, trashed),
+      (done) => {
+        const filters = this.notifier.value.filters;
+        // Only a view that shows the other side loses them: restoring in the library view changes nothing.
+        if (filters.trashed === trashed) return;
+        order ??= new Map(start.items.map((item, index) => [item.id, index]));
+        const known = order;
+        for (const r of this.removeFromView(new Set(done))) {
+          removed.push({
+            item: r.item,
+            index: filters === start.filters ? (known.get(r.item.id) ?? r.index) : r.index,
+          });
+        }
+      },
+      options,
+    );
+    this.afterBatch(result);
+    return { ...result, removed };
+  }
+
+  async delete(ids: readonly string[], options?: BatchOptions): Promise<BatchResult> {
+    const result = await runBatch(
+      ids,
+      (id) => this.client.deleteMedia(id),
+      (done) => this.removeFromView(new Set(done)),
+      options,
+    );
+    this.afterBatch(result);
+    return result;
+  }
+
+  /** Restores what `trash` moved, and puts it back where it stood when the view is still the same. */
+  async undoTrash(
+    removed: readonly RemovedItem[],
+    from: MediaFilters,
+    options?: BatchOptions,
+  ): Promise<BatchResult> {
+    const byId = new Map(removed.map((r) => [r.item.id, r]));
+    const result = await runBatch(
+      removed.map((r) => r.item.id),
+      (id) => this.client.trashMedia(id, from.trashed),
+      (done) => {
+        const now = this.notifier.value;
+        if (now.filters !== from) return;
+        const present = new Set(now.items.map((i) => i.id));
+        const back = done
+          .map((id) => byId.get(id)!)
+          .filter((r) => !present.has(r.item.id))
+          .sort((a, b) => a.index - b.index);
+        if (back.length === 0) return;
+        const items = [...now.items];
+        for (const r of back) items.splice(Math.min(r.index, items.length), 0, r.item);
+        this.notifier.publish(now.copyWith({ items, total: now.total + back.length }));
+      },
+      options,
+    );
+    this.afterBatch(result);
+    return result;
+  }
+
+  // The view may have changed while the calls ran: only what it still shows leaves it, and the total drops by
+  // exactly that many (a removal from another view's total would be a guess).
+  private removeFromView(ids: ReadonlySet<string>): RemovedItem[] {
+    const now = this.notifier.value;
+    const removed: RemovedItem[] = [];
+    const items: MediaItem[] = [];
+    now.items.forEach((item, index) => {
+      if (ids.has(item.id)) removed.push({ item, index });
+      else items.push(item);
+    });
+    if (removed.length === 0) return removed;
+    this.notifier.publish(now.copyWith({ items, total: Math.max(0, now.total - removed.length) }));
+    return removed;
+  }
+
+  private publishItems(items: MediaItem[]): void {
+    this.notifier.publish(this.notifier.value.copyWith({ items }));
+  }
+
+  private afterBatch(result: BatchResult): void {
+    if (result.succeeded.length > 0 && !this.notifier.disposed) void this.notifier.fetchMeta();
+  }
+}

@@ -1,0 +1,138 @@
+// Which items of the current view the user has selected. Either a set of ids, or "the whole view" minus the
+// ids taken out again: a whole view of a large library is not loaded, so it cannot be held as ids until an
+// action needs them (`resolveSelection`).
+
+import { Holder } from './holder';
+
+export class Selection {
+  private constructor(
+    /** Selected ids, or in `all` mode the ids taken out again. */
+    readonly ids: ReadonlySet<string>,
+    /** The whole current view is selected, except `ids`. */
+    readonly all: boolean,
+    /** The tile a range starts from: the last one toggled on. */
+    readonly anchor: string | undefined,
+    /** Selection mode is on, even with nothing selected yet. */
+    readonly active: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly none = new Selection(new Set(), false, undefined, false);
+
+  has(id: string): boolean {
+    return this.all ? !this.ids.has(id) : this.ids.has(id);
+  }
+
+  /** How many items are selected, given the view's total. */
+  count(total: number): number {
+    return this.all ? Math.max(0, total - this.ids.size) : this.ids.size;
+  }
+
+  /** Selection mode on with nothing selected (a long press starts it with its tile, see `toggle`). */
+  start(): Selection {
+    return this.active ? this : new Selection(new Set(), false, undefined, true);
+  }
+
+  toggle(id: string): Selection {
+    const ids = new Set(this.ids);
+    const on = !this.has(id);
+    // In `all` mode the set holds the exceptions, so adding to it takes the item out.
+    if (on !== this.all) ids.add(id);
+    else ids.delete(id);
+    return new Selection(ids, this.all, on ? id : this.anchor, true);
+  }
+
+  /** Sets every id of the list on (or off); a month header's circle. */
+  setMany(list: readonly string[], on: boolean): Selection {
+    const ids = new Set(this.ids);
+    for (const id of list) {
+      if (on !== this.all) ids.add(id);
+      else ids.delete(id);
+    }
+    return new Selection(ids, this.all, this.anchor, true);
+  }
+
+  /**
+   * Selects from the anchor to `id` inclusive in the order of `order` (the view's loaded ids); without an
+   * anchor, or when the anchor is no longer shown, just `id`.
+   */
+  range(order: readonly string[], id: string): Selection {
+    const to = order.indexOf(id);
+    const from = this.anchor === undefined ? -1 : order.indexOf(this.anchor);
+    if (to < 0) return this;
+    if (from < 0) return this.has(id) ? this : this.toggle(id);
+    const [lo, hi] = from <= to ? [from, to] : [to, from];
+    const next = this.setMany(order.slice(lo, hi + 1), true);
+    return new Selection(next.ids, next.all, id, true);
+  }
+
+  /** Every item of the current view, loaded or not. */
+  selectAll(): Selection {
+    return new Selection(new Set(), true, this.anchor, true);
+  }
+
+  /** Keeps only what `shown` still shows: after items left the view, or the view changed under a selection. */
+  retain(shown: (id: string) => boolean): Selection {
+    if (this.all) return this;
+    const ids = new Set([...this.ids].filter(shown));
+    return ids.size === this.ids.size ? this : new Selection(ids, false, this.anchor, this.active);
+  }
+
+  /** Takes ids out (those an action finished with), leaving the failed ones selected. */
+  without(done: Iterable<string>): Selection {
+    const ids = new Set(this.ids);
+    for (const id of done) {
+      if (this.all) ids.add(id);
+      else ids.delete(id);
+    }
+    return new Selection(ids, this.all, this.anchor, this.active);
+  }
+
+  /** Just these ids: what is left after a batch, for a second try. */
+  static of(ids: Iterable<string>): Selection {
+    return new Selection(new Set(ids), false, undefined, true);
+  }
+}
+
+/** The selection of the gallery; a filter change keeps ids, `all` means the new view's whole. */
+export class SelectionHolder extends Holder<Selection> {
+  constructor() {
+    super(Selection.none);
+  }
+
+  update(change: (s: Selection) => Selection): void {
+    const next = change(this.value);
+    if (next !== this.value) this.publish(next);
+  }
+
+  clear(): void {
+    if (this.value !== Selection.none) this.publish(Selection.none);
+  }
+}
+
+/**
+ * The ids a selection stands for. Explicit ids are as they are; `all` pages through the view with `listIds`
+ * (which lists one page of the current filter), so that items not yet loaded are acted on too.
+ */
+export async function resolveSelection(
+  selection: Selection,
+  listIds: (page: number) => Promise<{ ids: string[]; total: number }>,
+  signal?: AbortSignal,
+): Promise<string[]> {
+  if (!selection.all) return [...selection.ids];
+  const out: string[] = [];
+  const seen = new Set<string>();
+  for (let page = 1; ; page++) {
+    signal?.throwIfAborted();
+    const { ids, total } = await listIds(page);
+    for (const id of ids) {
+      if (seen.has(id) || selection.ids.has(id)) continue;
+      seen.add(id);
+      out.push(id);
+    }
+    // An empty page ends the listing even when the total promises more, as in paging.
+    if (ids.length === 0 || seen.size + selection.ids.size >= total) break;
+  }
+  return out;
+}
