@@ -73,7 +73,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
     // setFullYear rather than the constructor, which would move years 0 to 99 into the 1900s.
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millis);
-    return date;
+    return Number.isNaN(date.getTime()) ? undefined : date;
   }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millis);
@@ -85,7 +85,8 @@ export function parseIsoDateTime(text: string): Date | undefined {
     if (offsetHours > 23 || offsetMinutes > 59) return undefined;
     date.setTime(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
   }
-  return date;
+  // A time the platform's dates cannot hold is no time at all, not an Invalid Date further on.
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /**
@@ -124,6 +125,12 @@ export class Fields {
     if (typeof v === 'number' && Number.isInteger(v)) return v;
     if (v == null) return 0;
     return this.fail(key, `expected an integer, got ${describe(v)}`);
+  }
+
+  /** A count of bytes or pixels: integer or 0, and never below 0. */
+  sizeOr0(key: string): number {
+    const v = this.integerOr0(key);
+    return v >= 0 ? v : this.fail(key, `expected a size of 0 or more, got ${describe(v)}`);
   }
 
   requiredInteger(key: string): number {
@@ -397,9 +404,9 @@ export class MediaItem implements Readonly<MediaItemFields> {
       originalUrl: f.text('original_url'),
       hasThumbnail: f.flag('has_thumbnail'),
       hasOriginal: f.flag('has_original'),
-      fileSize: f.integerOr0('file_size'),
-      width: f.integerOr0('width'),
-      height: f.integerOr0('height'),
+      fileSize: f.sizeOr0('file_size'),
+      width: f.sizeOr0('width'),
+      height: f.sizeOr0('height'),
       duration: f.realOr0('duration'),
       latitude: f.optionalReal('latitude'),
       longitude: f.optionalReal('longitude'),

@@ -327,11 +327,7 @@ describe('MediaNotifier paging', () => {
   // [what goes wrong, the list route's answer, text the error must hold]
   const failures: [string, Answer, string][] = [
     ['a server error', { status: 500, json: { message: 'down' } }, 'status code 500'],
-    [
-      'a record with a mistyped field',
-      { json: { data: { items: [itemJson(40), itemJson(41, { file_size: '12' })], total: 100 } } },
-      'MediaItem field "file_size"',
-    ],
+    ['"items" that is not a list', { json: { data: { items: { 0: itemJson(40) }, total: 100 } } }, '"items"'],
     ['a page without total', { json: { data: { items: [itemJson(40)] } } }, '"total"'],
     ['a page without items', { json: { data: { total: 100 } } }, '"items"'],
     ['"data" as a list', { json: { data: [] } }, '"data" is not an object'],
@@ -359,6 +355,54 @@ describe('MediaNotifier paging', () => {
       2,
       undefined,
     ]);
+  });
+
+  it('leaves bad records out of their page, says which, and still ends paging at the total', async () => {
+    // Records that break a rule, each in its own way, among 90 sound ones.
+    const bad: Record<number, Record<string, unknown>> = {
+      3: { captured_at: 'yesterday' },
+      39: { captured_at: '+275760-09-13T00:00:00.000Z' },
+      41: { width: -1 },
+      57: { file_size: '12' },
+      60: { id: 60 },
+      88: { exif_data: { make: 'x' } },
+    };
+    const lines: string[] = [];
+    notifier.dispose();
+    notifier = new MediaNotifier(client, { log: (line) => lines.push(line) });
+    server.on(
+      'GET',
+      '/api/v1/media',
+      libraryOf(96, (n) => bad[n] ?? {}),
+    );
+    await notifier.load({ reset: true });
+    expect([notifier.value.items.length, notifier.value.leftOut, notifier.value.error]).toEqual([
+      38,
+      2,
+      undefined,
+    ]);
+    await notifier.load();
+    await notifier.load();
+    const state = notifier.value;
+    expect([state.items.length, state.leftOut, state.total, state.hasMore, state.page]).toEqual([
+      90,
+      6,
+      96,
+      false,
+      3,
+    ]);
+    expect(state.items.map((i) => i.id)).not.toContain('m41');
+    await notifier.load();
+    expect(server.requests('GET', '/api/v1/media')).toHaveLength(3);
+    expect(lines).toHaveLength(6);
+    expect(lines[0]).toMatch(/^\[Media\] record "m3" left out .*field "captured_at"/);
+    expect(lines[2]).toMatch(/"m41" .*field "width"/);
+    expect(lines[4]).toMatch(/without an id.*field "id"/);
+
+    // A reset starts the count again.
+    server.on('GET', '/api/v1/media', libraryOf(10));
+    await notifier.load({ reset: true });
+    expect([notifier.value.items.length, notifier.value.leftOut]).toEqual([10, 0]);
   });
 
   it('a connection failure lands in error too', async () => {

@@ -2,7 +2,8 @@
 // one app-wide holder whose operations talk to the server and publish new states.
 
 import type { ApiClient } from '../api/apiClient';
-import { convertRecords, Device, Fields, MediaItem, MediaMeta } from '../models/mediaItem';
+import type { DebugLog } from '../platform/types';
+import { convertRecords, Device, Fields, MediaItem, MediaMeta, RecordFormatError } from '../models/mediaItem';
 import { errorText } from '../utils/errors';
 import { Holder, Provider } from './holder';
 import { appendPage, pagedList } from './itemList';
@@ -154,6 +155,8 @@ export interface MediaStateFields {
   devices: readonly Device[];
   meta: MediaMeta;
   error: string | undefined;
+  /** Records of the loaded pages that could not be read and are not in `items`, counted against `total`. */
+  leftOut: number;
 }
 
 export class MediaState implements Readonly<MediaStateFields> {
@@ -166,6 +169,7 @@ export class MediaState implements Readonly<MediaStateFields> {
   readonly devices: readonly Device[];
   readonly meta: MediaMeta;
   readonly error: string | undefined;
+  readonly leftOut: number;
 
   constructor(f: MediaStateFields) {
     this.items = f.items;
@@ -177,6 +181,7 @@ export class MediaState implements Readonly<MediaStateFields> {
     this.devices = f.devices;
     this.meta = f.meta;
     this.error = f.error;
+    this.leftOut = f.leftOut;
     Object.freeze(this);
   }
 
@@ -190,6 +195,7 @@ export class MediaState implements Readonly<MediaStateFields> {
     devices: Object.freeze([]),
     meta: MediaMeta.empty,
     error: undefined,
+    leftOut: 0,
   });
 
   /** Omitted fields are kept, except `error`, which only survives when it is given again. */
@@ -204,24 +210,63 @@ export class MediaState implements Readonly<MediaStateFields> {
       devices: changes.devices ?? this.devices,
       meta: changes.meta ?? this.meta,
       error: changes.error,
+      leftOut: changes.leftOut ?? this.leftOut,
     });
   }
+}
+
+/** A record of a page that broke a reading rule: its id (when it has a text one) and the field at fault. */
+export interface LeftOutRecord {
+  id: string | undefined;
+  field: string;
+  message: string;
 }
 
 export interface MediaPage {
   items: MediaItem[];
   total: number;
+  /** Records that failed and are not in `items`; they still count as received against `total`. */
+  leftOut: LeftOutRecord[];
 }
 
-/** One answer of the list: "items" and "total" are both required. */
+/**
+ * One answer of the list: "items" (a list) and "total" are both required, and an answer without them fails.
+ * A record inside the list that breaks a rule is left out of the page, so that one bad row does not hide the
+ * rest of the library.
+ */
 export function parseMediaPage(data: unknown): MediaPage {
   const f = new Fields(data, 'media page');
-  const items = f.requiredRecords('items', MediaItem.fromJson) as MediaItem[];
-  return { items, total: f.requiredInteger('total') };
+  const value = f.json.items;
+  const raw: unknown[] = Array.isArray(value)
+    ? value
+    : f.fail('items', value == null ? 'required list is missing' : 'expected a list');
+  const total = f.requiredInteger('total');
+  const items: MediaItem[] = [];
+  const leftOut: LeftOutRecord[] = [];
+  for (const json of raw) {
+    try {
+      items.push(MediaItem.fromJson(json));
+    } catch (e) {
+      if (!(e instanceof RecordFormatError)) throw e;
+      const id = (json as { id?: unknown } | null)?.id;
+      leftOut.push({ id: typeof id === 'string' ? id : undefined, field: e.field, message: e.message });
+    }
+  }
+  return { items, total, leftOut };
+}
+
+/** The diagnostic line of a record left out of a page. */
+export function leftOutLine(record: LeftOutRecord): string {
+  const id = record.id === undefined ? 'without an id' : JSON.stringify(record.id.slice(0, 200));
+  const field = record.field ? `field "${record.field}"` : 'not an object';
+  return `[Media] record ${id} left out of the page: ${field}: ${record.message}`;
 }
 
 export class MediaNotifier extends Holder<MediaState> {
-  constructor(private readonly client: ApiClient) {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly debug?: DebugLog,
+  ) {
     super(MediaState.initial);
   }
 
@@ -232,22 +277,29 @@ export class MediaNotifier extends Holder<MediaState> {
     if (!reset && !start.hasMore) return;
     const page = reset ? 1 : start.page + 1;
     this.publish(
-      reset ? start.copyWith({ loading: true, items: [], page: 1 }) : start.copyWith({ loading: true }),
+      reset
+        ? start.copyWith({ loading: true, items: [], page: 1, leftOut: 0 })
+        : start.copyWith({ loading: true }),
     );
     try {
       const answer = parseMediaPage(await this.client.listMedia(this.value.filters.toQueryParams(page)));
       if (this.disposed) return;
+      for (const record of answer.leftOut) this.debug?.log(leftOutLine(record));
       const now = this.value;
       // Appended in place of a copy: successive states share one append-only backing (itemList.ts).
       const items = reset ? pagedList(answer.items) : appendPage(now.items, answer.items);
+      const leftOut = (reset ? 0 : now.leftOut) + answer.leftOut.length;
+      const received = answer.items.length + answer.leftOut.length;
       this.publish(
         now.copyWith({
           items,
           total: answer.total,
           page,
           loading: false,
-          // An empty page ends paging even when the total promises more, or paging would never end.
-          hasMore: items.length < answer.total && answer.items.length > 0,
+          // Records left out were received all the same: paging ends at the server's total. An empty page
+          // ends it too, even when the total promises more, or paging would never end.
+          hasMore: items.length + leftOut < answer.total && received > 0,
+          leftOut,
         }),
       );
     } catch (e) {
@@ -320,7 +372,7 @@ export class MediaNotifier extends Holder<MediaState> {
   async emptyTrash(): Promise<number> {
     const deleted = await this.client.emptyTrash();
     if (!this.disposed) {
-      this.publish(this.value.copyWith({ items: [], total: 0, hasMore: false }));
+      this.publish(this.value.copyWith({ items: [], total: 0, hasMore: false, leftOut: 0 }));
       void this.fetchMeta();
     }
     return deleted;
@@ -337,5 +389,5 @@ export class MediaNotifier extends Holder<MediaState> {
 /** The app-wide library holder; invalidating it gives a fresh holder with the initial state. */
 export const mediaProvider = new Provider(
   'mediaProvider',
-  (s: { api: ApiClient }) => new MediaNotifier(s.api),
+  (s: { api: ApiClient; debug?: DebugLog }) => new MediaNotifier(s.api, s.debug),
 );
