@@ -18,6 +18,7 @@ import { removeStaleUploads, uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { seedIfEmpty } from './seed';
 import { Storage } from './storage';
+import { seedSyntheticIfEmpty } from './syntheticLibrary';
 
 export type { ServerOptions } from './config';
 
@@ -128,7 +129,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     };
     await removeStaleUploads(ctx);
     let seeded = false;
-    if (resolved.seed) {
+    if (resolved.seedItems > 0) {
+      seeded = await seedSyntheticIfEmpty(db, storage, resolved.seedItems);
+    } else if (resolved.seed) {
       seeded = await seedIfEmpty(db, storage);
     }
     const app = await buildApp(ctx);

@@ -28,6 +28,8 @@ export interface ServerOptions {
   webDir?: string | null;
   /** Seed the demo library when the data directory holds no library yet. */
   seed?: boolean;
+  /** Seed this many synthetic items instead of the demo library (when the data directory holds none). */
+  seedItems?: number;
   /** Log one line per request to stderr. */
   logRequests?: boolean;
 }
@@ -35,6 +37,8 @@ export interface ServerOptions {
 export type ResolvedOptions = Required<Omit<ServerOptions, 'webDir'>> & { webDir: string | null };
 
 export class ConfigError extends Error {}
+
+export const MAX_SEED_ITEMS = 10_000_000;
 
 export function resolveOptions(options: ServerOptions): ResolvedOptions {
   const resolved: ResolvedOptions = {
@@ -48,6 +52,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULTS.refreshTtlSeconds,
     webDir: options.webDir === null ? null : path.resolve(options.webDir ?? DEFAULTS.webDir),
     seed: options.seed ?? false,
+    seedItems: options.seedItems ?? 0,
     logRequests: options.logRequests ?? false,
   };
   if (!Number.isInteger(resolved.port) || resolved.port < 0 || resolved.port > 65535) {
@@ -56,6 +61,13 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
   if (!resolved.username.trim()) throw new ConfigError('the user name must not be empty');
   if (!resolved.password) throw new ConfigError('the password must not be empty');
   if (!resolved.deletePassword) throw new ConfigError('the delete password must not be empty');
+  if (
+    !Number.isInteger(resolved.seedItems) ||
+    resolved.seedItems < 0 ||
+    resolved.seedItems > MAX_SEED_ITEMS
+  ) {
+    throw new ConfigError(`the synthetic item count must be a whole number from 0 to ${MAX_SEED_ITEMS}`);
+  }
   for (const [name, value] of [
     ['access-token lifetime', resolved.accessTtlSeconds],
     ['refresh-token lifetime', resolved.refreshTtlSeconds],
@@ -96,6 +108,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     refreshTtlSeconds: numberSetting(env, 'PELLORA_REFRESH_TTL', false),
     webDir: textSetting(env, 'PELLORA_WEB_DIR'),
     seed: seed === '1',
+    seedItems: numberSetting(env, 'PELLORA_SEED_ITEMS', true),
     logRequests: logRequests === '1',
   };
 }
@@ -115,6 +128,7 @@ Settings come from the environment:
   PELLORA_REFRESH_TTL       refresh-token lifetime in seconds (default ${DEFAULTS.refreshTtlSeconds}, 30 days)
   PELLORA_WEB_DIR           exported web app served at / (default dist in the project)
   PELLORA_SEED              1 seeds the demo library once, when the data directory holds none
+  PELLORA_SEED_ITEMS        N seeds N synthetic items over 1980–2026 instead, once, when it holds none
   PELLORA_LOG_REQUESTS      1 logs one line per request to stderr
   PELLORA_EXIT_WITH_PARENT  1 stops the server when its standard input closes (for test harnesses)
 

@@ -161,8 +161,16 @@ type Facet = 'type' | 'device' | 'date' | 'liked' | 'trashed';
 
 const HAS_LOCATION = '(m.latitude IS NOT NULL OR m.longitude IS NOT NULL)';
 
-/** WHERE clause of a filter, leaving out the facets in `omit`. */
-function whereOf(filter: LibraryFilter, omit: Facet[] = []) {
+interface Where {
+  sql: string;
+  params: (string | number)[];
+}
+
+/**
+ * WHERE clause of a filter, leaving out the facets in `omit`. The same clause serves the media table and its
+ * rollup (db.ts), which share the column names; only the place test differs.
+ */
+function whereOf(filter: LibraryFilter, omit: Facet[] = [], hasLocation = HAS_LOCATION): Where {
   const clauses: string[] = [];
   const params: (string | number)[] = [];
   const skip = new Set(omit);
@@ -192,44 +200,82 @@ function whereOf(filter: LibraryFilter, omit: Facet[] = []) {
       params.push(value);
     }
   }
-  if (filter.hasLocation) clauses.push(HAS_LOCATION);
+  if (filter.hasLocation) clauses.push(hasLocation);
   return { sql: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', params };
 }
 
+const ROLLUP_HAS_LOCATION = 'm.has_location = 1';
+const rollupWhere = (filter: LibraryFilter, omit: Facet[] = []) => whereOf(filter, omit, ROLLUP_HAS_LOCATION);
+const and = (where: Where, clause: string) => `${where.sql}${where.sql ? ' AND' : ' WHERE'} ${clause}`;
+
+/** Items of a filter, counted from the rollup. */
+function countOf(db: Db, where: Where, extra = ''): number {
+  const sql = `SELECT COALESCE(SUM(m.count), 0) AS n FROM media_rollup m ${extra ? and(where, extra) : where.sql}`;
+  return (db.prepare(sql).get(...where.params) as { n: number }).n;
+}
+
+/** The filter's months, newest first (the list's order), with their counts. */
+function monthCounts(db: Db, where: Where) {
+  return db
+    .prepare(
+      `SELECT m.year AS year, m.month AS month, SUM(m.count) AS count FROM media_rollup m ${where.sql}
+       GROUP BY m.year, m.month HAVING SUM(m.count) > 0 ORDER BY m.year DESC, m.month DESC`,
+    )
+    .all(...where.params) as { year: number; month: number; count: number }[];
+}
+
+const monthStart = (year: number, month: number) => new Date(Date.UTC(year, month - 1, 1)).toISOString();
+
 export function listMedia(db: Db, filter: LibraryFilter, page: number, perPage: number) {
   const where = whereOf(filter);
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM media m ${where.sql}`).get(...where.params) as { n: number }
-  ).n;
-  const rows = db
-    .prepare(`${SELECT_MEDIA} ${where.sql} ORDER BY m.captured_at DESC, m.id DESC LIMIT ? OFFSET ?`)
-    .all(...where.params, perPage, (page - 1) * perPage) as MediaRow[];
+  const months = monthCounts(db, rollupWhere(filter));
+  let total = 0;
+  for (const m of months) total += m.count;
+  // A deep page would make the database step over every item before it. The month counts say in which
+  // month the page starts and how many items lie in the later months; the query then seeks to the end of
+  // that month and skips only within it. Months are those of the stored UTC capture time, the same field
+  // (in the same text form) that orders the list.
+  const offset = (page - 1) * perPage;
+  let before = 0;
+  let bound: string | undefined;
+  for (let i = 0; i < months.length; i++) {
+    const m = months[i];
+    if (offset < before + m.count) {
+      if (i > 0) bound = monthStart(m.month === 12 ? m.year + 1 : m.year, m.month === 12 ? 1 : m.month + 1);
+      break;
+    }
+    before += m.count;
+  }
+  let rows: MediaRow[] = [];
+  if (offset < total) {
+    const seek = bound ? and(where, 'm.captured_at < ?') : where.sql;
+    const params = bound ? [...where.params, bound] : where.params;
+    rows = db
+      .prepare(`${SELECT_MEDIA} ${seek} ORDER BY m.captured_at DESC, m.id DESC LIMIT ? OFFSET ?`)
+      .all(...params, perPage, bound ? offset - before : offset) as MediaRow[];
+  }
   return {
     items: rows.map(serializeMedia),
     total,
     page,
     per_page: perPage,
-    has_more: (page - 1) * perPage + rows.length < total,
+    has_more: offset + rows.length < total,
   };
 }
 
 /**
  * The library summary. Each facet counts over the current filter minus that facet's own field, so the sidebar
  * can still offer the other years, types and devices while one is chosen; `total` is the full filter, equal to
- * the list's total for the same query.
+ * the list's total for the same query. Every count comes from the rollup, never from a pass over the items.
  */
 export function mediaMeta(db: Db, filter: LibraryFilter) {
-  const count = (where: { sql: string; params: (string | number)[] }, extra = '') => {
-    const sql = `SELECT COUNT(*) AS n FROM media m ${where.sql}${extra ? `${where.sql ? ' AND' : ' WHERE'} ${extra}` : ''}`;
-    return (db.prepare(sql).get(...where.params) as { n: number }).n;
-  };
-  const scope = whereOf(filter);
+  const scope = rollupWhere(filter);
 
-  const byDate = whereOf(filter, ['date']);
+  const byDate = rollupWhere(filter, ['date']);
   const monthRows = db
     .prepare(
-      `SELECT m.year AS year, m.month AS month, COUNT(*) AS count FROM media m ${byDate.sql}
-       GROUP BY m.year, m.month ORDER BY m.year DESC, m.month ASC`,
+      `SELECT m.year AS year, m.month AS month, SUM(m.count) AS count FROM media_rollup m ${byDate.sql}
+       GROUP BY m.year, m.month HAVING SUM(m.count) > 0 ORDER BY m.year DESC, m.month ASC`,
     )
     .all(...byDate.params) as { year: number; month: number; count: number }[];
   const years: { year: number; count: number; months: { month: number; count: number }[] }[] = [];
@@ -243,39 +289,38 @@ export function mediaMeta(db: Db, filter: LibraryFilter) {
     year.months.push({ month: row.month, count: row.count });
   }
 
-  const andCity = scope.sql ? `${scope.sql} AND m.city <> ''` : "WHERE m.city <> ''";
   const cities = db
     .prepare(
       `SELECT country, city, count FROM (
-         SELECT m.country AS country, m.city AS city, COUNT(*) AS count,
-                SUM(COUNT(*)) OVER (PARTITION BY m.country) AS country_count
-         FROM media m ${andCity} GROUP BY m.country, m.city)
+         SELECT m.country AS country, m.city AS city, SUM(m.count) AS count,
+                SUM(SUM(m.count)) OVER (PARTITION BY m.country) AS country_count
+         FROM media_rollup m ${and(scope, "m.city <> ''")} GROUP BY m.country, m.city HAVING SUM(m.count) > 0)
        ORDER BY country_count DESC, country ASC, count DESC, city ASC`,
     )
     .all(...scope.params) as { country: string; city: string; count: number }[];
-  const andAddress = scope.sql ? `${scope.sql} AND m.address <> ''` : "WHERE m.address <> ''";
   const addresses = db
     .prepare(
-      `SELECT m.city AS city, m.address AS address, COUNT(*) AS count FROM media m ${andAddress}
-       GROUP BY m.city, m.address ORDER BY m.city ASC, count DESC, m.address ASC`,
+      `SELECT m.city AS city, m.address AS address, SUM(m.count) AS count FROM media_rollup m
+       ${and(scope, "m.address <> ''")}
+       GROUP BY m.city, m.address HAVING SUM(m.count) > 0 ORDER BY m.city ASC, count DESC, m.address ASC`,
     )
     .all(...scope.params) as { city: string; address: string; count: number }[];
 
-  const byType = whereOf(filter, ['type']);
+  const byType = rollupWhere(filter, ['type']);
   const typeCounts = new Map(
     (
       db
         .prepare(
-          `SELECT m.media_type AS type, COUNT(*) AS n FROM media m ${byType.sql} GROUP BY m.media_type`,
+          `SELECT m.media_type AS type, SUM(m.count) AS n FROM media_rollup m ${byType.sql} GROUP BY m.media_type`,
         )
         .all(...byType.params) as { type: string; n: number }[]
     ).map((r) => [r.type, r.n]),
   );
-  const byDevice = whereOf(filter, ['device']);
+  const byDevice = rollupWhere(filter, ['device']);
   const deviceCounts = db
     .prepare(
-      `SELECT m.device_id AS device_id, COUNT(*) AS count FROM media m ${byDevice.sql}
-       GROUP BY m.device_id ORDER BY count DESC, m.device_id ASC`,
+      `SELECT m.device_id AS device_id, SUM(m.count) AS count FROM media_rollup m ${byDevice.sql}
+       GROUP BY m.device_id HAVING SUM(m.count) > 0 ORDER BY count DESC, m.device_id ASC`,
     )
     .all(...byDevice.params) as { device_id: string; count: number }[];
 
@@ -283,13 +328,13 @@ export function mediaMeta(db: Db, filter: LibraryFilter) {
     years,
     cities,
     addresses,
-    total: count(scope),
-    liked_count: count(whereOf(filter, ['liked']), 'm.is_liked = 1'),
-    trashed_count: count(whereOf(filter, ['trashed']), 'm.is_trashed = 1'),
+    total: countOf(db, scope),
+    liked_count: countOf(db, rollupWhere(filter, ['liked']), 'm.is_liked = 1'),
+    trashed_count: countOf(db, rollupWhere(filter, ['trashed']), 'm.is_trashed = 1'),
     photo_count: typeCounts.get('photo') ?? 0,
     video_count: typeCounts.get('video') ?? 0,
     live_photo_count: typeCounts.get('live_photo') ?? 0,
-    location_count: count(scope, HAS_LOCATION),
+    location_count: countOf(db, scope, ROLLUP_HAS_LOCATION),
     device_counts: deviceCounts,
   };
 }

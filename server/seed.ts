@@ -15,7 +15,7 @@ import { THUMBNAIL_EDGE } from './thumbnails';
 const FIXTURES = path.join(__dirname, 'fixtures');
 
 /** Small deterministic generator (mulberry32), so that the library is the same on every machine. */
-function random(seed: number) {
+export function random(seed: number) {
   let a = seed >>> 0;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -86,7 +86,7 @@ export const SEED_DEVICES: SeedDevice[] = [
   },
 ];
 
-interface Place {
+export interface Place {
   country: string;
   province: string;
   city: string;
@@ -97,7 +97,7 @@ interface Place {
   offset: number;
 }
 
-const PLACES: Record<string, Place> = {
+export const PLACES: Record<string, Place> = {
   shanghai: {
     country: '中国',
     province: '上海市',
@@ -289,7 +289,7 @@ function exifJson(device: SeedDevice, shot: Shot): string {
 const hsl = (h: number, s: number, l: number) => `hsl(${Math.round(h)},${Math.round(s)}%,${Math.round(l)}%)`;
 
 /** A small landscape: sky, sun, three ridges and a lake, in colours drawn from the generator. */
-function sceneSvg(width: number, height: number, rng: Random, hour: number): string {
+export function sceneSvg(width: number, height: number, rng: Random, hour: number): string {
   const dusk = hour < 7 || hour > 17;
   const hue = dusk ? rng.int(0, 40) : rng.int(185, 225);
   const skyTop = hsl(hue, 60, dusk ? 30 : 55);

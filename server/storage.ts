@@ -104,12 +104,15 @@ export class Storage {
   readonly filesDir: string;
   readonly uploadsDir: string;
   readonly controlDir: string;
+  /** Files that many items show, such as the few thumbnails of a synthetic library. */
+  readonly sharedDir: string;
   readonly dbFile: string;
 
   constructor(readonly dataDir: string) {
     this.filesDir = path.join(dataDir, 'files');
     this.uploadsDir = path.join(dataDir, 'uploads');
     this.controlDir = path.join(dataDir, 'control');
+    this.sharedDir = path.join(dataDir, 'shared');
     this.dbFile = path.join(dataDir, 'pellora.db');
   }
 
@@ -121,6 +124,20 @@ export class Storage {
   /** Ids here are always ones the server made itself (hex), never raw request input. */
   mediaDir(mediaId: string): string {
     return path.join(this.filesDir, safeSegment(mediaId));
+  }
+
+  /**
+   * Where an item's stored file lies: in its own folder, or, for a name of the form "shared:NAME", in the
+   * shared folder (deleting the item leaves such a file to the others that show it).
+   */
+  fileOf(mediaId: string, file: string): string {
+    if (file.startsWith(SHARED_PREFIX)) {
+      const name = file.slice(SHARED_PREFIX.length);
+      if (!/^[A-Za-z0-9_-]{1,64}\.[a-z0-9]{1,8}$/.test(name))
+        throw new Error(`refusing an unsafe shared file name: ${JSON.stringify(name)}`);
+      return path.join(this.sharedDir, name);
+    }
+    return path.join(this.mediaDir(mediaId), file);
   }
 
   uploadDir(uploadId: string): string {
@@ -145,6 +162,8 @@ export class Storage {
     await fs.promises.rm(this.uploadDir(uploadId), { recursive: true, force: true });
   }
 }
+
+export const SHARED_PREFIX = 'shared:';
 
 function safeSegment(id: string): string {
   if (!/^[A-Za-z0-9_-]{1,64}$/.test(id))

@@ -20,6 +20,11 @@ export interface DemoServerOptions {
   deletePassword?: string;
   /** Start with the seeded demo library (copied from a cache seeded once per machine and seed version). */
   seed?: boolean;
+  /**
+   * Start with this many synthetic items over 1980–2026 instead (seeded once per machine, count and seed
+   * version, then copied like the demo library).
+   */
+  seedItems?: number;
   /** The exported web app; by default the project's dist folder. */
   webDir?: string;
   /** Use this data directory (kept on stop) instead of a fresh temporary one (removed on stop). */
@@ -63,7 +68,7 @@ interface Child {
   exited: Promise<number | null>;
 }
 
-function launch(env: Record<string, string>): Promise<Child> {
+function launch(env: Record<string, string>, timeoutMs = START_TIMEOUT_MS): Promise<Child> {
   const child = spawn(TSX, [MAIN], {
     cwd: ROOT,
     env: {
@@ -80,8 +85,8 @@ function launch(env: Record<string, string>): Promise<Child> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      reject(new Error(`demo server did not start within ${START_TIMEOUT_MS / 1000} s:\n${output}`));
-    }, START_TIMEOUT_MS);
+      reject(new Error(`demo server did not start within ${timeoutMs / 1000} s:\n${output}`));
+    }, timeoutMs);
     const onData = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-8000);
       const match = LISTENING.exec(output);
@@ -113,7 +118,7 @@ async function halt(child: Child): Promise<void> {
 /** A key for the seeded library: it changes whenever the code or fixtures that make it change. */
 function seedVersion(): string {
   const hash = createHash('sha256');
-  for (const file of ['seed.ts', 'library.ts', 'db.ts', 'storage.ts']) {
+  for (const file of ['seed.ts', 'syntheticLibrary.ts', 'library.ts', 'db.ts', 'storage.ts']) {
     hash.update(fs.readFileSync(path.join(ROOT, 'server', file)));
   }
   const fixtures = path.join(ROOT, 'server', 'fixtures');
@@ -122,20 +127,30 @@ function seedVersion(): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-let template: Promise<string> | undefined;
+const templates = new Map<number, Promise<string>>();
 
-/** Seeds once per machine and seed version, into a folder that every later server copies. */
-function seededTemplate(): Promise<string> {
-  template ??= (async () => {
-    const dir = path.join(os.tmpdir(), `pellora-seed-${seedVersion()}`);
+/**
+ * Seeds once per machine and seed version, into a folder that every later server copies: the demo library
+ * for 0, else that many synthetic items.
+ */
+function seededTemplate(items = 0): Promise<string> {
+  let template = templates.get(items);
+  if (template) return template;
+  template = (async () => {
+    const dir = path.join(os.tmpdir(), `pellora-seed-${seedVersion()}${items ? `-${items}` : ''}`);
     if (fs.existsSync(path.join(dir, 'ready'))) return dir;
     const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pellora-seed-build-'));
-    const child = await launch({
-      PELLORA_PORT: '0',
-      PELLORA_HOST: '127.0.0.1',
-      PELLORA_DATA_DIR: work,
-      PELLORA_SEED: '1',
-    });
+    const child = await launch(
+      {
+        PELLORA_PORT: '0',
+        PELLORA_HOST: '127.0.0.1',
+        PELLORA_DATA_DIR: work,
+        PELLORA_SEED: '1',
+        ...(items ? { PELLORA_SEED_ITEMS: String(items) } : {}),
+      },
+      // A million items take about half a minute.
+      START_TIMEOUT_MS + (items / 1_000_000) * 120_000,
+    );
     await halt(child);
     fs.writeFileSync(path.join(work, 'ready'), new Date().toISOString());
     try {
@@ -146,9 +161,10 @@ function seededTemplate(): Promise<string> {
     }
     return dir;
   })().catch((err) => {
-    template = undefined;
+    templates.delete(items);
     throw err;
   });
+  templates.set(items, template);
   return template;
 }
 
@@ -158,8 +174,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const deletePassword = options.deletePassword ?? 'delete';
   const ownDir = !options.dataDir;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pellora-demo-'));
-  if (options.seed) {
-    const source = await seededTemplate();
+  if (options.seed || options.seedItems) {
+    const source = await seededTemplate(options.seedItems ?? 0);
     const empty = !fs.existsSync(path.join(dataDir, 'pellora.db'));
     if (empty)
       fs.cpSync(source, dataDir, { recursive: true, filter: (src) => path.basename(src) !== 'ready' });

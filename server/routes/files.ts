@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
-import path from 'node:path';
 
 import type { ServerContext } from '../context';
 import { notFound } from '../errors';
@@ -88,7 +87,7 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext): void {
       { id: string; file: string | null; mime: string | null; name?: string } | undefined;
     if (!row?.file) throw notFound('file_not_found', 'No such file');
     return sendFile(request, reply, {
-      file: path.join(storage.mediaDir(row.id), row.file),
+      file: storage.fileOf(row.id, row.file),
       mime: row.mime ?? 'application/octet-stream',
       etag: `"${key}"`,
       // A key names one content for good: a replaced file gets a new key.
