@@ -1,4 +1,4 @@
-import type { HttpPlatform, LocalFile } from '../platform/types';
+import type { DebugLog, HttpPlatform, LocalFile } from '../platform/types';
 import { type AppStorage, StorageKeys } from '../utils/appStorage';
 import { readFileStart } from '../utils/files';
 import {
@@ -13,6 +13,7 @@ import {
   type Timeouts,
 } from './http';
 import { Payload, payloadItems, type SyncCheckAnswer, syncCheckAnswerFromJson } from '../models/mediaItem';
+import { FileUrlRefusedError, joinServerPath } from './fileUrl';
 import { multipartBody } from './multipart';
 
 export interface ApiClientOptions {
@@ -20,13 +21,19 @@ export interface ApiClientOptions {
   retry?: Partial<RetryPolicy>;
   fetch?: HttpClientConfig['fetch'];
   http?: HttpPlatform;
+  /** Where a refused file path is reported, once per path. */
+  debug?: DebugLog;
 }
+
+// Refused paths already reported; a grid shows the same tile again and again.
+const reportedLimit = 1000;
 
 /** The one connection to the server: base address and bearer token per request, and the 401 refresh. */
 export class ApiClient {
   readonly _client: HttpClient;
   refreshing = false;
   private _onSessionExpired?: () => void;
+  private readonly refusedPaths = new Set<string>();
 
   constructor(
     private readonly store: AppStorage,
@@ -135,8 +142,23 @@ export class ApiClient {
     return (await this.store.read(StorageKeys.accessToken)) !== undefined;
   }
 
+  /**
+   * The address of a file path from a record: joined to the server address as a path, or a full URL of the
+   * server itself. Anything else fails with FileUrlRefusedError (reported once to the debug log), and nothing
+   * is loaded from it.
+   */
   async fileUrl(path: string): Promise<string> {
-    return ((await this.store.read(StorageKeys.serverUrl)) ?? '') + path;
+    const address = await this.store.read(StorageKeys.serverUrl);
+    try {
+      return joinServerPath(address, path);
+    } catch (e) {
+      if (e instanceof FileUrlRefusedError && !this.refusedPaths.has(path)) {
+        if (this.refusedPaths.size >= reportedLimit) this.refusedPaths.clear();
+        this.refusedPaths.add(path);
+        this.options.debug?.log(`[Files] ${e.message}`);
+      }
+      throw e;
+    }
   }
 
   async login(username: string, password: string): Promise<Payload> {

@@ -11,7 +11,7 @@ import { AppStorage } from '../utils/appStorage';
 export { platform };
 
 export const appStorage = new AppStorage(platform.kv, platform.credentials);
-export const api = new ApiClient(appStorage, { http: platform.http });
+export const api = new ApiClient(appStorage, { http: platform.http, debug: platform.debug });
 export const authService = new AuthService(api, appStorage);
 /** The one backup engine of the program. */
 export const syncService = new SyncService(api, appStorage, platform);

@@ -3,7 +3,8 @@
 import { Text } from 'react-native';
 import TestRenderer, { act, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 
-import { api } from '../app/services';
+import { api, appStorage } from '../app/services';
+import { StorageKeys } from '../utils/appStorage';
 import { SecureImage } from './SecureImage';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -89,5 +90,20 @@ describe('SecureImage', () => {
     expect(uriOf(r)).toBe('/files/gone.jpg');
     expect(texts(r)).toEqual([]);
     act(() => r.unmount());
+  });
+
+  it('a path that leads to another host is the broken-image box, and nothing is loaded', async () => {
+    await appStorage.write(StorageKeys.serverUrl, 'http://127.0.0.1:18603');
+    for (const path of ['//evil.example/abs.jpg', 'http://127.0.0.1:18603@evil.example/x.jpg']) {
+      let r!: ReactTestRenderer;
+      await act(async () => {
+        r = TestRenderer.create(<SecureImage path={path} fit="cover" />);
+      });
+      await act(async () => undefined);
+      expect(texts(r)).toEqual(['icon:broken-image']);
+      expect(pictures(r)).toHaveLength(0);
+      act(() => r.unmount());
+    }
+    await appStorage.delete(StorageKeys.serverUrl);
   });
 });

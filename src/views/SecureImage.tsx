@@ -8,6 +8,7 @@ import { Image, type ImageRef } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { FileUrlRefusedError } from '../api/fileUrl';
 import { api } from '../app/services';
 import { AppTheme } from '../theme/appTheme';
 import { Icon } from './components';
@@ -47,9 +48,14 @@ function remember(path: string, url: string): void {
   recentUrls.set(path, url);
 }
 
-/** Turns a server path into its full URL: the stored server address followed directly by the path. */
-export function useResolvedUrl(path: string): string | null {
-  const [resolved, setResolved] = useState<string | null>(() => recentUrls.get(path) ?? null);
+/** What `useResolvedUrl` answers for a path that leads away from the server: no picture is loaded for it. */
+export const refusedUrl: unique symbol = Symbol('refusedUrl');
+
+/** Turns a server path into its full URL on the server (`ApiClient.fileUrl`); null while it resolves. */
+export function useResolvedUrl(path: string): string | null | typeof refusedUrl {
+  const [resolved, setResolved] = useState<string | null | typeof refusedUrl>(
+    () => recentUrls.get(path) ?? null,
+  );
   useEffect(() => {
     let live = true;
     api.fileUrl(path).then(
@@ -58,8 +64,10 @@ export function useResolvedUrl(path: string): string | null {
         remember(path, url);
         setResolved(url);
       },
-      () => {
-        // The store could not be read: the old URL (or none) stays, as it does while resolving.
+      (e: unknown) => {
+        // A refused path is a broken picture. Otherwise the store could not be read: the old URL (or none)
+        // stays, as it does while resolving.
+        if (live && e instanceof FileUrlRefusedError) setResolved(refusedUrl);
       },
     );
     return () => {
@@ -88,14 +96,16 @@ export function PictureFallback({
 const decodesAtWidth = Platform.OS !== 'web';
 
 export function SecureImage({ path, fit, placeholder, decodeWidth, style, testID }: SecureImageProps) {
-  const url = useResolvedUrl(path);
+  const resolved = useResolvedUrl(path);
+  const refused = resolved === refusedUrl;
+  const url = refused ? null : resolved;
   // The URL whose first frame has been decoded, and the URL that failed; both per URL, so that a new source
   // shows the placeholder again and a failure belongs only to the source that failed.
   const [shownUrl, setShownUrl] = useState<string | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const decoded = useDecodedAtWidth(decodesAtWidth ? url : null, decodeWidth, setShownUrl, setFailedUrl);
 
-  const failed = url !== null && failedUrl === url;
+  const failed = refused || (url !== null && failedUrl === url);
   const ready = url !== null && shownUrl === url;
   const useBitmap = decodesAtWidth && decodeWidth !== undefined;
 
