@@ -59,6 +59,20 @@ const ownPaths = {
   },
 };
 
+// Data files of our own sources (the city list is megabytes) stay beside their source: bundled, they would be
+// compiled at every start, even for --help, though only a backup that names places ever reads them.
+const ownData = {
+  name: 'own-data',
+  setup(build) {
+    build.onResolve({ filter: /\.json$/ }, (args) => {
+      if (!args.path.startsWith('.')) return undefined;
+      const file = path.resolve(args.resolveDir, args.path);
+      if (file.includes(`${path.sep}node_modules${path.sep}`)) return undefined;
+      return { path: file, external: true };
+    });
+  },
+};
+
 async function build() {
   const esbuild = require('esbuild');
   fs.mkdirSync(cacheDir, { recursive: true });
@@ -79,7 +93,7 @@ async function build() {
     metafile: true,
     logLevel: 'silent',
     absWorkingDir: root,
-    plugins: [ownPaths],
+    plugins: [ownPaths, ownData],
   });
   const inputs = Object.keys(result.metafile.inputs).map((p) => path.resolve(root, p));
   inputs.push(path.join(root, 'package.json'), path.join(root, 'tsconfig.json'), __filename);

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { startServer } from './app';
 import { ConfigError, DEFAULTS, PROJECT_ROOT, optionsFromEnv, resolveOptions } from './config';
+import { precompressDir } from './precompress';
 
 /**
  * `npm run demo`: builds the web app when it is missing or older than its sources, seeds the library on the
@@ -43,14 +44,21 @@ export function webBuildIsStale(webDir: string, root = PROJECT_ROOT): boolean {
   return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
 }
 
-function buildWeb(webDir: string): boolean {
+async function buildWeb(webDir: string): Promise<boolean> {
   console.log(`Building the web app into ${path.relative(PROJECT_ROOT, webDir) || webDir} ...`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: PROJECT_ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  try {
+    await precompressDir(webDir);
+  } catch (err) {
+    // The files are served uncompressed then; the app works as it is.
+    console.warn(`Could not precompress the web app: ${(err as Error).message}`);
+  }
+  return true;
 }
 
 async function main(): Promise<void> {
@@ -66,7 +74,7 @@ async function main(): Promise<void> {
   }
   const webDir = options.webDir ?? DEFAULTS.webDir;
   if (webBuildIsStale(webDir)) {
-    const built = buildWeb(webDir);
+    const built = await buildWeb(webDir);
     if (!built && !fs.existsSync(path.join(webDir, 'index.html'))) {
       console.error('The web app could not be built; see the messages above.');
       process.exit(1);

@@ -2,10 +2,14 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import { acceptedEncodings, precompressDir } from './precompress';
 import { type TestServer, call, startTestServer } from './testkit';
 
 const INDEX = '<!doctype html><title>Pellora</title><div id="root"></div>';
+const BIG = `${'var pellora = "a bundle that compresses well";\n'.repeat(2000)}`;
+const BIG_PATH = '/_expo/static/js/web/big-0123456789abcdef0123456789abcdef.js';
 let webDir: string;
 let ts: TestServer;
 
@@ -16,8 +20,14 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), 'console.log(1)');
   fs.mkdirSync(path.join(webDir, 'assets'));
   fs.writeFileSync(path.join(webDir, 'assets', 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  fs.writeFileSync(
+    path.join(webDir, '_expo', 'static', 'js', 'web', 'big-0123456789abcdef0123456789abcdef.js'),
+    BIG,
+  );
+  fs.writeFileSync(path.join(webDir, 'assets', 'font.0123456789abcdef0123456789abcdef.ttf'), BIG);
   fs.writeFileSync(path.join(webDir, '.env'), 'SECRET=1');
   fs.writeFileSync(path.join(os.tmpdir(), 'pellora-outside.txt'), 'outside');
+  await precompressDir(webDir);
   ts = await startTestServer({ webDir });
 });
 afterAll(async () => {
@@ -26,14 +36,20 @@ afterAll(async () => {
 });
 
 /** A GET with the path exactly as written, which fetch would normalise. */
-function rawGet(rawPath: string): Promise<{ status: number; type?: string; body: string }> {
+function rawGet(
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; raw: Buffer; body: string }> {
   const url = new URL(ts.url);
   return new Promise((resolve, reject) => {
     http
-      .get({ host: url.hostname, port: url.port, path: rawPath }, (res) => {
-        let body = '';
-        res.on('data', (c) => (body += c));
-        res.on('end', () => resolve({ status: res.statusCode!, type: res.headers['content-type'], body }));
+      .get({ host: url.hostname, port: url.port, path: rawPath, headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => {
+          const raw = Buffer.concat(parts);
+          resolve({ status: res.statusCode!, headers: res.headers, raw, body: raw.toString() });
+        });
       })
       .on('error', reject);
   });
@@ -61,6 +77,58 @@ describe('the web app', () => {
     expect(png.headers.get('content-type')).toBe('image/png');
   });
 
+  it.each<[string, string | undefined, string | undefined]>([
+    ['br, gzip, deflate', 'br', undefined],
+    ['gzip, deflate', 'gzip', undefined],
+    ['gzip;q=1, br;q=0.5', 'gzip', undefined],
+    ['br;q=0, gzip;q=0', undefined, undefined],
+    ['*', 'br', undefined],
+    ['identity', undefined, undefined],
+    ['br', undefined, 'bytes=0-9'],
+  ])('sends the copy made at build time for Accept-Encoding %j', async (accept, encoding, range) => {
+    const res = await rawGet(BIG_PATH, { 'accept-encoding': accept, ...(range ? { range } : {}) });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    const body =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(res.raw)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(res.raw)
+          : res.raw;
+    expect(body.toString()).toBe(range ? BIG.slice(0, 10) : BIG);
+    if (encoding) expect(res.raw.length).toBeLessThan(BIG.length / 10);
+  });
+
+  it('gives each encoding its own validator, so a cached copy is never taken for another', async () => {
+    const br = await rawGet(BIG_PATH, { 'accept-encoding': 'br' });
+    const plain = await rawGet(BIG_PATH, {});
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    const again = await rawGet(BIG_PATH, { 'accept-encoding': 'br', 'if-none-match': br.headers.etag! });
+    expect(again.status).toBe(304);
+    const other = await rawGet(BIG_PATH, { 'accept-encoding': 'gzip', 'if-none-match': br.headers.etag! });
+    expect(other.status).toBe(200);
+  });
+
+  it('lets browsers keep hashed assets and never sends a copy older than its file', async () => {
+    const font = await rawGet('/assets/font.0123456789abcdef0123456789abcdef.ttf', {
+      'accept-encoding': 'br',
+    });
+    expect(font.headers['cache-control']).toContain('immutable');
+    expect(font.headers['content-encoding']).toBe('br');
+    // A new export rewrites the file; until the copies are made again the file goes out as it is.
+    const file = path.join(webDir, BIG_PATH);
+    const later = new Date(Date.now() + 5000);
+    fs.utimesSync(file, later, later);
+    try {
+      const res = await rawGet(BIG_PATH, { 'accept-encoding': 'br, gzip' });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.raw.toString()).toBe(BIG);
+    } finally {
+      await precompressDir(webDir);
+    }
+  });
+
   it.each([
     '/.env',
     '/%2e%2e/pellora-outside.txt',
@@ -80,6 +148,19 @@ describe('the web app', () => {
     expect(file.status).toBe(404);
     const post = await fetch(`${ts.url}/gallery`, { method: 'POST' });
     expect(post.status).toBe(404);
+  });
+
+  it.each<[string | undefined, string[]]>([
+    [undefined, []],
+    ['', []],
+    ['deflate', []],
+    ['gzip, br', ['br', 'gzip']],
+    ['GZIP;Q=0.8, BR;q=0.9', ['br', 'gzip']],
+    ['x-gzip', ['gzip']],
+    ['*;q=0.5, br;q=0', ['gzip']],
+    ['gzip;q=nonsense, br', ['br']],
+  ])('reads Accept-Encoding %j as %j', (header, expected) => {
+    expect(acceptedEncodings(header)).toEqual(expected);
   });
 
   it('explains itself when there is no web build', async () => {

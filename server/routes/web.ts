@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ServerContext } from '../context';
+import { acceptedEncodings, ENCODINGS, type Encoding } from '../precompress';
 import { sendFile } from './files';
 
 const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Pellora</title>
@@ -51,6 +52,33 @@ export function resolveWebPath(root: string, urlPath: string): string | undefine
   return target === root || target.startsWith(root + path.sep) ? target : undefined;
 }
 
+/** Names with a content hash, as the export gives its bundles and assets: "index-<32 hex>.js", "icon.<32 hex>@2x.png". */
+const HASHED_NAME = /[.-][0-9a-f]{32}[.@]/;
+
+function isHashed(root: string, file: string): boolean {
+  const rel = path.relative(root, file).split(path.sep);
+  return (rel[0] === '_expo' && rel[1] === 'static') || HASHED_NAME.test(rel[rel.length - 1]);
+}
+
+/**
+ * The smallest copy made at build time of `file` that the request accepts. A copy older than its file is
+ * left over from an earlier build (the export replaced the file but nothing remade the copy) and never sent.
+ */
+async function precompressed(
+  file: string,
+  stat: fs.Stats,
+  request: FastifyRequest,
+): Promise<{ file: string; encoding: Encoding } | undefined> {
+  for (const encoding of acceptedEncodings(request.headers['accept-encoding'])) {
+    const copy = `${file}${ENCODINGS.find((e) => e.name === encoding)!.suffix}`;
+    const copyStat = await fs.promises.stat(copy).catch(() => undefined);
+    if (copyStat?.isFile() && Math.floor(copyStat.mtimeMs) >= Math.floor(stat.mtimeMs)) {
+      return { file: copy, encoding };
+    }
+  }
+  return undefined;
+}
+
 export async function webRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const root = ctx.options.webDir;
   const index = root ? path.join(root, 'index.html') : undefined;
@@ -58,14 +86,24 @@ export async function webRoutes(app: FastifyInstance, ctx: ServerContext): Promi
 
   const sendWebFile = async (request: FastifyRequest, reply: FastifyReply, file: string) => {
     const stat = await fs.promises.stat(file);
-    const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-    return sendFile(request, reply, {
-      file,
-      mime: TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      etag: `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`,
-      // Bundles carry their content hash in their names; everything else is checked on each load.
-      cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    const mime = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const tag = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+    // Bundles and assets carry their content hash in their names; everything else is checked on each load.
+    const cacheControl = isHashed(root!, file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    // A range counts in the bytes of the file itself, so a request for one gets the file as it is.
+    const compressed = request.headers.range ? undefined : await precompressed(file, stat, request);
+    reply.header('Vary', 'Accept-Encoding');
+    if (compressed) {
+      reply.header('Content-Encoding', compressed.encoding);
+      return sendFile(request, reply, {
+        file: compressed.file,
+        mime,
+        // Each form of the file is a representation of its own, with a validator of its own.
+        etag: `"${tag}-${compressed.encoding}"`,
+        cacheControl,
+      });
+    }
+    return sendFile(request, reply, { file, mime, etag: `"${tag}"`, cacheControl });
   };
 
   app.setNotFoundHandler(async (request, reply) => {

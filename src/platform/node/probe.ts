@@ -2,7 +2,7 @@
 import { promises as fs } from 'node:fs';
 
 import { withExifItem } from '../../services/sync/exif';
-import { imageFacts } from '../../services/sync/exifReader';
+import { loadExifReader } from '../shared/loadExifReader';
 import {
   HEAD_BYTES,
   LONG_HEAD_BYTES,
@@ -30,6 +30,8 @@ async function readAt(handle: fs.FileHandle, at: number, length: number): Promis
 
 /** Pixel size and capture time from the file's head (a longer one when the first did not reach the size). */
 async function imageProbe(handle: fs.FileHandle, head: Uint8Array, size: number): Promise<Probe> {
+  // The EXIF reader loads with the first image that is looked into, not with the command.
+  const { imageFacts } = await loadExifReader();
   let facts = imageFacts(head);
   if (facts.width === 0 && size > head.byteLength) {
     const longer = imageFacts(await readAt(handle, 0, LONG_HEAD_BYTES));
