@@ -360,7 +360,7 @@ describe('backing up a folder to the demo server', () => {
     expect(firstLines).toContain('⏹ 正在停止同步...');
     expect(firstLines).not.toContain('✅ 原件上传完成: big.mov');
     expect(firstLines.filter(Boolean).at(-2)).toBe('⏹ 同步已停止');
-    expect(firstLines.filter(Boolean).at(-1)).toMatch(/^Summary: 1 of 2 items done, /);
+    expect(firstLines.filter(Boolean).at(-1)).toMatch(/^Summary: 0 of 2 items done, 1 files sent, 0 failed, 0 skipped, 1 stopped, /);
 
     const second = await backupInProcess(server, folder, home);
     expect(second.code).toBe(0);
@@ -371,6 +371,85 @@ describe('backing up a folder to the demo server', () => {
       await sha256(path.join(folder, 'big.mov')),
     );
   }, 60_000);
+
+  // Ctrl-C in each phase of a run: [phase, the exchange held while the signal comes (none: the listing),
+  // the summary, whether the original arrived].
+  const phases: [string, [string, string] | null, string, boolean][] = [
+    ['listing', null, 'Summary: 0 of 0 items done, 0 files sent, 0 failed, 0 skipped,', false],
+    ['check', ['POST', '/api/v1/sync/check'], 'Summary: 0 of 1 items done, 0 files sent,', false],
+    [
+      'record',
+      ['POST', '/api/v1/media'],
+      'Summary: 0 of 1 items done, 1 files sent, 0 failed, 0 skipped, 1 stopped,',
+      false,
+    ],
+    [
+      'original',
+      ['PUT', '/chunk/0'],
+      'Summary: 0 of 1 items done, 1 files sent, 0 failed, 0 skipped, 1 stopped,',
+      false,
+    ],
+    [
+      'finish',
+      ['POST', '/finalize'],
+      'Summary: 1 of 1 items done, 2 files sent, 0 failed, 0 skipped, 0 files',
+      true,
+    ],
+  ];
+  it.each(phases)(
+    'exits 130 on Ctrl-C during the %s',
+    async (phase, held, expected, arrived) => {
+      // An original of two chunks, so that a stop can fall between them.
+      const head = await fs.readFile(path.join(fixtures, 'jpg_Canon_40D.jpg'));
+      const name = `ctrl-c-${phase}.jpg`;
+      const folder = await folderOf({ [name]: Buffer.concat([head, Buffer.alloc(5242880, 7)]) });
+      if (!held) {
+        // Enough files that the listing is still probing them when the signal comes.
+        const source = path.join(folder, name);
+        await fs.rename(source, path.join(work, name));
+        for (let i = 0; i < 3000; i++) await fs.link(path.join(work, name), path.join(folder, `l${i}.jpg`));
+      }
+      let run: ReturnType<typeof spawnBackup> | undefined;
+      let printed = '';
+      const interrupt = async () => {
+        run!.child.kill('SIGINT');
+        while (!printed.includes('⏹ 正在停止同步...')) await new Promise((r) => setTimeout(r, 20));
+      };
+      const proxy = await relay(server.url, async (req) => {
+        if (held && req.method === held[0] && req.url?.endsWith(held[1])) await interrupt();
+      });
+      let result;
+      try {
+        run = spawnBackup(
+          ['--server', proxy.url, '--user', server.username, '--config', path.join(work, 'home'), folder],
+          undefined,
+          { PELLORA_PASSWORD: server.password },
+        );
+        let listing = false;
+        run.child.stdout!.on('data', (c: Buffer) => {
+          printed += c.toString();
+          if (!held && !listing && printed.includes('读取本地相册...')) {
+            listing = true;
+            void interrupt();
+          }
+        });
+        result = await run.done;
+      } finally {
+        await proxy.close();
+      }
+      const lines = result.stdout.split('\n').map((l) => l.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
+      console.log(`Ctrl-C during the ${phase}: exit ${result.code}; ${lines.filter(Boolean).at(-1)}`);
+      expect(result.code).toBe(130);
+      // The signal came in the phase it was meant for.
+      const at = lines.indexOf('⏹ 正在停止同步...');
+      if (!held) expect(lines.findIndex((l) => l.startsWith('本地共 '))).toBeGreaterThan(at);
+      expect(lines.filter(Boolean).at(-2)).toBe('⏹ 同步已停止');
+      expect(lines.filter(Boolean).at(-1)).toContain(expected);
+      const item = (await serverItems()).find((i) => i.filename === name);
+      expect(item?.has_original === true).toBe(arrived);
+    },
+    60_000,
+  );
 
   it('reports a file removed after the listing as a failure and links that loop or lead nowhere, and exits 1', async () => {
     const folder = await folderOf({ 'a.jpg': 'jpg_Nikon_D70.jpg', 'gone.jpg': 'jpg_Canon_40D.jpg' });

@@ -25,12 +25,13 @@ export interface Terminal {
   onInterrupt?(handler: () => void): () => void;
 }
 
-/** The closing line of a run: what went up, what was left out on purpose, what failed. */
+/** The closing line of a run: what went up, what was left out on purpose, what failed, what a stop cut short. */
 export function summary(counts: SyncCounts, leftOut: number): string {
   const items = `${counts.itemsDone} of ${counts.itemsTotal} items done`;
+  const stopped = counts.stopped > 0 ? ` ${counts.stopped} stopped,` : '';
   return (
-    `Summary: ${items}, ${counts.sent} files sent, ${counts.failed} failed, ${counts.skipped} skipped, ` +
-    `${leftOut} files left out of the folder`
+    `Summary: ${items}, ${counts.sent} files sent, ${counts.failed} failed, ${counts.skipped} skipped,` +
+    `${stopped} ${leftOut} files left out of the folder`
   );
 }
 
@@ -215,10 +216,12 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     }
     clearBar();
     if (ended) out(`${summary(ended.counts, leftOut)}\n`);
-    // Every item sent, or skipped by rule (a file that is no photo, an id the folder no longer has): 0. A run
-    // stopped by Ctrl-C left items undone: 130, as the second Ctrl-C would.
+    // Ctrl-C, whatever the run was doing when it came (and however the run ended after it): 130, as the
+    // second Ctrl-C would. Every item sent, or skipped by rule (a file that is no photo, an id the folder no
+    // longer has): 0.
+    if (interrupts > 0 || ended?.cause.kind === 'stopped') return 130;
     if (failed || !ended || ended.counts.failed > 0) return 1;
-    return ended.cause.kind === 'stopped' ? 130 : 0;
+    return 0;
   } finally {
     if (ticker) clearInterval(ticker);
     unsubscribe();

@@ -7,10 +7,11 @@ import type { PlaceRecord } from './geocode';
  * - `sent`: files the server received in whole: a new item's record (with its thumbnail) is one file, an
  *   original another. This is the number of the run's closing line.
  * - `itemsDone` / `itemsTotal`: items handled so far, of the new items and missing originals the sync check
- *   named. An id the library no longer has is neither done nor counted again, so `itemsDone` may end below
- *   `itemsTotal`.
- * - `skipped`: items whose original did not go up on purpose (cellular, unavailable, paused or stopped), and
- *   ids the library no longer has.
+ *   named. An id the library no longer has is neither done nor counted again, and an item a stop cut short is
+ *   not done, so `itemsDone` may end below `itemsTotal`.
+ * - `skipped`: items whose original did not go up on purpose (cellular, unavailable, paused), and ids the
+ *   library no longer has.
+ * - `stopped`: items a stop cut short: their original did not go up whole.
  * - `failed`: items where a record or an original failed.
  * - `bytesSent`: bytes of originals sent in chunks the server acknowledged.
  */
@@ -19,6 +20,7 @@ export interface SyncCounts {
   itemsDone: number;
   itemsTotal: number;
   skipped: number;
+  stopped: number;
   failed: number;
   bytesSent: number;
 }

@@ -84,7 +84,15 @@ describe('the log of a whole run', () => {
       {
         kind: 'runEnded',
         cause: { kind: 'completed' },
-        counts: { sent: 17, itemsDone: 11, itemsTotal: 14, skipped: 4, failed: 2, bytesSent: bytes },
+        counts: {
+          sent: 17,
+          itemsDone: 11,
+          itemsTotal: 14,
+          skipped: 4,
+          stopped: 0,
+          failed: 2,
+          bytesSent: bytes,
+        },
       },
     ]);
     expect(events.at(-1)?.kind).toBe('runEnded');
@@ -190,7 +198,7 @@ describe('the log of a whole run', () => {
     expect(ofKind(between.events, 'runEnded')[0]).toEqual({
       kind: 'runEnded',
       cause: { kind: 'stopped' },
-      counts: { sent: 1, itemsDone: 1, itemsTotal: 2, skipped: 1, failed: 0, bytesSent: MiB5 },
+      counts: { sent: 1, itemsDone: 0, itemsTotal: 2, skipped: 0, stopped: 1, failed: 0, bytesSent: MiB5 },
     });
     expect(ofKind(checking.events, 'runEnded')[0].cause).toEqual({ kind: 'stopped' });
   });
@@ -384,7 +392,7 @@ const STOPPED = [
   '[07:05:30] 上传原件: big.mov (15.0 MB)',
   '[07:05:30] ⏹ 正在停止同步...',
   '[07:05:30] ⏹ 同步已停止',
-  '[07:05:30] 进度 [1/2 (50%)]',
+  '[07:05:30] 进度 [0/2 (0%)]',
   '[07:05:30] ⏹ 同步已停止',
   '[07:05:30] 开始同步（全量比对）...',
   '[07:05:30] 读取本地相册...',

@@ -187,12 +187,28 @@ describe('stopping', () => {
     expect(r.messages().slice(-4)).toEqual([
       '⏹ 正在停止同步...',
       '⏹ 同步已停止',
-      '进度 [1/3 (33%)]',
+      // The item a stop cut short is not done.
+      '进度 [0/3 (0%)]',
       '⏹ 同步已停止',
     ]);
     // The record went up, the original did not: one file.
     expect(r.server.records).toHaveLength(1);
     expect(big.original.openHandles).toBe(0);
+  });
+
+  it('ends as stopped, not completed, when the stop comes during the last chunk of the last item', async () => {
+    rig = await makeRig(photos(1));
+    const r = rig;
+    const ends: unknown[] = [];
+    r.service.addListener((e) => {
+      if (e.kind === 'runEnded') ends.push([e.cause.kind, e.counts.itemsDone, e.counts.stopped]);
+    });
+    r.server.onChunk = () => r.service.stop();
+    await r.service.sync(false);
+    // The item itself went up whole: it is done, and the run still tells that it was stopped.
+    expect(r.server.sessions[0].finalized).toBe(true);
+    expect(ends).toEqual([['stopped', 1, 0]]);
+    expect(r.messages().at(-1)).toBe('⏹ 同步已停止');
   });
 });
 

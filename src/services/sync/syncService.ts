@@ -57,6 +57,7 @@ const emptyCounts = (): SyncCounts => ({
   itemsDone: 0,
   itemsTotal: 0,
   skipped: 0,
+  stopped: 0,
   failed: 0,
   bytesSent: 0,
 });
@@ -160,7 +161,10 @@ export class SyncService implements UploadContext {
       case 'assetSkipped':
       case 'assetFailed':
         c.sent += event.filesSent;
-        if (event.kind === 'assetSkipped') c.skipped += 1;
+        if (event.kind === 'assetSkipped') {
+          if (event.reason === 'stopped') c.stopped += 1;
+          else c.skipped += 1;
+        }
         if (event.kind === 'assetFailed') c.failed += 1;
         if (c.itemsDone === event.itemsDone) return false;
         c.itemsDone = event.itemsDone;
@@ -350,7 +354,8 @@ export class SyncService implements UploadContext {
     let unreachable = 0;
     let giveUp: unknown;
     const finish = (externalId: string, step: SyncStep, filesSent: number, outcome: ItemOutcome) => {
-      if (outcome !== 'notInLibrary') done += 1;
+      // An item a stop cut short is not done: its original did not arrive.
+      if (outcome !== 'notInLibrary' && outcome !== 'stopped') done += 1;
       if (typeof outcome === 'object') {
         const e = outcome.error;
         const away =
@@ -358,7 +363,7 @@ export class SyncService implements UploadContext {
           (!e.mayHaveReachedServer || e.kind === 'connectionTimeout' || e.kind === 'receiveTimeout');
         unreachable = away ? unreachable + 1 : 0;
         if (unreachable >= unreachableItemsToEnd) giveUp = outcome.error;
-      } else if (outcome !== 'notInLibrary') unreachable = 0;
+      } else if (outcome !== 'notInLibrary' && outcome !== 'stopped') unreachable = 0;
       const counts = { externalId, step, filesSent, itemsDone: done, itemsTotal: total };
       if (outcome === 'sent') this.publish({ kind: 'assetDone', ...counts });
       else if (typeof outcome === 'string')
@@ -412,6 +417,8 @@ export class SyncService implements UploadContext {
       if (giveUp !== undefined) return this.endUnreachable(giveUp);
     }
 
+    // A stop that came during the listing, the last item or its finish ends the run as stopped all the same.
+    if (this._stopped()) return;
     this.ended({ kind: 'completed' });
   }
 }
