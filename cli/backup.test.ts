@@ -360,7 +360,9 @@ describe('backing up a folder to the demo server', () => {
     expect(firstLines).toContain('⏹ 正在停止同步...');
     expect(firstLines).not.toContain('✅ 原件上传完成: big.mov');
     expect(firstLines.filter(Boolean).at(-2)).toBe('⏹ 同步已停止');
-    expect(firstLines.filter(Boolean).at(-1)).toMatch(/^Summary: 0 of 2 items done, 1 files sent, 0 failed, 0 skipped, 1 stopped, /);
+    expect(firstLines.filter(Boolean).at(-1)).toMatch(
+      /^Summary: 0 of 2 items done, 1 files sent, 0 failed, 0 skipped, 1 stopped, /,
+    );
 
     const second = await backupInProcess(server, folder, home);
     expect(second.code).toBe(0);
