@@ -64,6 +64,9 @@ function isHashed(root: string, file: string): boolean {
  * The smallest copy made at build time of `file` that the request accepts. A copy older than its file is
  * left over from an earlier build (the export replaced the file but nothing remade the copy) and never sent.
  */
+// The copies are given their file's time, which the system keeps to a finer grain than a Date can say.
+const TIME_SLACK_MS = 2;
+
 async function precompressed(
   file: string,
   stat: fs.Stats,
@@ -72,7 +75,7 @@ async function precompressed(
   for (const encoding of acceptedEncodings(request.headers['accept-encoding'])) {
     const copy = `${file}${ENCODINGS.find((e) => e.name === encoding)!.suffix}`;
     const copyStat = await fs.promises.stat(copy).catch(() => undefined);
-    if (copyStat?.isFile() && Math.floor(copyStat.mtimeMs) >= Math.floor(stat.mtimeMs)) {
+    if (copyStat?.isFile() && copyStat.mtimeMs >= stat.mtimeMs - TIME_SLACK_MS) {
       return { file: copy, encoding };
     }
   }
