@@ -4,6 +4,7 @@
 import { ApiClient } from '../api/apiClient';
 import { platform } from '../platform';
 import { AuthService } from '../services/authService';
+import { AutoBackup } from '../services/sync/autoBackup';
 import { SyncService } from '../services/sync/syncService';
 import { ProviderContainer } from '../state/holder';
 import { AppStorage } from '../utils/appStorage';
@@ -15,9 +16,29 @@ export const api = new ApiClient(appStorage, { http: platform.http, debug: platf
 export const authService = new AuthService(api, appStorage);
 /** The one backup engine of the program. */
 export const syncService = new SyncService(api, appStorage, platform);
+/** Backups the phone's system starts while the app is closed; not supported without a system scheduler. */
+export const autoBackup = new AutoBackup({
+  sync: syncService,
+  session: api,
+  store: appStorage,
+  scheduler: platform.background,
+  connectivity: platform.connectivity,
+  debug: platform.debug,
+});
+platform.background?.setTask(() => autoBackup.runForSystem());
+authService.onLogout(() => autoBackup.sessionEnded());
+void autoBackup.resume().catch((e) => platform.debug.log(`[AutoBackup] ${String(e)}`));
 
 /** What the holders' providers are built from (see authProvider, mediaProvider, localeProvider). */
-export const appServices = { platform, appStorage, api, authService, syncService, debug: platform.debug };
+export const appServices = {
+  platform,
+  appStorage,
+  api,
+  authService,
+  syncService,
+  autoBackup,
+  debug: platform.debug,
+};
 export type AppServices = typeof appServices;
 
 /** The app-wide scope of holders; `useHolder` reads from it. */

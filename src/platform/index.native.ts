@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform as RNPlatform } from 'react-native';
 
+import { nativeBackgroundScheduler } from './native/backgroundTask.native';
 import { nativeConnectivity } from './native/connectivity';
 import { nativeDevice } from './native/device';
 import { nativeExifWorker } from './native/exifWorker';
@@ -34,4 +35,5 @@ export const platform: Platform = {
   wakeLock: nativeWakeLock(),
   urls: nativeUrls,
   orientation: nativeOrientation(debug),
+  background: nativeBackgroundScheduler,
 };

@@ -127,6 +127,34 @@ export interface DeviceInfo {
 export interface Connectivity {
   /** True when the active connections include a cellular one and no Wi-Fi one; never true on the web or in Node. */
   isCellular(): Promise<boolean>;
+  /**
+   * The network a run that nobody watches would use: none at all, one that costs by the byte (cellular, or a
+   * Wi-Fi the system marks as metered, such as a phone's hotspot), or one that does not. Absent where the
+   * platform cannot tell; such a network counts as unmetered.
+   */
+  network?(): Promise<'offline' | 'metered' | 'unmetered'>;
+}
+
+/**
+ * The operating system's scheduler of background work (WorkManager on Android, BGTaskScheduler on iOS). The
+ * system decides when the task runs, and for how long; only phones have one.
+ */
+export interface BackgroundScheduler {
+  /** False where the system refuses background work (a simulator, background refresh turned off). */
+  isAvailable(): Promise<boolean>;
+  isRegistered(): Promise<boolean>;
+  /** Asks the system to run the task now and then, no more often than every `minimumIntervalMinutes`. */
+  register(minimumIntervalMinutes: number): Promise<void>;
+  unregister(): Promise<void>;
+  /**
+   * The body the system runs, set once at start-up; it answers whether the work succeeded. Until it is set, a
+   * run the system starts waits for it.
+   */
+  setTask(task: () => Promise<boolean>): void;
+  /** How long the system lets one run go on, where it is fixed; the task ends itself before then. */
+  readonly timeBudgetMs?: number;
+  /** Calls `listener` when the system takes the time of the current run back early; answers the unsubscriber. */
+  onExpired(listener: () => void): () => void;
 }
 
 /** One answer of a reverse geocoder; an absent text counts as empty. */
@@ -207,4 +235,6 @@ export interface Platform {
   readonly wakeLock?: WakeLock;
   readonly urls?: UrlLauncher;
   readonly orientation?: Orientation;
+  /** Phones only: backups the system starts while the app is closed. */
+  readonly background?: BackgroundScheduler;
 }

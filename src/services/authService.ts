@@ -6,6 +6,7 @@ import { type AppStorage, StorageKeys } from '../utils/appStorage';
 export class AuthService {
   userId?: string;
   username?: string;
+  private readonly logoutHooks: (() => Promise<void>)[] = [];
 
   constructor(
     private readonly api: ApiClient,
@@ -33,11 +34,17 @@ export class AuthService {
     return this.userId !== undefined;
   }
 
+  /** Runs `hook` after every logout, once the session is gone; a hook reports its own failures. */
+  onLogout(hook: () => Promise<void>): void {
+    this.logoutHooks.push(hook);
+  }
+
   async logout(): Promise<void> {
     await this.api.logout();
     await this.store.delete(StorageKeys.userId);
     await this.store.delete(StorageKeys.username);
     this.userId = undefined;
     this.username = undefined;
+    for (const hook of this.logoutHooks) await hook();
   }
 }

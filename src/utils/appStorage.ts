@@ -12,6 +12,15 @@ export const StorageKeys = {
   locale: 'pellora:locale',
   deviceId: 'pellora:deviceId',
   customDeviceName: 'pellora:customDeviceName',
+  /** "1" while the system may start backups on its own (phones). */
+  autoBackup: 'pellora:autoBackup',
+  /** "1" when those backups may use a metered network (cellular, a hotspot). */
+  autoBackupCellular: 'pellora:autoBackupCellular',
+  /** The last automatic run: when it ended (ISO 8601), how, files sent, and the failure's text. */
+  lastAutoBackupAt: 'pellora:lastAutoBackupAt',
+  lastAutoBackupResult: 'pellora:lastAutoBackupResult',
+  lastAutoBackupFiles: 'pellora:lastAutoBackupFiles',
+  lastAutoBackupError: 'pellora:lastAutoBackupError',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
