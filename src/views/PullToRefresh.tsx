@@ -1,363 +1,42 @@
-// Pull down to refresh, on every platform.
+// Pull down to refresh: on a phone, the system's RefreshControl on the scroll view (the web's own pull gesture
+// is PullToRefresh.web.tsx).
 //
-// Native has the system's RefreshControl; react-native-web renders that as a plain view and never calls it,
-// so on the web the pull is a gesture of our own: a touch or a mouse drag that starts while the scrolled
-// content is at its top pulls a spinner down, and letting go past the threshold runs the refresh. It listens
-// on a wrapper around the scroll view, so it also works when the content is shorter than the screen.
-//
-// Use:
-//   <RefreshableScrollView onRefresh={async () => { await a(); await b(); }}>…</RefreshableScrollView>
-// or, around any scroll view that takes a `refreshControl` (FlashList, FlatList):
+// Use, around any scroll view that takes a `refreshControl` (ScrollView, FlashList, FlatList):
 //   <PullToRefresh onRefresh={refresh}>{(refreshControl) => <FlashList refreshControl={refreshControl} … />}</PullToRefresh>
+// or RefreshableScrollView for a plain ScrollView.
 //
 // The spinner stays until the promise of `onRefresh` settles; a second pull meanwhile is ignored. A rejected
 // promise only ends the spinner: the caller reports its own failures.
-import {
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  type RefreshControlProps,
-  ScrollView,
-  type ScrollViewProps,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useMemo } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../theme/appTheme';
-import { Icon } from './components';
+import { type PullToRefreshProps, useRefreshRun } from './refreshRun';
 
 const { colors } = AppTheme.dark;
-
-/** Pull distance (after damping) at which letting go refreshes. */
-export const pullThreshold = 64;
-/** The spinner never travels further than this. */
-const maxPull = 96;
-/** Movement before a drag counts as a pull rather than a tap. */
-const slop = 8;
-/** A finger moves the spinner by half its own distance, so that the pull feels elastic. */
-const damping = 0.5;
-
-export interface PullToRefreshProps {
-  /** The refresh; the spinner shows until its promise settles. */
-  onRefresh: () => Promise<void>;
-  /** The scroll view; on native it receives the RefreshControl to pass as its `refreshControl`. */
-  children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** Runs one refresh at a time and tells whether one runs. */
-function useRefreshRun(onRefresh: () => Promise<void>): [boolean, () => void] {
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  }, [onRefresh]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    void (async () => {
-      try {
-        await latest.current();
-      } catch {
-        // The caller reports its own failures; the spinner just ends.
-      } finally {
-        running.current = false;
-        if (mounted.current) setRefreshing(false);
-      }
-    })();
-  }, []);
-  return [refreshing, run];
-}
 
 export function PullToRefresh({ onRefresh, children, style, testID }: PullToRefreshProps) {
   const [refreshing, run] = useRefreshRun(onRefresh);
   // The same element until the spinner changes, so that a memoised scroll view is not redrawn for it.
   const refreshControl = useMemo(
-    () =>
-      Platform.OS === 'web' ? undefined : (
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={run}
-          tintColor={colors.primary}
-          colors={[colors.primary]}
-          progressBackgroundColor={colors.surface}
-        />
-      ),
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={run}
+        tintColor={colors.primary}
+        colors={[colors.primary]}
+        progressBackgroundColor={colors.surface}
+      />
+    ),
     [refreshing, run],
   );
-  if (refreshControl) {
-    return (
-      <View style={[styles.fill, style]} testID={testID}>
-        {children(refreshControl)}
-      </View>
-    );
-  }
   return (
-    <WebPullArea refreshing={refreshing} run={run} style={style} testID={testID}>
-      {children(undefined)}
-    </WebPullArea>
-  );
-}
-
-/** A ScrollView with pull to refresh; it scrolls (and can be pulled) also when its content is short. */
-export function RefreshableScrollView({
-  onRefresh,
-  contentContainerStyle,
-  ref,
-  ...props
-}: ScrollViewProps & { onRefresh: () => Promise<void>; ref?: Ref<ScrollView | null> }) {
-  return (
-    <PullToRefresh onRefresh={onRefresh} testID={props.testID ? `${props.testID}-pull` : undefined}>
-      {(refreshControl) => (
-        <ScrollView
-          alwaysBounceVertical
-          {...props}
-          ref={ref}
-          refreshControl={refreshControl}
-          contentContainerStyle={[styles.grow, contentContainerStyle]}
-        />
-      )}
-    </PullToRefresh>
-  );
-}
-
-// True when no scrolled element between the pointer's target and the area is away from its top.
-function atTop(target: EventTarget | null, area: HTMLElement): boolean {
-  let node = target instanceof Element ? target : null;
-  while (node && node !== area.parentElement) {
-    if (node instanceof HTMLElement && node.scrollTop > 0) return false;
-    node = node.parentElement;
-  }
-  return true;
-}
-
-function WebPullArea({
-  refreshing,
-  run,
-  style,
-  testID,
-  children,
-}: {
-  refreshing: boolean;
-  run: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
-  const areaRef = useRef<View>(null);
-  const [pull, setPull] = useState(0);
-  const refreshingRef = useRef(refreshing);
-  useEffect(() => {
-    refreshingRef.current = refreshing;
-  }, [refreshing]);
-
-  useEffect(() => {
-    const area = areaRef.current as unknown as HTMLElement | null;
-    if (!area || typeof area.addEventListener !== 'function') return;
-    // One drag at a time, from a touch or a mouse.
-    let start: { x: number; y: number } | null = null;
-    let engaged = false;
-    let distance = 0;
-
-    const begin = (x: number, y: number, target: EventTarget | null): boolean => {
-      if (refreshingRef.current || !atTop(target, area)) return false;
-      start = { x, y };
-      engaged = false;
-      distance = 0;
-      return true;
-    };
-    // Answers whether the move belongs to the pull (and the page must not act on it).
-    const move = (x: number, y: number): boolean => {
-      if (!start) return false;
-      const dx = x - start.x;
-      const dy = y - start.y;
-      if (!engaged) {
-        if (dy < slop && Math.abs(dx) < slop) return false;
-        // Upwards or sideways: an ordinary scroll or swipe, not ours.
-        if (dy < slop || Math.abs(dx) > dy) {
-          start = null;
-          return false;
-        }
-        engaged = true;
-      }
-      distance = Math.min(maxPull, Math.max(0, (dy - slop) * damping));
-      setPull(distance);
-      return true;
-    };
-    const end = () => {
-      const wasEngaged = engaged;
-      const release = distance >= pullThreshold;
-      start = null;
-      engaged = false;
-      distance = 0;
-      setPull(0);
-      if (wasEngaged) {
-        // The release of a drag is no tap on whatever lies under the pointer.
-        const swallow = (e: Event) => {
-          e.stopPropagation();
-          e.preventDefault();
-        };
-        window.addEventListener('click', swallow, { capture: true, once: true });
-        setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-      }
-      if (release) run();
-    };
-
-    const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length !== 1) {
-        start = null;
-        return;
-      }
-      const t = e.touches[0];
-      begin(t.clientX, t.clientY, e.target);
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      if (e.touches.length !== 1) {
-        if (engaged) end();
-        start = null;
-        return;
-      }
-      const t = e.touches[0];
-      if (move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = () => {
-      if (start) end();
-    };
-
-    // The mouse by pointer events: other gesture code on the page may suppress the compatibility mouse
-    // events, never these.
-    let mousePointer: number | null = null;
-    const stopMouse = () => {
-      mousePointer = null;
-      window.removeEventListener('pointermove', onPointerMove, true);
-      window.removeEventListener('pointerup', onPointerUp, true);
-      window.removeEventListener('pointercancel', onPointerCancel, true);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerId !== mousePointer) return;
-      if (move(e.clientX, e.clientY)) e.preventDefault();
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerId !== mousePointer) return;
-      stopMouse();
-      if (start) end();
-    };
-    const onPointerCancel = (e: PointerEvent) => {
-      if (e.pointerId !== mousePointer) return;
-      stopMouse();
-      distance = 0; // cancelled: no refresh
-      if (start) end();
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      if (!begin(e.clientX, e.clientY, e.target)) return;
-      mousePointer = e.pointerId;
-      window.addEventListener('pointermove', onPointerMove, true);
-      window.addEventListener('pointerup', onPointerUp, true);
-      window.addEventListener('pointercancel', onPointerCancel, true);
-    };
-
-    area.addEventListener('touchstart', onTouchStart, { passive: true });
-    area.addEventListener('touchmove', onTouchMove, { passive: false });
-    area.addEventListener('touchend', onTouchEnd);
-    area.addEventListener('touchcancel', onTouchEnd);
-    // A picture under the pointer would start the browser's drag and drop, which cancels the pointer.
-    const onDragStart = (e: Event) => {
-      if (start) e.preventDefault();
-    };
-    area.addEventListener('pointerdown', onPointerDown, true);
-    area.addEventListener('dragstart', onDragStart);
-    // Nor may the drag select the texts it passes over.
-    area.addEventListener('selectstart', onDragStart);
-    return () => {
-      area.removeEventListener('dragstart', onDragStart);
-      area.removeEventListener('selectstart', onDragStart);
-      area.removeEventListener('touchstart', onTouchStart);
-      area.removeEventListener('touchmove', onTouchMove);
-      area.removeEventListener('touchend', onTouchEnd);
-      area.removeEventListener('touchcancel', onTouchEnd);
-      area.removeEventListener('pointerdown', onPointerDown, true);
-      stopMouse();
-    };
-  }, [run]);
-
-  const offset = refreshing ? pullThreshold : pull;
-  const visible = refreshing || pull > 0;
-  return (
-    <View ref={areaRef} style={[styles.fill, styles.webArea, style]} testID={testID}>
-      {children}
-      {visible ? (
-        <View
-          pointerEvents="none"
-          style={[styles.indicatorRow, { transform: [{ translateY: offset - 44 }] }]}
-          accessibilityRole={refreshing ? 'progressbar' : undefined}
-          accessibilityLabel={refreshing ? 'Refreshing' : undefined}
-          testID="pull-to-refresh-indicator"
-        >
-          <View style={styles.indicator}>
-            {refreshing ? (
-              <ActivityIndicator size={22} color={colors.primary} testID="pull-to-refresh-spinner" />
-            ) : (
-              <View
-                style={{
-                  opacity: Math.min(1, pull / pullThreshold),
-                  transform: [{ rotate: `${Math.round((pull / pullThreshold) * 180)}deg` }],
-                }}
-              >
-                <Icon name="arrow-downward" size={22} color={colors.primary} />
-              </View>
-            )}
-          </View>
-        </View>
-      ) : null}
+    <View style={[styles.fill, style]} testID={testID}>
+      {children(refreshControl)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-  // The browser's own pull (reload, overscroll glow) must not compete with ours.
-  webArea: { overflow: 'hidden', overscrollBehavior: 'contain' } as ViewStyle,
-  indicatorRow: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-  },
-  indicator: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.4,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
 });

@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useHolderInstance } from '../../hooks/useHolder';
@@ -15,12 +15,11 @@ import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon, ModalDialog, TextButton, useSnackBar } from '../../views/components';
 import { MediaGrid } from './grid/MediaGrid';
 import { SidebarWidget } from './sidebar/Sidebar';
+import { useDrawerKeys } from './drawerKeys';
 import { _filterLabel } from './filterLabel';
 import type { RootStackParamList } from '../../app/routes';
 
 const { colors } = AppTheme.dark;
-
-export { _filterLabel };
 
 export function GalleryScreen() {
   const l10n = useL10n();
@@ -41,22 +40,8 @@ export function GalleryScreen() {
     return () => cancelAnimationFrame(frame);
   }, [media]);
 
-  // Escape closes the open panel.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined' || !mobileDrawerOpen) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') setMobileDrawerOpen(false);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [mobileDrawerOpen]);
-
-  // A hidden panel stays mounted; on the web it must also leave the tab order and the accessibility tree.
   const panelRef = useRef<View>(null);
-  useEffect(() => {
-    const node = panelRef.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && node && 'inert' in node) node.inert = !mobileDrawerOpen;
-  }, [mobileDrawerOpen]);
+  useDrawerKeys(panelRef, mobileDrawerOpen, _closeMobileDrawer);
 
   const openSettings = useCallback(() => navigation.navigate('Settings'), [navigation]);
   const _openViewer = useCallback(

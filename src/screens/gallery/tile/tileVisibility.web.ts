@@ -1,5 +1,8 @@
-// The visible fraction of elements on the web, for the video previews of the grid. One observer serves every
-// watched tile; its thresholds sit around 0.6, where a preview starts (above) or stops (at or below).
+// The web: a video tile watches its own visible fraction, and the grid's reports are ignored. One observer
+// serves every watched tile; its thresholds sit around 0.6, where a preview starts (above) or stops (at or
+// below).
+import { type RefObject, useEffect } from 'react';
+import type { View } from 'react-native';
 
 type Listener = (fraction: number) => void;
 
@@ -22,7 +25,7 @@ function shared(): IntersectionObserver | null {
 }
 
 /** Calls `listener` with the element's visible fraction whenever it crosses a threshold; answers the stop. */
-export function observeVisibility(element: Element, listener: Listener): () => void {
+function observeVisibility(element: Element, listener: Listener): () => void {
   const io = shared();
   if (!io) return () => undefined;
   listeners.set(element, listener);
@@ -31,4 +34,19 @@ export function observeVisibility(element: Element, listener: Listener): () => v
     listeners.delete(element);
     io.unobserve(element);
   };
+}
+
+export function useTileVisibility(
+  cellRef: RefObject<View | null>,
+  isVideo: boolean,
+  _visibleFraction: number | undefined,
+  onVisibilityChanged: (fraction: number) => void,
+): void {
+  useEffect(() => {
+    if (!isVideo) return;
+    // react-native-web hands out the DOM node as the view's instance.
+    const node = cellRef.current as unknown as Element | null;
+    if (!node) return;
+    return observeVisibility(node, onVisibilityChanged);
+  }, [cellRef, isVideo, onVisibilityChanged]);
 }

@@ -1,0 +1,260 @@
+// The loaded items as month sections on a virtualised list: its rows are the section headers and the rows of
+// tiles, with loading tiles after the last item while a further page is on its way. It asks for more near the
+// end, names the month at the top while scrolling, and scales its tiles with a pinch.
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+
+import type { MediaItem } from '../../../models/mediaItem';
+import { AppTheme, font } from '../../../theme/appTheme';
+import type { RefreshControlElement } from '../../../views/refreshRun';
+import { _MediaCell } from '../tile/MediaTile';
+import { _SkeletonCell } from '../tile/SkeletonCell';
+import {
+  _estimateOverlayLabel,
+  bottomSpace,
+  columnsFor,
+  headerHeight,
+  loadingTiles,
+  pagingDistance,
+  tileGap,
+  tileSide,
+} from './layout';
+import { MonthOverlay, useMonthOverlay } from './MonthOverlay';
+import { usePinch } from './pinch';
+import { useRowViewability } from './rowViewability';
+import { type _Section, GridRows, type GridRow, SectionIndex } from './sections';
+
+const { colors } = AppTheme.dark;
+
+export interface SectionsViewProps {
+  items: readonly MediaItem[];
+  loading: boolean;
+  cellSize: number;
+  setCellSize: (size: number) => void;
+  width: number;
+  onItemTap: (item: MediaItem, index: number) => void;
+  onEndNear: () => void;
+  refreshControl: RefreshControlElement | undefined;
+  yearMonth: { yearMonth(year: number, month: number): string };
+}
+
+interface RowContext {
+  items: readonly MediaItem[];
+  sections: readonly _Section[];
+  loading: boolean;
+  columns: number;
+  tile: number;
+  onItemTap: (item: MediaItem, index: number) => void;
+  viewable: ReadonlySet<string> | null;
+}
+
+// Memoised: a new summary or device list redraws the gallery, not the list and its tiles.
+export const SectionsView = memo(function SectionsView({
+  items,
+  loading,
+  cellSize,
+  setCellSize,
+  width,
+  onItemTap,
+  onEndNear,
+  refreshControl,
+  yearMonth,
+}: SectionsViewProps) {
+  const label = useCallback((y: number, m: number) => yearMonth.yearMonth(y, m), [yearMonth]);
+  const [index] = useState(() => new SectionIndex());
+  const [rowsOf] = useState(() => new GridRows());
+  const sections = useMemo(() => index.update(items, label), [index, items, label]);
+  const columns = columnsFor(width, cellSize);
+  const tile = tileSide(width, columns);
+  const rows = useMemo(() => rowsOf.update(sections, columns), [rowsOf, sections, columns]);
+
+  const listRef = useRef<FlashListRef<GridRow>>(null);
+  const offset = useRef(0);
+  const overlay = useMonthOverlay();
+  const latest = useRef({ sections, width, cellSize });
+  useEffect(() => {
+    latest.current = { sections, width, cellSize };
+  }, [sections, width, cellSize]);
+
+  const _updateOverlayLabel = useCallback(
+    (secs: readonly _Section[], w: number, size: number) => {
+      if (secs.length === 0 || !listRef.current) return;
+      overlay.show(_estimateOverlayLabel(secs, offset.current, w, w, size));
+    },
+    [overlay],
+  );
+  // After every layout of the sections, the overlay shows for a moment, as while scrolling.
+  useEffect(() => {
+    _updateOverlayLabel(sections, width, cellSize);
+  }, [sections, width, cellSize, _updateOverlayLabel]);
+
+  const _onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      offset.current = contentOffset.y;
+      const maxOffset = contentSize.height - layoutMeasurement.height;
+      if (contentOffset.y > maxOffset - pagingDistance) onEndNear();
+      const { sections: secs, width: w, cellSize: size } = latest.current;
+      _updateOverlayLabel(secs, w, size);
+    },
+    [onEndNear, _updateOverlayLabel],
+  );
+
+  // A list that does not fill its view never scrolls, so it would never ask for more: whenever the content or
+  // the view changes size, the same end rule is applied to where the list stands.
+  const extent = useRef({ view: 0, content: 0 });
+  const checkEnd = useCallback(() => {
+    const { view, content } = extent.current;
+    if (view > 0 && content > 0 && offset.current > content - view - pagingDistance) {
+      onEndNear();
+    }
+  }, [onEndNear]);
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      extent.current.content = h;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      extent.current.view = e.nativeEvent.layout.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+
+  const { viewable, onViewableItemsChanged, viewabilityConfig } = useRowViewability();
+
+  const context = useMemo<RowContext>(
+    () => ({ items, sections, loading, columns, tile, onItemTap, viewable }),
+    [items, sections, loading, columns, tile, onItemTap, viewable],
+  );
+
+  const renderItem = useCallback(({ item: row, extraData }: ListRenderItemInfo<GridRow>) => {
+    const ctx = extraData as RowContext;
+    if (row.kind === 'header') return <SectionHeader label={ctx.sections[row.section]?.label ?? ''} />;
+    return <TileRow row={row} ctx={ctx} />;
+  }, []);
+
+  const pinch = usePinch(cellSize, setCellSize);
+
+  return (
+    <View style={styles.fill}>
+      <GestureDetector gesture={pinch} touchAction="pan-y">
+        <View style={styles.fill} collapsable={false}>
+          <FlashList
+            ref={listRef}
+            testID="gallery-list"
+            data={rows}
+            extraData={context}
+            renderItem={renderItem}
+            keyExtractor={(row) => row.key}
+            getItemType={(row) => row.kind}
+            onScroll={_onScroll}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onListLayout}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={viewabilityConfig}
+            ListFooterComponent={<Footer ctx={context} />}
+            style={styles.fill}
+          />
+        </View>
+      </GestureDetector>
+      <MonthOverlay overlay={overlay} />
+    </View>
+  );
+});
+
+const SectionHeader = memo(function SectionHeader({ label }: { label: string }) {
+  return (
+    <View style={styles.header} accessibilityRole="header" testID="section-header">
+      <Text style={[styles.headerText, font(700)]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+});
+
+function TileRow({ row, ctx }: { row: Extract<GridRow, { kind: 'tiles' }>; ctx: RowContext }) {
+  const section = ctx.sections[row.section];
+  if (!section) return null;
+  const end = section.start + section.count;
+  const isLast = row.section === ctx.sections.length - 1;
+  const skeletonEnd = isLast && ctx.loading ? end + loadingTiles : end;
+  const visible = ctx.viewable ? (ctx.viewable.has(row.key) ? 1 : 0) : undefined;
+  const cells: React.ReactNode[] = [];
+  for (let i = row.start; i < row.start + ctx.columns && i < skeletonEnd; i++) {
+    if (i < end && i < ctx.items.length) {
+      const item = ctx.items[i];
+      cells.push(
+        <_MediaCell
+          key={item.id}
+          item={item}
+          index={i}
+          onTap={ctx.onItemTap}
+          size={ctx.tile}
+          visibleFraction={visible}
+        />,
+      );
+    } else if (ctx.loading) {
+      cells.push(<_SkeletonCell key={`s${i}`} size={ctx.tile} />);
+    }
+  }
+  return <View style={[styles.tileRow, { height: ctx.tile + tileGap }]}>{cells}</View>;
+}
+
+// The loading tiles that do not fit into the last row, and the space after the last section.
+function Footer({ ctx }: { ctx: RowContext }) {
+  const last = ctx.sections[ctx.sections.length - 1];
+  let extra = 0;
+  if (ctx.loading && last) {
+    const inLastRow = (ctx.columns - (last.count % ctx.columns)) % ctx.columns;
+    extra = Math.max(0, loadingTiles - inLastRow);
+  }
+  const rows: React.ReactNode[] = [];
+  for (let r = 0; r * ctx.columns < extra; r++) {
+    const cells: React.ReactNode[] = [];
+    for (let c = 0; c < ctx.columns && r * ctx.columns + c < extra; c++) {
+      cells.push(<_SkeletonCell key={c} size={ctx.tile} />);
+    }
+    rows.push(
+      <View key={r} style={[styles.tileRow, { height: ctx.tile + tileGap }]}>
+        {cells}
+      </View>,
+    );
+  }
+  return (
+    <View>
+      {rows}
+      <View style={{ height: bottomSpace }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    height: headerHeight,
+    backgroundColor: colors.background,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    // The label sits at the left also under right-to-left languages.
+    direction: 'ltr',
+    alignItems: 'flex-start',
+  },
+  headerText: { color: colors.white, fontSize: 15, letterSpacing: -0.2, textAlign: 'left' },
+  tileRow: { flexDirection: 'row', gap: tileGap, paddingBottom: tileGap },
+});

@@ -1,0 +1,2 @@
+// Phones pinch (see pinch.ts); only a desktop browser needs the wheel and the keys.
+export function useDesktopZoom(_changeSize: (factor: number) => void): void {}

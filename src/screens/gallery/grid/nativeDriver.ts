@@ -1,0 +1,2 @@
+/** Whether animations of opacity and transforms run on the native driver; the web has none. */
+export const nativeDriver = true;

@@ -1,0 +1,131 @@
+// The panel's rows: captions, the captions that open and close a section, and the entries that choose a
+// filter. A selected entry turns from grey to the accent colour on a tinted background over 130 ms.
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, font, withOpacity } from '../../../theme/appTheme';
+import { Icon, type IconName } from '../../../views/components';
+
+const { colors } = AppTheme.dark;
+const selectMs = 130;
+
+export function SectionLabel({ text }: { text: string }) {
+  return <Text style={[styles.sectionLabel, font(600)]}>{text}</Text>;
+}
+
+export function ExpandableLabel({
+  open,
+  text,
+  onPress,
+  trailing,
+}: {
+  open: boolean;
+  text: string;
+  onPress: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ expanded: open }}
+      onPress={onPress}
+      style={styles.expandable}
+    >
+      <Text style={[styles.sectionLabel, styles.expandableText, font(600)]}>{text}</Text>
+      {trailing}
+      <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={18} color={colors.textTertiary} />
+    </Pressable>
+  );
+}
+
+/** One entry: icon, label, count (absent shows none) and an optional trailing view. */
+export function NavItem({
+  count,
+  icon,
+  label,
+  onPress,
+  selected: isSelected,
+  indent = 0,
+  trailing,
+}: {
+  count: number | undefined;
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  selected: boolean;
+  indent?: number;
+  trailing?: ReactNode;
+}) {
+  const [look] = useState(() => new Animated.Value(isSelected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(look, {
+      toValue: isSelected ? 1 : 0,
+      duration: selectMs,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  }, [isSelected, look]);
+  const tint = look.interpolate({ inputRange: [0, 1], outputRange: [colors.textSecondary, colors.primary] });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={count !== undefined ? `${label}, ${count}` : label}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      testID={isSelected ? 'nav-selected' : undefined}
+    >
+      <Animated.View
+        style={[
+          styles.item,
+          { marginStart: 8 + indent },
+          {
+            backgroundColor: look.interpolate({
+              inputRange: [0, 1],
+              outputRange: [withOpacity(colors.primary, 0), withOpacity(colors.primary, 0.15)],
+            }),
+          },
+        ]}
+      >
+        <View style={styles.itemIcon}>
+          <Icon name={icon} size={20} color={isSelected ? colors.primary : colors.textSecondary} />
+        </View>
+        <Animated.Text
+          style={[styles.itemLabel, font(isSelected ? 600 : 400), { color: tint }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {label}
+        </Animated.Text>
+        {count !== undefined ? <Text style={[styles.itemCount, font(400)]}>{count}</Text> : null}
+        {trailing}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionLabel: {
+    color: colors.textTertiary,
+    fontSize: 11,
+    letterSpacing: 0.5,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 6,
+  },
+  expandable: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
+  expandableText: { flex: 1 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginEnd: 8,
+    marginVertical: 1,
+    paddingHorizontal: 12,
+    height: 40,
+    borderRadius: 8,
+    gap: 12,
+  },
+  itemIcon: { width: 20, alignItems: 'center' },
+  itemLabel: { flex: 1, fontSize: 14 },
+  itemCount: { color: colors.textTertiary, fontSize: 12 },
+});
