@@ -141,11 +141,32 @@ describe('the web app', () => {
     expect(res.body).not.toContain('outside');
   });
 
-  it('answers API and file paths it does not know with JSON, not the start page', async () => {
-    const api = await call(ts, 'GET', '/api/v1/unknown');
-    expect([api.status, api.json.error.code]).toEqual([404, 'not_found']);
-    const file = await fetch(`${ts.url}/files/nothing`);
-    expect(file.status).toBe(404);
+  // [path, status, error code]: API paths want a token first, however they are written.
+  it.each<[string, number, string]>([
+    ['/api/v1/unknown', 401, 'unauthorized'],
+    ['/API/v1/media', 404, 'not_found'],
+    ['/%61pi/v1/media', 401, 'unauthorized'],
+    ['/files/nothing', 404, 'not_found'],
+    ['/files/k/IMG_0001.jpg', 404, 'file_not_found'],
+    ['//files/k/IMG_0001.jpg', 404, 'not_found'],
+    ['/o/x.jpg', 404, 'not_found'],
+    ['/@127.0.0.1:18610/o/x.jpg', 404, 'not_found'],
+    ['/assets/missing.png', 404, 'not_found'],
+    ['/_expo/static/js/web/gone.js', 404, 'not_found'],
+    ['/favicon.png', 404, 'not_found'],
+  ])(
+    'answers %s, which names no file and no screen, with JSON, never the start page',
+    async (p, status, code) => {
+      const res = await rawGet(p);
+      expect([res.status, res.headers['content-type'], JSON.parse(res.body).error.code]).toEqual([
+        status,
+        'application/json; charset=utf-8',
+        code,
+      ]);
+    },
+  );
+
+  it('answers any method but GET and HEAD on a screen path with a 404', async () => {
     const post = await fetch(`${ts.url}/gallery`, { method: 'POST' });
     expect(post.status).toBe(404);
   });

@@ -26,7 +26,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/v1/ping', { config: { public: true } }, async () => ({ data: { ok: true } }));
 
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'OPTIONS' || !request.url.startsWith('/api/')) return;
+    // By the route the request reached, not by its raw text: "/%61pi/v1/media" is the same route.
+    const route = request.routeOptions.url ?? request.url;
+    if (request.method === 'OPTIONS' || !route.startsWith('/api/')) return;
     if ((request.routeOptions.config as { public?: boolean } | undefined)?.public) return;
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;

@@ -82,6 +82,39 @@ async function precompressed(
   return undefined;
 }
 
+// The server's own prefixes, and the build's folders: nothing under them is a screen of the app.
+const SERVER_PREFIXES = new Set(['api', 'files']);
+const NOT_APP = new Set([...SERVER_PREFIXES, '_expo', 'assets']);
+
+function segmentsOf(url: string): string[] | undefined {
+  try {
+    return decodeURIComponent(url.split('?')[0])
+      .split(/[\\/]+/)
+      .filter(Boolean);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Under /api or /files, however written ("/API/", "//files", "/%61pi"): never a web file. */
+function underServerPrefix(url: string): boolean {
+  const segments = segmentsOf(url);
+  return !segments || (segments.length > 0 && SERVER_PREFIXES.has(segments[0].toLowerCase()));
+}
+
+/**
+ * Whether a path can be one of the app's screens, which get the start page: not under the API, the files or the
+ * build's folders, and not a file name with an extension. Anything else that names no file is a 404, so that a
+ * missing picture or an unknown API path is never answered with a web page.
+ */
+export function isAppRoute(url: string): boolean {
+  const segments = segmentsOf(url);
+  if (!segments) return false;
+  if (segments.length === 0) return true;
+  if (NOT_APP.has(segments[0].toLowerCase())) return false;
+  return !segments[segments.length - 1].includes('.');
+}
+
 export async function webRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const root = ctx.options.webDir;
   const index = root ? path.join(root, 'index.html') : undefined;
@@ -111,19 +144,23 @@ export async function webRoutes(app: FastifyInstance, ctx: ServerContext): Promi
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url;
-    const isApi = url.startsWith('/api/') || url === '/api' || url.startsWith('/files/');
-    if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) {
+    if (underServerPrefix(url) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply
         .status(404)
         .send({ error: { code: 'not_found', message: `No route ${request.method} ${url.split('?')[0]}` } });
     }
-    if (!hasWeb) return reply.status(404).type('text/html; charset=utf-8').send(NOT_BUILT);
-    const target = resolveWebPath(root!, url);
+    if (!hasWeb && isAppRoute(url)) {
+      return reply.status(404).type('text/html; charset=utf-8').send(NOT_BUILT);
+    }
+    const target = hasWeb ? resolveWebPath(root!, url) : undefined;
     if (target) {
       const stat = await fs.promises.stat(target).catch(() => undefined);
       if (stat?.isFile()) return sendWebFile(request, reply, target);
       const dirIndex = path.join(target, 'index.html');
       if (stat?.isDirectory() && fs.existsSync(dirIndex)) return sendWebFile(request, reply, dirIndex);
+    }
+    if (!isAppRoute(url)) {
+      return reply.status(404).send({ error: { code: 'not_found', message: 'No such file or screen' } });
     }
     // Paths of the app's own screens: the app routes them itself.
     return sendWebFile(request, reply, index!);
