@@ -93,13 +93,22 @@ export interface PhotoLibrary {
   saveToAlbum(file: LocalFile, kind: 'image' | 'video'): Promise<void>;
 }
 
+export interface DownloadOptions {
+  /** Throws when the answer's content type is not what the caller can use. */
+  checkType?(contentType: string): void;
+}
+
 /** The temporary directory. */
 export interface TempFiles {
   write(name: string, bytes: Uint8Array): Promise<LocalFile>;
   list(): Promise<{ name: string; modified: number }[]>;
   remove(name: string): Promise<void>;
-  /** Downloads a URL into the directory, without credentials. */
-  download(url: string, name: string): Promise<LocalFile>;
+  /**
+   * Downloads a URL into the directory, without credentials. Fails with "HTTP " and the status for any status
+   * but 200, and with `checkType`'s error when it refuses the answer's content type ("" when none was given);
+   * either way nothing is kept.
+   */
+  download(url: string, name: string, options?: DownloadOptions): Promise<LocalFile>;
 }
 
 /** What the system says about the machine; every text may be "" when the system does not tell. */

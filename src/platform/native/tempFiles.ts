@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { LocalFile, TempFiles } from '../types';
+import type { DownloadOptions, LocalFile, TempFiles } from '../types';
 import { NativeLocalFile } from './localFile';
 
 function checkedName(name: string): string {
@@ -16,6 +16,21 @@ export function downloadError(e: unknown): Error {
   const text = e instanceof Error ? e.message : String(e);
   const status = /(?:status:?|HTTP)\s*(\d{3})\b/i.exec(text);
   return status ? new Error(`HTTP ${status[1]}`) : e instanceof Error ? e : new Error(text);
+}
+
+/**
+ * The system download tells nothing of the answer's headers: its status and content type are asked first
+ * with a GET that is broken off once the headers are in, so that nothing is written for a refused answer.
+ */
+async function checkAnswer(url: string, checkType: (contentType: string) => void): Promise<void> {
+  const controller = new AbortController();
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    checkType(response.headers.get('content-type') ?? '');
+  } finally {
+    controller.abort();
+  }
 }
 
 /** A directory of our own inside the app's cache, which the system may empty when space runs out. */
@@ -49,8 +64,9 @@ export class NativeTempFiles implements TempFiles {
     if (file.exists) file.delete();
   }
 
-  async download(url: string, name: string): Promise<LocalFile> {
+  async download(url: string, name: string, options: DownloadOptions = {}): Promise<LocalFile> {
     const file = this.file(name);
+    if (options.checkType) await checkAnswer(url, options.checkType);
     // The system's own download into the file (OkHttp, URLSession): the body goes to disk as it arrives and
     // never crosses into JavaScript, however large the original. No credentials are added.
     try {

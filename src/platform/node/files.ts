@@ -6,7 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import { fileChanged } from '../shared/folderAsset';
-import type { FileHandle, LocalFile, TempFiles } from '../types';
+import type { DownloadOptions, FileHandle, LocalFile, TempFiles } from '../types';
 
 /**
  * The most one read of the file system asks for: a chunk of an original. Node refuses single reads of 2 GiB
@@ -149,15 +149,27 @@ export class NodeTempFiles implements TempFiles {
     await fs.rm(await this.pathOf(name), { force: true });
   }
 
-  async download(url: string, name: string): Promise<LocalFile> {
+  async download(url: string, name: string, options: DownloadOptions = {}): Promise<LocalFile> {
     const file = await this.pathOf(name);
     const response = await fetch(url);
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    try {
+      if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+      options.checkType?.(response.headers.get('content-type') ?? '');
+    } catch (e) {
+      await response.body?.cancel().catch(() => undefined);
+      throw e;
+    }
     if (!response.body) throw new Error('the download has no body');
-    await pipeline(
-      Readable.fromWeb(response.body as WebReadableStream),
-      createWriteStream(file, { mode: 0o600 }),
-    );
+    try {
+      await pipeline(
+        Readable.fromWeb(response.body as WebReadableStream),
+        createWriteStream(file, { mode: 0o600 }),
+      );
+    } catch (e) {
+      // A download broken off is no file.
+      await fs.rm(file, { force: true });
+      throw e;
+    }
     return new NodeLocalFile(file);
   }
 

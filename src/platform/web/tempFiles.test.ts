@@ -15,6 +15,7 @@ describe('temporary files of the web', () => {
       seen.push(req.headers);
       if (req.url === '/files/a.jpg') res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(original);
       else if (req.url === '/files/partial.jpg') res.writeHead(206).end(original.subarray(0, 10));
+      else if (req.url === '/files/page.jpg') res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>');
       else res.writeHead(404).end('missing');
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -32,6 +33,20 @@ describe('temporary files of the web', () => {
     await expect(temp.download(`${base}/files/b.jpg`, 'b.jpg')).rejects.toThrow('HTTP 404');
     await expect(temp.download(`${base}/files/partial.jpg`, 'p.jpg')).rejects.toThrow('HTTP 206');
     expect((await temp.list()).map((f) => f.name)).toEqual(['pellora_dl_a.jpg']);
+  });
+
+  it('keeps nothing when the content type is refused, on another origin and on its own', async () => {
+    const checkType = (type: string) => {
+      if (!type.startsWith('image/')) throw new Error(`refused ${type}`);
+    };
+    for (const temp of [new MemoryTempFiles(), new MemoryTempFiles(undefined, () => base)]) {
+      await expect(temp.download(`${base}/files/page.jpg`, 'p.jpg', { checkType })).rejects.toThrow(
+        'refused text/html',
+      );
+      expect(await temp.list()).toEqual([]);
+      await temp.download(`${base}/files/a.jpg`, 'a.jpg', { checkType });
+      expect((await temp.list()).map((f) => f.name)).toEqual(['a.jpg']);
+    }
   });
 
   it('leaves a same-origin body to the browser: status checked, body not read, read again only on demand', async () => {

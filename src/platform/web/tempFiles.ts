@@ -1,4 +1,4 @@
-import type { LocalFile, TempFiles } from '../types';
+import type { DownloadOptions, LocalFile, TempFiles } from '../types';
 import { BlobLocalFile } from './blobFile';
 
 function checkedName(name: string): string {
@@ -39,11 +39,17 @@ export class MemoryTempFiles implements TempFiles {
     this.files.delete(checkedName(name));
   }
 
-  async download(url: string, name: string): Promise<LocalFile> {
+  async download(url: string, name: string, options: DownloadOptions = {}): Promise<LocalFile> {
     checkedName(name);
     // A plain GET: no credentials of the page go with it.
     const response = await this.fetchImpl(url, { credentials: 'omit' });
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    try {
+      if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+      options.checkType?.(response.headers.get('content-type') ?? '');
+    } catch (e) {
+      await response.body?.cancel().catch(() => undefined);
+      throw e;
+    }
     const origin = this.pageOrigin();
     if (origin && new URL(url, origin).origin === origin) {
       // The status is known; the body (a video can be gigabytes) is left to the browser's own download,
@@ -52,6 +58,7 @@ export class MemoryTempFiles implements TempFiles {
       const again = async () => {
         const r = await this.fetchImpl(url, { credentials: 'omit' });
         if (r.status !== 200) throw new Error(`HTTP ${r.status}`);
+        options.checkType?.(r.headers.get('content-type') ?? '');
         return r.blob();
       };
       const file = new BlobLocalFile(name, again, url, url);

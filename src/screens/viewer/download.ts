@@ -9,6 +9,19 @@ export interface DownloadPorts {
   album: Pick<PhotoLibrary, 'saveToAlbum'> | undefined;
 }
 
+/**
+ * What an original may come as: a type of its kind (image/… for a picture, video/… for a video or a live
+ * photo's motion) or plain bytes. Anything else, such as a web page, is refused before a byte is kept.
+ */
+export function originalTypeCheck(item: ViewerItem): (contentType: string) => void {
+  const kind = albumKind(item);
+  return (contentType) => {
+    const type = contentType.split(';')[0].trim().toLowerCase();
+    if (type === '' || type === 'application/octet-stream' || type.startsWith(`${kind}/`)) return;
+    throw new Error(`the server answered ${type} for ${kind === 'image' ? 'a picture' : 'a video'}`);
+  };
+}
+
 /** Downloads and saves; throws with the failure's text ("HTTP 404" for a bad status). */
 export async function saveOriginalToAlbum(item: ViewerItem, ports: DownloadPorts): Promise<void> {
   const { tempFiles, album } = ports;
@@ -16,7 +29,7 @@ export async function saveOriginalToAlbum(item: ViewerItem, ports: DownloadPorts
   const url = await ports.fileUrl(item.originalUrl);
   const name = fileNameOf(item.originalUrl);
   const temporary = `pellora_dl_${name}`;
-  const file = await tempFiles.download(url, temporary);
+  const file = await tempFiles.download(url, temporary, { checkType: originalTypeCheck(item) });
   try {
     await album.saveToAlbum(file, albumKind(item));
   } finally {
