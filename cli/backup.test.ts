@@ -218,14 +218,16 @@ describe('backing up a folder to the demo server', () => {
     expect(first.code).toBe(0);
     expect(first.stdout).toMatch(/^Registered this machine as device \S+ \(.+\)\n/);
     const firstLines = first.stdout.split('\n').map((l) => l.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
+    // An empty file is left out by the listing; one whose bytes are no picture when its item is to be sent,
+    // with nothing sent for it.
     expect(firstLines.filter((l) => l.startsWith('⚠️'))).toEqual([
-      '⚠️ 跳过文件 corrupt.jpg: 不是可识别的图片或视频格式',
       '⚠️ 跳过文件 empty.jpg: 空文件',
+      '⚠️ 跳过文件 corrupt.jpg: 不是可识别的图片或视频格式',
     ]);
-    expect(firstLines).toContain('本地共 5 个资产');
+    expect(firstLines).toContain('本地共 6 个资产');
     expect(firstLines).toContain('✅ 同步完成，共上传 10 个文件');
     expect(firstLines.filter(Boolean).at(-1)).toBe(
-      'Summary: 5 of 5 items done, 10 files sent, 0 failed, 0 skipped, 2 files left out of the folder',
+      'Summary: 6 of 6 items done, 10 files sent, 0 failed, 0 skipped, 2 files left out of the folder',
     );
 
     const items = await serverItems();
@@ -268,7 +270,9 @@ describe('backing up a folder to the demo server', () => {
     ).done;
     expect(second.code).toBe(0);
     expect(second.stdout).not.toContain('Registered');
-    expect(second.stdout).toContain('待新增: 0，待补原件: 0');
+    // The server lacks only the file that is no photo: it alone is looked into again, and left out again.
+    expect(second.stdout).toContain('待新增: 1，待补原件: 0');
+    expect(second.stdout).toContain('⚠️ 跳过文件 corrupt.jpg: 不是可识别的图片或视频格式');
     expect(second.stdout).toContain('✅ 同步完成，共上传 0 个文件');
     expect(await serverItems()).toHaveLength(5);
 
@@ -276,7 +280,7 @@ describe('backing up a folder to the demo server', () => {
     const fresh = await backupInProcess(server, folder, path.join(work, 'fresh-home'), undefined, machine);
     expect(fresh.code).toBe(0);
     expect(fresh.lines.filter((l) => l.startsWith('Registered'))).toEqual([]);
-    expect(fresh.messages).toContain('待新增: 0，待补原件: 0');
+    expect(fresh.messages).toContain('待新增: 1，待补原件: 0');
     expect(fresh.messages).toContain('✅ 同步完成，共上传 0 个文件');
     const devices = await server.api<{ id: string }[]>('GET', '/api/v1/devices');
     expect(devices.map((d) => d.id)).toEqual([...new Set(items.map((i) => i.device_id as string))]);
@@ -329,6 +333,9 @@ describe('backing up a folder to the demo server', () => {
     // A QuickTime file type box first, so that the folder takes it for the movie it is named.
     Buffer.concat([Buffer.from([0, 0, 0, 20]), Buffer.from('ftypqt  \0\0\0\0qt  ', 'latin1')]).copy(big);
     const folder = await folderOf({ 'big.mov': big, 'small.jpg': 'jpg_Canon_40D.jpg' });
+    // The newest file goes first: the movie.
+    const earlier = new Date(Date.now() - 60_000);
+    await fs.utimes(path.join(folder, 'small.jpg'), earlier, earlier);
     const home = path.join(work, 'home');
 
     // A proxy in front of the server sends the command Ctrl-C when the second chunk comes through, and holds
@@ -376,8 +383,14 @@ describe('backing up a folder to the demo server', () => {
 
   // Ctrl-C in each phase of a run: [phase, the exchange held while the signal comes (none: the listing),
   // the summary, whether the original arrived].
-  const phases: [string, [string, string] | null, string, boolean][] = [
-    ['listing', null, 'Summary: 0 of 0 items done, 0 files sent, 0 failed, 0 skipped,', false],
+  const phases: [string, [string, string], string, boolean][] = [
+    // The run's own refresh of the device record comes right before its listing.
+    [
+      'listing',
+      ['POST', '/api/v1/devices'],
+      'Summary: 0 of 0 items done, 0 files sent, 0 failed, 0 skipped,',
+      false,
+    ],
     ['check', ['POST', '/api/v1/sync/check'], 'Summary: 0 of 1 items done, 0 files sent,', false],
     [
       'record',
@@ -405,12 +418,6 @@ describe('backing up a folder to the demo server', () => {
       const head = await fs.readFile(path.join(fixtures, 'jpg_Canon_40D.jpg'));
       const name = `ctrl-c-${phase}.jpg`;
       const folder = await folderOf({ [name]: Buffer.concat([head, Buffer.alloc(5242880, 7)]) });
-      if (!held) {
-        // Enough files that the listing is still probing them when the signal comes.
-        const source = path.join(folder, name);
-        await fs.rename(source, path.join(work, name));
-        for (let i = 0; i < 3000; i++) await fs.link(path.join(work, name), path.join(folder, `l${i}.jpg`));
-      }
       let run: ReturnType<typeof spawnBackup> | undefined;
       let printed = '';
       const interrupt = async () => {
@@ -418,7 +425,12 @@ describe('backing up a folder to the demo server', () => {
         while (!printed.includes('⏹ 正在停止同步...')) await new Promise((r) => setTimeout(r, 20));
       };
       const proxy = await relay(server.url, async (req) => {
-        if (held && req.method === held[0] && req.url?.endsWith(held[1])) await interrupt();
+        if (req.method !== held[0] || !req.url?.endsWith(held[1])) return;
+        // Only once the run is under way (its first line may come a moment after its request): the command
+        // may register the machine before it.
+        for (let i = 0; i < 10 && !printed.includes('开始同步'); i++)
+          await new Promise((r) => setTimeout(r, 20));
+        if (printed.includes('开始同步')) await interrupt();
       });
       let result;
       try {
@@ -427,14 +439,7 @@ describe('backing up a folder to the demo server', () => {
           undefined,
           { PELLORA_PASSWORD: server.password },
         );
-        let listing = false;
-        run.child.stdout!.on('data', (c: Buffer) => {
-          printed += c.toString();
-          if (!held && !listing && printed.includes('读取本地相册...')) {
-            listing = true;
-            void interrupt();
-          }
-        });
+        run.child.stdout!.on('data', (c: Buffer) => (printed += c.toString()));
         result = await run.done;
       } finally {
         await proxy.close();
@@ -444,7 +449,7 @@ describe('backing up a folder to the demo server', () => {
       expect(result.code).toBe(130);
       // The signal came in the phase it was meant for.
       const at = lines.indexOf('⏹ 正在停止同步...');
-      if (!held) expect(lines.findIndex((l) => l.startsWith('本地共 '))).toBeGreaterThan(at);
+      if (phase === 'listing') expect(lines.findIndex((l) => l.startsWith('本地共 '))).toBeGreaterThan(at);
       expect(lines.filter(Boolean).at(-2)).toBe('⏹ 同步已停止');
       expect(lines.filter(Boolean).at(-1)).toContain(expected);
       const item = (await serverItems()).find((i) => i.filename === name);

@@ -70,6 +70,13 @@ export interface PhotoAsset {
   file?(): Promise<LocalFile | null>;
   /** A thumbnail as JPEG bytes, where the platform can make one; null or absent otherwise. */
   thumbnail?(maxSide: number): Promise<Uint8Array | null>;
+  /**
+   * Where the listing gave only what the sync check needs (a folder on disk: name, size, time), reads the rest
+   * before the item is sent: kind, pixel size, capture time and duration then hold the file's own. Answers
+   * null, or the reason the file is left out after all (it is no picture or video); fails as `originFile`
+   * does for a file removed or changed since the listing.
+   */
+  prepare?(): Promise<string | null>;
 }
 
 export interface PhotoLibrary {

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import * as fsSync from 'node:fs';
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -6,6 +7,7 @@ import * as path from 'node:path';
 import sharp from 'sharp';
 
 import { readExifHead } from '../../services/sync/exif';
+import type { PhotoAsset } from '../types';
 import { closeRig, makeRig } from '../../services/sync/testSupport';
 import { NodeExifWorker } from './exifWorker';
 import { maxReadBytes, NodeLocalFile, NodeTempFiles } from './files';
@@ -29,11 +31,10 @@ async function put(rel: string, from?: string, mtime?: Date): Promise<void> {
 }
 
 describe('a folder as the photo library', () => {
-  it('lists photo and video files newest first, with relative ids, sizes, durations and capture times', async () => {
+  it('lists photo and video files newest first by their time in the folder, and reads each one only when asked', async () => {
     const old = new Date('2001-01-01T00:00:00Z');
-    const recent = new Date('2030-06-01T12:00:00Z');
-    await put('2008/canon.jpg', 'jpg_Canon_40D.jpg', recent);
-    await put('phone/IMG_1.HEIC', 'heic_mobile_iphone_13_pro_max.HEIC');
+    await put('2008/canon.jpg', 'jpg_Canon_40D.jpg', new Date('2030-06-01T12:00:00Z'));
+    await put('phone/IMG_1.HEIC', 'heic_mobile_iphone_13_pro_max.HEIC', new Date('2024-01-01T00:00:00Z'));
     await put('clips/a.mp4', 'clip_160x120_2s.mp4', new Date('2020-01-01T00:00:00Z'));
     await put('clips/b.MOV', 'clip_96x64_3.5s.mov', old);
     await put('notes.txt');
@@ -48,33 +49,69 @@ describe('a folder as the photo library', () => {
     await fs.utimes(path.join(root, 'scan.tif'), old, old);
 
     const library = new FolderPhotoLibrary(root);
+    const open = jest.spyOn(fs, 'open');
     const assets = await library.list(0, 2147483648);
-    expect(
-      assets.map((a) => [a.id, a.title, a.kind, a.width, a.height, a.duration, a.createdAt.toISOString()]),
-    ).toEqual([
-      // The HEIC carries its offset (+01:00); the Canon's time is local, whatever its file says.
-      ['phone/IMG_1.HEIC', 'IMG_1.HEIC', 'image', 4032, 3024, 0, '2022-02-16T11:55:41.000Z'],
-      ['clips/a.mp4', 'a.mp4', 'video', 160, 120, 2, '2020-01-01T00:00:00.000Z'],
-      ['2008/canon.jpg', 'canon.jpg', 'image', 100, 68, 0, new Date(2008, 4, 30, 15, 56, 1).toISOString()],
-      ['clips/b.MOV', 'b.MOV', 'video', 96, 64, 3, '2001-01-01T00:00:00.000Z'],
-      ['scan.tif', 'scan.tif', 'image', 300, 200, 0, '2001-01-01T00:00:00.000Z'],
+    // Names, sizes and times are all the sync check needs: no file is opened for the listing.
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+    expect(assets.map((a) => [a.id, a.title, a.kind, a.createdAt.toISOString()])).toEqual([
+      ['2008/canon.jpg', 'canon.jpg', 'image', '2030-06-01T12:00:00.000Z'],
+      ['broken.png', 'broken.png', 'image', '2025-01-01T00:00:00.000Z'],
+      ['phone/IMG_1.HEIC', 'IMG_1.HEIC', 'image', '2024-01-01T00:00:00.000Z'],
+      ['clips/a.mp4', 'a.mp4', 'video', '2020-01-01T00:00:00.000Z'],
+      ['clips/b.MOV', 'b.MOV', 'video', '2001-01-01T00:00:00.000Z'],
+      ['scan.tif', 'scan.tif', 'image', '2001-01-01T00:00:00.000Z'],
     ]);
-    expect(assets.map((a) => a.mimeType)).toEqual([
-      'image/heic',
-      'video/mp4',
-      'image/jpeg',
-      'video/quicktime',
-      'image/tiff',
+    // Only an empty file is known to be no picture from its size alone.
+    expect(library.skipped()).toEqual([{ id: 'empty.jpg', reason: '空文件' }]);
+
+    // Looked into, each file tells its format, pixel size, duration and capture time; one named like a
+    // picture but with other bytes is left out with the reason.
+    expect(await Promise.all(assets.map((a) => a.prepare()))).toEqual([
+      null,
+      '不是可识别的图片或视频格式',
+      null,
+      null,
+      null,
+      null,
     ]);
-    // Named like photos, but no photos: left out with the reason, while notes.txt and hidden files are no
-    // candidates at all.
-    expect(library.skipped()).toEqual([
-      { id: 'broken.png', reason: '不是可识别的图片或视频格式' },
-      { id: 'empty.jpg', reason: '空文件' },
+    const facts = (a: PhotoAsset & { mimeType: string }) => [
+      a.id,
+      a.kind,
+      a.mimeType,
+      a.width,
+      a.height,
+      a.duration,
+      a.createdAt.toISOString(),
+    ];
+    expect(assets.filter((a) => a.id !== 'broken.png').map(facts)).toEqual([
+      // The Canon's time is local, whatever its file says; the HEIC carries its offset (+01:00).
+      ['2008/canon.jpg', 'image', 'image/jpeg', 100, 68, 0, new Date(2008, 4, 30, 15, 56, 1).toISOString()],
+      ['phone/IMG_1.HEIC', 'image', 'image/heic', 4032, 3024, 0, '2022-02-16T11:55:41.000Z'],
+      // Without EXIF a file keeps its time in the folder.
+      ['clips/a.mp4', 'video', 'video/mp4', 160, 120, 2, '2020-01-01T00:00:00.000Z'],
+      ['clips/b.MOV', 'video', 'video/quicktime', 96, 64, 3, '2001-01-01T00:00:00.000Z'],
+      ['scan.tif', 'image', 'image/tiff', 300, 200, 0, '2001-01-01T00:00:00.000Z'],
     ]);
     expect(assets.every((a) => !a.isLivePhoto)).toBe(true);
-    expect((await library.list(1, 2)).map((a) => a.id)).toEqual(['clips/a.mp4', '2008/canon.jpg']);
+    expect((await library.list(1, 2)).map((a) => a.id)).toEqual(['broken.png', 'phone/IMG_1.HEIC']);
     expect(await assets[0].location()).toBeNull();
+  });
+
+  it('fails the look into a file removed or changed since the listing, and looks again next time', async () => {
+    const listed = new Date('2024-05-05T10:00:00Z');
+    await put('a.jpg', 'jpg_Canon_40D.jpg', listed);
+    await put('b.jpg', 'jpg_Nikon_D70.jpg');
+    const assets = await new FolderPhotoLibrary(root).list(0, 10);
+    const byId = new Map(assets.map((a) => [a.id, a]));
+    await fs.rm(path.join(root, 'a.jpg'));
+    await expect(byId.get('a.jpg')!.prepare()).rejects.toThrow('file removed after the listing: a.jpg');
+    await fs.appendFile(path.join(root, 'b.jpg'), 'more');
+    await expect(byId.get('b.jpg')!.prepare()).rejects.toThrow('file changed after the listing: b.jpg');
+    // A failed look is not kept: put back as listed, the file is read.
+    await put('a.jpg', 'jpg_Canon_40D.jpg', listed);
+    await expect(byId.get('a.jpg')!.prepare()).resolves.toBeNull();
+    expect(byId.get('a.jpg')!.width).toBe(100);
   });
 
   it('gives the original file and reads it in pieces; a file removed or changed since fails', async () => {
@@ -104,19 +141,21 @@ describe('a folder as the photo library', () => {
     await expect(asset.location()).rejects.toThrow('file removed after the listing: a/canon.jpg');
   });
 
-  it('goes on listing when files vanish between the walk and their probe', async () => {
+  it('goes on listing when files vanish between the walk and their stat', async () => {
     for (let i = 0; i < 40; i++) await put(`many/${String(i).padStart(2, '0')}.jpg`, 'jpg_Nikon_D70.jpg');
     const library = new FolderPhotoLibrary(root);
-    // Remove every other file as soon as the walk has read the folder, while the probes run.
-    const readdir = fs.readdir.bind(fs);
-    const spy = jest.spyOn(fs, 'readdir').mockImplementation((async (...args: Parameters<typeof readdir>) => {
-      const entries = await readdir(...args);
+    // Remove every other file as soon as the walk has read the folder.
+    const readdir = fsSync.readdirSync;
+    const spy = jest.spyOn(fsSync, 'readdirSync').mockImplementation(((
+      ...args: Parameters<typeof readdir>
+    ) => {
+      const entries = readdir(...args);
       if (String(args[0]).endsWith('many')) {
         for (let i = 0; i < 40; i += 2)
-          await fs.rm(path.join(root, `many/${String(i).padStart(2, '0')}.jpg`));
+          fsSync.rmSync(path.join(root, `many/${String(i).padStart(2, '0')}.jpg`));
       }
       return entries;
-    }) as typeof fs.readdir);
+    }) as typeof readdir);
     try {
       const assets = await library.list(0, 100);
       expect(assets).toHaveLength(20);
@@ -143,6 +182,7 @@ describe('a folder as the photo library', () => {
     expect(avif.byteLength).toBeGreaterThan(1024 * 1024);
     await fs.writeFile(path.join(root, 'late.avif'), avif);
     const [asset] = await new FolderPhotoLibrary(root).list(0, 10);
+    expect(await asset.prepare()).toBeNull();
     expect([asset.kind, asset.mimeType, asset.width, asset.height, asset.createdAt.toISOString()]).toEqual([
       'image',
       'image/avif',

@@ -1,35 +1,48 @@
 // A folder on disk as the photo library, by the same rules as a folder picked in the browser: its photo and
 // video files, newest first, the relative path as the id.
+import * as fsSync from 'node:fs';
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
 import { errorText } from '../../utils/errors';
-import { FolderAsset, fileGone } from '../shared/folderAsset';
+import {
+  FolderAsset,
+  type FolderFileSource,
+  type FolderProbe,
+  fileChanged,
+  fileGone,
+} from '../shared/folderAsset';
 import { isHidden, kindOf, newestFirst, skipReasons } from '../shared/mediaFiles';
 import type { LocalFile, PhotoLibrary, PhotoPermission, SkippedFile } from '../types';
 import { type ListedState, NodeLocalFile } from './files';
 import { probeFile } from './probe';
 
-/** Runs `work` over `items` with at most `limit` at a time, keeping the order of the results. */
-async function mapLimited<T, R>(items: T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
-  const out = new Array<R>(items.length);
-  let next = 0;
-  const runners = Array.from({ length: Math.min(limit, items.length) }, async () => {
-    while (next < items.length) {
-      const i = next++;
-      out[i] = await work(items[i]);
-    }
-  });
-  await Promise.all(runners);
-  return out;
-}
-
 const codeOf = (e: unknown): string | undefined =>
   typeof e === 'object' && e !== null ? (e as { code?: string }).code : undefined;
 
 /** The file of an asset, reached again by its path and checked against what the listing saw. */
-function diskFile(file: string, id: string, listed: ListedState) {
+function diskFile(file: string, id: string, listed: ListedState): FolderFileSource {
   return {
+    async probe(): Promise<FolderProbe> {
+      let probed;
+      try {
+        probed = await probeFile(file);
+      } catch (e) {
+        if (codeOf(e) === 'ENOENT' || codeOf(e) === 'ENOTDIR') throw fileGone(id);
+        throw e;
+      }
+      if ('skipped' in probed) return probed;
+      if (probed.size !== listed.size || probed.mtimeMs !== listed.mtimeMs) throw fileChanged(id);
+      const { format, probe } = probed;
+      return {
+        kind: format.kind,
+        width: probe.width,
+        height: probe.height,
+        duration: Math.trunc(probe.duration),
+        createdAt: probe.takenAt ?? new Date(listed.mtimeMs),
+        mimeType: format.mimeType,
+      };
+    },
     async file(): Promise<LocalFile> {
       let stat;
       try {
@@ -60,11 +73,45 @@ async function loopsBack(link: string, dir: string): Promise<boolean> {
 interface Found {
   file: string;
   id: string;
+  kind: 'image' | 'video';
+}
+
+/** Files stat'ed between two turns of the event loop. */
+const SLICE = 512;
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const namedTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  avif: 'image/avif',
+  tif: 'image/tiff',
+  tiff: 'image/tiff',
+  bmp: 'image/bmp',
+  dng: 'image/x-adobe-dng',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4v: 'video/x-m4v',
+  '3gp': 'video/3gpp',
+  webm: 'video/webm',
+  mkv: 'video/x-matroska',
+  avi: 'video/x-msvideo',
+};
+
+/** The type a file's name suggests, until its bytes are looked at. */
+function typeOfName(id: string, kind: 'image' | 'video'): string {
+  const ext = id.slice(id.lastIndexOf('.') + 1).toLowerCase();
+  return namedTypes[ext] ?? (kind === 'image' ? 'image/jpeg' : 'video/mp4');
 }
 
 export class FolderPhotoLibrary implements PhotoLibrary {
   private assets?: Promise<FolderAsset[]>;
   private skippedFiles: SkippedFile[] = [];
+  private visited = 0;
 
   constructor(readonly root: string) {}
 
@@ -86,10 +133,14 @@ export class FolderPhotoLibrary implements PhotoLibrary {
     return this.skippedFiles;
   }
 
+  // The listing reads what the sync check needs and no more: names, sizes and times. A file is opened only
+  // when its item is sent (`FolderAsset.prepare`), so a run with nothing to send costs about a walk of the
+  // folder. The calls are synchronous, a slice at a time: a stat through the thread pool costs several times
+  // as much, and the run has nothing else to do meanwhile but notice a stop.
   private async walk(dir: string, rel: string, out: Found[], skipped: SkippedFile[]): Promise<void> {
     let entries;
     try {
-      entries = await fs.readdir(dir, { withFileTypes: true });
+      entries = fsSync.readdirSync(dir, { withFileTypes: true });
     } catch (e) {
       // The chosen folder itself must be readable; a folder inside it that is not costs only its files.
       if (!rel) throw e;
@@ -102,8 +153,12 @@ export class FolderPhotoLibrary implements PhotoLibrary {
       if (isHidden(entry.name)) continue;
       const file = path.join(dir, entry.name);
       const id = rel ? `${rel}/${entry.name}` : entry.name;
-      if (entry.isDirectory()) await this.walk(file, id, out, skipped);
-      else if (entry.isSymbolicLink()) {
+      if (entry.isDirectory()) {
+        await this.walk(file, id, out, skipped);
+        continue;
+      }
+      const kind = kindOf(entry.name);
+      if (entry.isSymbolicLink()) {
         // Linked files count; linked folders are not followed, so a loop cannot trap the listing.
         const stat = await fs.stat(file).catch((e: unknown) => codeOf(e) ?? 'error');
         if (typeof stat === 'string') {
@@ -116,8 +171,9 @@ export class FolderPhotoLibrary implements PhotoLibrary {
             id,
             reason: (await loopsBack(file, dir)) ? skipReasons.linkLoop : skipReasons.linkedFolder,
           });
-        } else if (stat.isFile() && kindOf(entry.name)) out.push({ file, id });
-      } else if (entry.isFile() && kindOf(entry.name)) out.push({ file, id });
+        } else if (stat.isFile() && kind) out.push({ file, id, kind });
+      } else if (entry.isFile() && kind) out.push({ file, id, kind });
+      if (++this.visited % SLICE === 0) await nextTurn();
     }
   }
 
@@ -125,38 +181,51 @@ export class FolderPhotoLibrary implements PhotoLibrary {
     const found: Found[] = [];
     const skipped: SkippedFile[] = [];
     await this.walk(this.root, '', found, skipped);
-    const assets = await mapLimited(found, 8, async ({ file, id }): Promise<FolderAsset | null> => {
-      let probed;
+    const assets: FolderAsset[] = [];
+    for (let i = 0; i < found.length; i++) {
+      if (i > 0 && i % SLICE === 0) await nextTurn();
+      const { file, id, kind } = found[i];
+      let stat;
       try {
-        probed = await probeFile(file);
+        stat = fsSync.statSync(file);
       } catch (e) {
         // Gone or unreadable since the walk: this file is left out, the listing goes on.
         const reason =
-          codeOf(e) === 'ENOENT' ? skipReasons.gone : `${skipReasons.unreadable}: ${errorText(e)}`;
+          codeOf(e) === 'ENOENT' || codeOf(e) === 'ENOTDIR'
+            ? skipReasons.gone
+            : `${skipReasons.unreadable}: ${errorText(e)}`;
         skipped.push({ id, reason });
-        return null;
+        continue;
       }
-      if ('skipped' in probed) {
-        skipped.push({ id, reason: probed.skipped });
-        return null;
+      if (!stat.isFile()) {
+        skipped.push({ id, reason: skipReasons.unknownFormat });
+        continue;
       }
-      const { format, probe, size, mtimeMs } = probed;
-      return new FolderAsset(
-        id,
-        format.kind,
-        {
-          width: probe.width,
-          height: probe.height,
-          duration: Math.trunc(probe.duration),
-          createdAt: probe.takenAt ?? new Date(mtimeMs),
-          mimeType: format.mimeType,
-        },
-        diskFile(file, id, { size, mtimeMs }),
+      if (stat.size === 0) {
+        skipped.push({ id, reason: skipReasons.empty });
+        continue;
+      }
+      const listed = { size: stat.size, mtimeMs: stat.mtimeMs };
+      assets.push(
+        new FolderAsset(
+          id,
+          kind,
+          // The modification time orders the listing (when the file came into the folder); the capture time
+          // and the rest come from the file when its item is sent.
+          {
+            width: 0,
+            height: 0,
+            duration: 0,
+            createdAt: new Date(stat.mtimeMs),
+            mimeType: typeOfName(id, kind),
+          },
+          diskFile(file, id, listed),
+        ),
       );
-    });
-    // By id, so that the report does not depend on which probe finished first.
+    }
+    // By id, so that the report does not depend on the order things were found in.
     this.skippedFiles = skipped.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-    return newestFirst(assets.filter((a): a is FolderAsset => a !== null));
+    return newestFirst(assets);
   }
 
   private all(fresh: boolean): Promise<FolderAsset[]> {

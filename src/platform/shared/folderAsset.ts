@@ -14,12 +14,20 @@ export interface FolderFacts {
   mimeType: string;
 }
 
+/** What a look into the file finds: its facts, or why it is no picture or video after all. */
+export type FolderProbe = (FolderFacts & { kind: 'image' | 'video' }) | { skipped: string };
+
 export interface FolderFileSource {
   /**
    * The file as the listing saw it. Fails with a clear error when it was removed, changed or cannot be read
    * since: for a folder that is the item's failure, not a file the library cannot give.
    */
   file(): Promise<LocalFile>;
+  /**
+   * Where the listing only saw the file's name, size and time: a look into it for its format, pixel size,
+   * capture time and duration. Fails as `file` does for a file removed or changed since.
+   */
+  probe?(): Promise<FolderProbe>;
   /** A JPEG thumbnail, where the platform can make one; null otherwise. Never fails. */
   thumbnail?(kind: 'image' | 'video', maxSide: number): Promise<Uint8Array | null>;
 }
@@ -28,24 +36,59 @@ export class FolderAsset implements PhotoAsset {
   readonly isLivePhoto = false;
   /** The last part of the id: the file's own name. */
   readonly title: string;
-  readonly width: number;
-  readonly height: number;
-  readonly duration: number;
-  readonly createdAt: Date;
-  readonly mimeType: string;
+  private facts: FolderFacts;
+  private currentKind: 'image' | 'video';
+  private probed?: Promise<string | null>;
 
   constructor(
     readonly id: string,
-    readonly kind: 'image' | 'video',
+    kind: 'image' | 'video',
     facts: FolderFacts,
     private readonly source: FolderFileSource,
   ) {
     this.title = id.slice(id.lastIndexOf('/') + 1);
-    this.width = facts.width;
-    this.height = facts.height;
-    this.duration = facts.duration;
-    this.createdAt = facts.createdAt;
-    this.mimeType = facts.mimeType;
+    this.currentKind = kind;
+    this.facts = facts;
+  }
+
+  // Until `prepare` has looked into a file that the listing did not open, these hold what its name and time say.
+  get kind(): 'image' | 'video' {
+    return this.currentKind;
+  }
+  get width(): number {
+    return this.facts.width;
+  }
+  get height(): number {
+    return this.facts.height;
+  }
+  get duration(): number {
+    return this.facts.duration;
+  }
+  get createdAt(): Date {
+    return this.facts.createdAt;
+  }
+  get mimeType(): string {
+    return this.facts.mimeType;
+  }
+
+  /** Looks into the file once, where the listing left that for later; answers why it is left out, if it is. */
+  prepare(): Promise<string | null> {
+    if (!this.source.probe) return Promise.resolve(null);
+    this.probed ??= this.source.probe().then(
+      (found) => {
+        if ('skipped' in found) return found.skipped;
+        const { kind, ...facts } = found;
+        this.currentKind = kind;
+        this.facts = facts;
+        return null;
+      },
+      (e: unknown) => {
+        // A failed look is not kept: the next run, or the next step, tries again.
+        this.probed = undefined;
+        throw e;
+      },
+    );
+    return this.probed;
   }
 
   /**

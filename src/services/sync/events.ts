@@ -45,10 +45,12 @@ export type SyncStep = 'original' | 'newItem';
 
 /**
  * Why an item's original did not go up: the connection is cellular and may not be used, the library gave no
- * file, a stop came between two chunks, the connection dropped to cellular between two chunks, or the id is
- * not in the library at all (nothing was sent for it).
+ * file, a stop came between two chunks, the connection dropped to cellular between two chunks, the id is
+ * not in the library at all (nothing was sent for it), or the file turned out to be no picture or video when
+ * it was first looked into (reported as a file left out of the folder, nothing sent).
  */
-export type SkipReason = 'cellular' | 'unavailable' | 'stopped' | 'cellularDropped' | 'notInLibrary';
+export type SkipReason =
+  'cellular' | 'unavailable' | 'stopped' | 'cellularDropped' | 'notInLibrary' | 'leftOut';
 
 /**
  * Structured progress, published whenever one of its numbers changes: once the items are known (0 of the
@@ -108,7 +110,7 @@ export type SyncEvent =
   | {
       kind: 'originalSkipped';
       externalId: string;
-      reason: Exclude<SkipReason, 'notInLibrary'>;
+      reason: Exclude<SkipReason, 'notInLibrary' | 'leftOut'>;
       name: string;
       chunksDone?: number;
       chunks?: number;

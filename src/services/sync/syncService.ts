@@ -163,7 +163,8 @@ export class SyncService implements UploadContext {
         c.sent += event.filesSent;
         if (event.kind === 'assetSkipped') {
           if (event.reason === 'stopped') c.stopped += 1;
-          else c.skipped += 1;
+          // Counted once, among the files left out of the folder.
+          else if (event.reason !== 'leftOut') c.skipped += 1;
         }
         if (event.kind === 'assetFailed') c.failed += 1;
         if (c.itemsDone === event.itemsDone) return false;
@@ -303,6 +304,17 @@ export class SyncService implements UploadContext {
     return this._stopRequested;
   }
 
+  /**
+   * Reads what the listing left for later (a folder's files are opened only for the items sent); a file that
+   * turns out to be no picture or video is reported as left out of the folder, as the listing would have.
+   */
+  private async leftOut(asset: PhotoAsset): Promise<boolean> {
+    const reason = asset.prepare ? await asset.prepare() : null;
+    if (reason === null) return false;
+    this.publish({ kind: 'fileSkipped', id: asset.id, reason });
+    return true;
+  }
+
   async _doSync(allowCellular: boolean): Promise<void> {
     this.publish({ kind: 'phase', phase: 'starting' });
     const deviceId = await this.deviceId();
@@ -387,6 +399,10 @@ export class SyncService implements UploadContext {
       }
       this.publish({ kind: 'assetStarted', externalId, step: 'original' });
       try {
+        if (await this.leftOut(asset)) {
+          finish(externalId, 'original', 0, 'leftOut');
+          continue;
+        }
         const outcome = await sendOriginal(this, asset, mediaId, allowCellular, deviceId);
         finish(externalId, 'original', outcome === 'sent' ? 1 : 0, outcome);
       } catch (e) {
@@ -406,6 +422,10 @@ export class SyncService implements UploadContext {
       this.publish({ kind: 'assetStarted', externalId, step: 'newItem' });
       let filesSent = 0;
       try {
+        if (await this.leftOut(asset)) {
+          finish(externalId, 'newItem', 0, 'leftOut');
+          continue;
+        }
         const mediaId = await this._uploadMedia(asset, deviceId);
         filesSent = 1;
         const outcome = await sendOriginal(this, asset, mediaId, allowCellular, deviceId);

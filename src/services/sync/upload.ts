@@ -290,7 +290,7 @@ export async function sendOriginal(
   mediaId: string,
   allowCellular: boolean,
   deviceId?: string,
-): Promise<'sent' | Exclude<SkipReason, 'notInLibrary'>> {
+): Promise<'sent' | Exclude<SkipReason, 'notInLibrary' | 'leftOut'>> {
   const externalId = externalIdOf(asset.id);
   const title = hasTitle(asset) ? asset.title : externalId;
   if (!allowCellular && (await ctx.isCellular())) {
