@@ -1,6 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import { Auth } from './auth';
@@ -8,6 +9,7 @@ import { type ResolvedOptions, type ServerOptions, resolveOptions } from './conf
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { badRequest, toErrorResponse } from './errors';
+import { FileSigner } from './fileSigning';
 import { FORM_FIELD_MAX_BYTES, FORM_MAX_FIELDS, JSON_BODY_LIMIT, THUMBNAIL_MAX_BYTES } from './limits';
 import { deviceRoutes } from './routes/devices';
 import { fileRoutes } from './routes/files';
@@ -105,9 +107,9 @@ async function buildApp(ctx: ServerContext): Promise<FastifyInstance> {
   return app;
 }
 
-/** File keys are capabilities: keep them out of logs. */
+/** File keys and their signatures are capabilities: keep them out of logs. */
 function maskUrl(url: string): string {
-  return url.replace(/^\/files\/[^/]+/, '/files/…');
+  return url.replace(/^\/files\/[^/]+(\/[^/]+(?=\/))?/, '/files/…');
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -123,6 +125,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       storage,
       auth,
       options: resolved,
+      files: new FileSigner(
+        resolved.fileSecret ? Buffer.from(resolved.fileSecret, 'utf8') : randomBytes(32),
+        resolved.fileUrlTtlSeconds,
+      ),
       finalizing: new Set(),
       chunksInFlight: new Map(),
       chunkTurns: new Map(),

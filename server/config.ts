@@ -11,6 +11,7 @@ export const DEFAULTS = {
   deletePassword: 'delete',
   accessTtlSeconds: 900,
   refreshTtlSeconds: 30 * 24 * 3600,
+  fileUrlTtlSeconds: 24 * 3600,
   webDir: path.join(PROJECT_ROOT, 'dist'),
 } as const;
 
@@ -24,6 +25,13 @@ export interface ServerOptions {
   deletePassword?: string;
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
+  /**
+   * The secret that file addresses are signed with, at least 16 characters; without one a new secret is made
+   * at each start (addresses then last until a restart at most).
+   */
+  fileSecret?: string;
+  /** How long a file address in a record stays good, at least. */
+  fileUrlTtlSeconds?: number;
   /** The exported web app; null serves no web app at all. */
   webDir?: string | null;
   /** Seed the demo library when the data directory holds no library yet. */
@@ -34,7 +42,10 @@ export interface ServerOptions {
   logRequests?: boolean;
 }
 
-export type ResolvedOptions = Required<Omit<ServerOptions, 'webDir'>> & { webDir: string | null };
+export type ResolvedOptions = Required<Omit<ServerOptions, 'webDir' | 'fileSecret'>> & {
+  webDir: string | null;
+  fileSecret?: string;
+};
 
 export class ConfigError extends Error {}
 
@@ -50,6 +61,8 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     deletePassword: options.deletePassword ?? DEFAULTS.deletePassword,
     accessTtlSeconds: options.accessTtlSeconds ?? DEFAULTS.accessTtlSeconds,
     refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULTS.refreshTtlSeconds,
+    fileSecret: options.fileSecret,
+    fileUrlTtlSeconds: options.fileUrlTtlSeconds ?? DEFAULTS.fileUrlTtlSeconds,
     webDir: options.webDir === null ? null : path.resolve(options.webDir ?? DEFAULTS.webDir),
     seed: options.seed ?? false,
     seedItems: options.seedItems ?? 0,
@@ -61,6 +74,8 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
   if (!resolved.username.trim()) throw new ConfigError('the user name must not be empty');
   if (!resolved.password) throw new ConfigError('the password must not be empty');
   if (!resolved.deletePassword) throw new ConfigError('the delete password must not be empty');
+  if (resolved.fileSecret !== undefined && resolved.fileSecret.length < 16)
+    throw new ConfigError('the file signing secret must be at least 16 characters');
   if (
     !Number.isInteger(resolved.seedItems) ||
     resolved.seedItems < 0 ||
@@ -71,6 +86,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
   for (const [name, value] of [
     ['access-token lifetime', resolved.accessTtlSeconds],
     ['refresh-token lifetime', resolved.refreshTtlSeconds],
+    ['file address lifetime', resolved.fileUrlTtlSeconds],
   ] as const) {
     if (!Number.isFinite(value) || value <= 0)
       throw new ConfigError(`the ${name} must be a positive number of seconds`);
@@ -106,6 +122,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     deletePassword: textSetting(env, 'PELLORA_DELETE_PASSWORD'),
     accessTtlSeconds: numberSetting(env, 'PELLORA_ACCESS_TTL', false),
     refreshTtlSeconds: numberSetting(env, 'PELLORA_REFRESH_TTL', false),
+    fileSecret: textSetting(env, 'PELLORA_FILE_SECRET'),
+    fileUrlTtlSeconds: numberSetting(env, 'PELLORA_FILE_URL_TTL', false),
     webDir: textSetting(env, 'PELLORA_WEB_DIR'),
     seed: seed === '1',
     seedItems: numberSetting(env, 'PELLORA_SEED_ITEMS', true),
@@ -126,6 +144,9 @@ Settings come from the environment:
   PELLORA_DELETE_PASSWORD   password that deleting a device asks for (default ${DEFAULTS.deletePassword})
   PELLORA_ACCESS_TTL        access-token lifetime in seconds, fractions allowed (default ${DEFAULTS.accessTtlSeconds})
   PELLORA_REFRESH_TTL       refresh-token lifetime in seconds (default ${DEFAULTS.refreshTtlSeconds}, 30 days)
+  PELLORA_FILE_SECRET       secret that file addresses are signed with, 16 characters or more (default: a
+                            new random one at each start, so addresses handed out do not outlive a restart)
+  PELLORA_FILE_URL_TTL      how long a file address stays good, in seconds (default ${DEFAULTS.fileUrlTtlSeconds})
   PELLORA_WEB_DIR           exported web app served at / (default dist in the project)
   PELLORA_SEED              1 seeds the demo library once, when the data directory holds none
   PELLORA_SEED_ITEMS        N seeds N synthetic items over 1980–2026 instead, once, when it holds none

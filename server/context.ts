@@ -1,6 +1,7 @@
 import type { Auth } from './auth';
 import type { ResolvedOptions } from './config';
 import type { Db } from './db';
+import type { FileSigner } from './fileSigning';
 import type { Storage } from './storage';
 
 export interface ServerContext {
@@ -8,6 +9,8 @@ export interface ServerContext {
   storage: Storage;
   auth: Auth;
   options: ResolvedOptions;
+  /** Signs the file addresses of records and checks them when a file is asked for. */
+  files: FileSigner;
   /** Upload ids whose finalize is running, so that a second one cannot interleave. */
   finalizing: Set<string>;
   /** Chunk requests being received, per upload id: finalize waits for none. */

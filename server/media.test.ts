@@ -97,7 +97,9 @@ describe('creating an item', () => {
       is_liked: false,
       is_trashed: false,
     });
-    expect(item.thumbnail_url).toMatch(/^\/files\/[A-Za-z0-9_-]{32}\/thumbnail\.jpg$/);
+    expect(item.thumbnail_url).toMatch(
+      /^\/files\/[A-Za-z0-9_-]{32}\/[0-9a-z]+\.[A-Za-z0-9_-]{32}\/thumbnail\.jpg$/,
+    );
     expect(Number.isNaN(Date.parse(item.created_at))).toBe(false);
     const thumb = await fetch(`${ts.url}${item.thumbnail_url}`);
     expect(thumb.headers.get('content-type')).toBe('image/jpeg');

@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { FileSigner } from './fileSigning';
 import { CHUNK_SIZE, CHUNK_SLACK, MAX_CHUNK_BYTES } from './limits';
 import { findFfmpeg } from './thumbnails';
 import {
@@ -19,8 +20,9 @@ import {
 
 let ts: TestServer;
 const DEVICE = 'android_UPLOAD.1';
+const fileSecret = randomBytes(24).toString('hex');
 beforeAll(async () => {
-  ts = await startTestServer();
+  ts = await startTestServer({ fileSecret });
   await registerDevice(ts, DEVICE);
 });
 afterAll(() => ts.stop());
@@ -120,7 +122,9 @@ describe('chunks and finalize', () => {
 
     const item = await getItem(id);
     expect(item).toMatchObject({ has_original: true, file_size: original.length });
-    expect(item.original_url).toMatch(/^\/files\/[A-Za-z0-9_-]{32}\/VID_0001\.bin$/);
+    expect(item.original_url).toMatch(
+      /^\/files\/[A-Za-z0-9_-]{32}\/[0-9a-z]+\.[A-Za-z0-9_-]{32}\/VID_0001\.bin$/,
+    );
     const served = Buffer.from(await (await fetch(`${ts.url}${item.original_url}`)).arrayBuffer());
     expect(sha256(served)).toBe(sha256(original));
     // The session is gone with its chunks.
@@ -375,7 +379,9 @@ describe('file addresses', () => {
     const etag = head.headers.get('etag')!;
     const again = await fetch(`${ts.url}${item.original_url}`, { headers: { 'If-None-Match': etag } });
     expect(again.status).toBe(304);
-    const unknown = await fetch(`${ts.url}/files/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA/x.mov`);
+    const unknownKey = 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
+    const signed = new FileSigner(Buffer.from(fileSecret), 60).sign(`/files/${unknownKey}/x.mov`);
+    const unknown = await fetch(`${ts.url}${signed}`);
     expect(unknown.status).toBe(404);
     expect(((await unknown.json()) as { error: { code: string } }).error.code).toBe('file_not_found');
   });

@@ -147,7 +147,7 @@ describe('the web app', () => {
     ['/API/v1/media', 404, 'not_found'],
     ['/%61pi/v1/media', 401, 'unauthorized'],
     ['/files/nothing', 404, 'not_found'],
-    ['/files/k/IMG_0001.jpg', 404, 'file_not_found'],
+    ['/files/k/IMG_0001.jpg', 403, 'unsigned_file_address'],
     ['//files/k/IMG_0001.jpg', 404, 'not_found'],
     ['/o/x.jpg', 404, 'not_found'],
     ['/@127.0.0.1:18610/o/x.jpg', 404, 'not_found'],

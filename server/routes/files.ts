@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 
 import type { ServerContext } from '../context';
-import { notFound } from '../errors';
+import { ApiError, notFound } from '../errors';
 
 type Range = { start: number; end: number } | 'unsatisfiable' | null;
 
@@ -81,18 +81,36 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     'SELECT id, original_file AS file, original_mime AS mime, original_name AS name FROM media WHERE original_key = ?',
   );
 
-  app.get<{ Params: { key: string; name: string } }>('/files/:key/:name', async (request, reply) => {
-    const { key } = request.params;
-    const row = (byThumb.get(key) ?? byOriginal.get(key)) as
-      { id: string; file: string | null; mime: string | null; name?: string } | undefined;
-    if (!row?.file) throw notFound('file_not_found', 'No such file');
-    return sendFile(request, reply, {
-      file: storage.fileOf(row.id, row.file),
-      mime: row.mime ?? 'application/octet-stream',
-      etag: `"${key}"`,
-      // A key names one content for good: a replaced file gets a new key.
-      cacheControl: 'private, max-age=31536000, immutable',
-      downloadName: row.name,
-    });
+  // An address without its signature: the key alone is no right to the file.
+  app.get('/files/:key/:name', async () => {
+    throw new ApiError(403, 'unsigned_file_address', 'File addresses come signed in the records');
   });
+
+  app.get<{ Params: { key: string; token: string; name: string } }>(
+    '/files/:key/:token/:name',
+    async (request, reply) => {
+      const { key, token } = request.params;
+      const verdict = ctx.files.verify(key, token);
+      if (verdict !== 'valid') {
+        throw new ApiError(
+          403,
+          verdict === 'expired' ? 'file_address_expired' : 'bad_file_signature',
+          verdict === 'expired'
+            ? 'This file address has expired; the records give a new one'
+            : 'This file address is not one the server gave out',
+        );
+      }
+      const row = (byThumb.get(key) ?? byOriginal.get(key)) as
+        { id: string; file: string | null; mime: string | null; name?: string } | undefined;
+      if (!row?.file) throw notFound('file_not_found', 'No such file');
+      return sendFile(request, reply, {
+        file: storage.fileOf(row.id, row.file),
+        mime: row.mime ?? 'application/octet-stream',
+        etag: `"${key}"`,
+        // A key names one content for good: a replaced file gets a new key.
+        cacheControl: 'private, max-age=31536000, immutable',
+        downloadName: row.name,
+      });
+    },
+  );
 }

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ServerContext } from '../context';
+import { signedRecord } from '../fileSigning';
 import { ApiError, badRequest, notFound } from '../errors';
 import {
   MEDIA_TYPES,
@@ -51,7 +52,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{ Querystring: Query }>('/api/v1/media', async (request) => {
     const { filter, page, perPage } = parseListQuery(request.query);
-    return { data: listMedia(db, filter, page, perPage) };
+    const answer = listMedia(db, filter, page, perPage);
+    return { data: { ...answer, items: answer.items.map((r) => signedRecord(r, ctx.files)) } };
   });
 
   app.get<{ Querystring: Query }>('/api/v1/media/meta', async (request) => ({
@@ -59,7 +61,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
   }));
 
   app.get<{ Params: { id: string } }>('/api/v1/media/:id', async (request) => ({
-    data: serializeMedia(requireMedia(request.params.id)),
+    data: signedRecord(serializeMedia(requireMedia(request.params.id)), ctx.files),
   }));
 
   app.post('/api/v1/media', async (request, reply) => {

@@ -336,8 +336,8 @@ async function finalize(ctx: ServerContext, upload: UploadRow) {
   return {
     media_id: media.id,
     file_size: updated.file_size,
-    original_url: originalUrl(updated),
-    thumbnail_url: thumbnailUrl(updated),
+    original_url: ctx.files.sign(originalUrl(updated)),
+    thumbnail_url: ctx.files.sign(thumbnailUrl(updated)),
     has_original: true,
   };
 }
