@@ -7,6 +7,7 @@ import { convertRecords, Device, Fields, MediaItem, MediaMeta, RecordFormatError
 import { errorText } from '../utils/errors';
 import { Holder, Provider } from './holder';
 import { appendPage, pagedList } from './itemList';
+import { type LibraryEdit, SparseLibraryNotifier } from './sparseLibrary';
 
 export const pageSize = 40;
 
@@ -263,11 +264,44 @@ export function leftOutLine(record: LeftOutRecord): string {
 }
 
 export class MediaNotifier extends Holder<MediaState> {
+  private readonly editListeners = new Set<(edit: LibraryEdit) => void>();
+  private _sparse: SparseLibraryNotifier | undefined;
+
   constructor(
     private readonly client: ApiClient,
     private readonly debug?: DebugLog,
   ) {
     super(MediaState.initial);
+  }
+
+  /** The same library by position, for big libraries and the timeline (sparseLibrary.ts); made on first use. */
+  get sparse(): SparseLibraryNotifier {
+    this._sparse ??= new SparseLibraryNotifier(this, { pageSize });
+    return this._sparse;
+  }
+
+  /** Hears every change of items made outside a page load, so that the positions can follow. */
+  onEdit(listener: (edit: LibraryEdit) => void): () => void {
+    this.editListeners.add(listener);
+    return () => this.editListeners.delete(listener);
+  }
+
+  /** Tells the edit listeners; the batch actions call it too. */
+  announce(edit: LibraryEdit): void {
+    for (const listener of [...this.editListeners]) listener(edit);
+  }
+
+  /** One page of a filter, parsed, with the records left out logged; the state is not touched. */
+  async fetchPage(page: number, filters: MediaFilters): Promise<MediaPage> {
+    const answer = parseMediaPage(await this.client.listMedia(filters.toQueryParams(page)));
+    for (const record of answer.leftOut) this.debug?.log(leftOutLine(record));
+    return answer;
+  }
+
+  override dispose(): void {
+    this._sparse?.dispose();
+    this.editListeners.clear();
+    super.dispose();
   }
 
   /** The next page, or page 1 again with `reset`. Dropped while a load runs; a failure lands in `error`. */
@@ -344,12 +378,14 @@ export class MediaNotifier extends Holder<MediaState> {
     const now = this.value;
     if (now.filters.liked === true && !liked) {
       this.publish(now.copyWith({ items: now.items.filter((item) => item.id !== id), total: now.total - 1 }));
+      this.announce({ kind: 'removed', ids: [id] });
     } else {
       this.publish(
         now.copyWith({
           items: now.items.map((item) => (item.id === id ? item.copyWith({ isLiked: liked }) : item)),
         }),
       );
+      this.announce({ kind: 'liked', ids: [id], liked });
     }
     void this.fetchMeta();
   }
@@ -373,6 +409,7 @@ export class MediaNotifier extends Holder<MediaState> {
     const deleted = await this.client.emptyTrash();
     if (!this.disposed) {
       this.publish(this.value.copyWith({ items: [], total: 0, hasMore: false, leftOut: 0 }));
+      this.announce({ kind: 'reload' });
       void this.fetchMeta();
     }
     return deleted;
@@ -382,6 +419,7 @@ export class MediaNotifier extends Holder<MediaState> {
   private _remove(id: string): void {
     const now = this.value;
     this.publish(now.copyWith({ items: now.items.filter((item) => item.id !== id), total: now.total - 1 }));
+    this.announce({ kind: 'removed', ids: [id] });
     void this.fetchMeta();
   }
 }

@@ -96,6 +96,7 @@ export class MediaBatchActions {
           this.publishItems(
             now.items.map((item) => (set.has(item.id) ? item.copyWith({ isLiked: liked }) : item)),
           );
+          this.notifier.announce({ kind: 'liked', ids: done, liked });
         }
       },
       options,
@@ -172,6 +173,7 @@ export class MediaBatchActions {
         const items = [...now.items];
         for (const r of back) items.splice(Math.min(r.index, items.length), 0, r.item);
         this.notifier.publish(now.copyWith({ items, total: now.total + back.length }));
+        this.notifier.announce({ kind: 'reload' });
       },
       options,
     );
@@ -189,6 +191,8 @@ export class MediaBatchActions {
       if (ids.has(item.id)) removed.push({ item, index });
       else items.push(item);
     });
+    // The positions hear of every id: a big library's shown items need not be among the listed ones.
+    this.notifier.announce({ kind: 'removed', ids: [...ids] });
     if (removed.length === 0) return removed;
     this.notifier.publish(now.copyWith({ items, total: Math.max(0, now.total - removed.length) }));
     return removed;
