@@ -16,7 +16,7 @@ import { fileRoutes } from './routes/files';
 import { mediaRoutes } from './routes/media';
 import { sessionRoutes } from './routes/session';
 import { syncRoutes } from './routes/sync';
-import { removeStaleUploads, uploadRoutes } from './routes/uploads';
+import { removeIdleUploads, removeStaleUploads, uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { seedIfEmpty } from './seed';
 import { Storage } from './storage';
@@ -144,6 +144,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await app.listen({ host: resolved.host, port: resolved.port });
     const { port } = app.server.address() as AddressInfo;
     const host = resolved.host.includes(':') ? `[${resolved.host}]` : resolved.host;
+    // Idle upload sessions go within a quarter of the idle time (every five minutes at most).
+    let sweeping: Promise<unknown> = Promise.resolve();
+    const sweep = setInterval(
+      () => {
+        sweeping = sweeping
+          .then(() => removeIdleUploads(ctx))
+          .catch((e: unknown) => {
+            console.error('removing idle upload sessions failed:', e);
+          });
+      },
+      Math.min(300_000, Math.max(250, (resolved.uploadIdleSeconds * 1000) / 4)),
+    );
+    sweep.unref();
     let closed: Promise<void> | undefined;
     return {
       url: `http://${host}:${port}`,
@@ -152,7 +165,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       seeded,
       close: () =>
         (closed ??= (async () => {
+          clearInterval(sweep);
           await app.close();
+          await sweeping;
           db.close();
         })()),
     };

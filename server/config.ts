@@ -12,6 +12,7 @@ export const DEFAULTS = {
   accessTtlSeconds: 900,
   refreshTtlSeconds: 30 * 24 * 3600,
   fileUrlTtlSeconds: 24 * 3600,
+  uploadIdleSeconds: 3600,
   webDir: path.join(PROJECT_ROOT, 'dist'),
 } as const;
 
@@ -32,6 +33,8 @@ export interface ServerOptions {
   fileSecret?: string;
   /** How long a file address in a record stays good, at least. */
   fileUrlTtlSeconds?: number;
+  /** An upload session that saw no chunk for this long is dropped. */
+  uploadIdleSeconds?: number;
   /** The exported web app; null serves no web app at all. */
   webDir?: string | null;
   /** Seed the demo library when the data directory holds no library yet. */
@@ -63,6 +66,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULTS.refreshTtlSeconds,
     fileSecret: options.fileSecret,
     fileUrlTtlSeconds: options.fileUrlTtlSeconds ?? DEFAULTS.fileUrlTtlSeconds,
+    uploadIdleSeconds: options.uploadIdleSeconds ?? DEFAULTS.uploadIdleSeconds,
     webDir: options.webDir === null ? null : path.resolve(options.webDir ?? DEFAULTS.webDir),
     seed: options.seed ?? false,
     seedItems: options.seedItems ?? 0,
@@ -87,6 +91,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     ['access-token lifetime', resolved.accessTtlSeconds],
     ['refresh-token lifetime', resolved.refreshTtlSeconds],
     ['file address lifetime', resolved.fileUrlTtlSeconds],
+    ['idle time of an upload session', resolved.uploadIdleSeconds],
   ] as const) {
     if (!Number.isFinite(value) || value <= 0)
       throw new ConfigError(`the ${name} must be a positive number of seconds`);
@@ -124,6 +129,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     refreshTtlSeconds: numberSetting(env, 'PELLORA_REFRESH_TTL', false),
     fileSecret: textSetting(env, 'PELLORA_FILE_SECRET'),
     fileUrlTtlSeconds: numberSetting(env, 'PELLORA_FILE_URL_TTL', false),
+    uploadIdleSeconds: numberSetting(env, 'PELLORA_UPLOAD_IDLE', false),
     webDir: textSetting(env, 'PELLORA_WEB_DIR'),
     seed: seed === '1',
     seedItems: numberSetting(env, 'PELLORA_SEED_ITEMS', true),
@@ -147,6 +153,7 @@ Settings come from the environment:
   PELLORA_FILE_SECRET       secret that file addresses are signed with, 16 characters or more (default: a
                             new random one at each start, so addresses handed out do not outlive a restart)
   PELLORA_FILE_URL_TTL      how long a file address stays good, in seconds (default ${DEFAULTS.fileUrlTtlSeconds})
+  PELLORA_UPLOAD_IDLE       seconds after which an upload session that saw no chunk is dropped (default ${DEFAULTS.uploadIdleSeconds})
   PELLORA_WEB_DIR           exported web app served at / (default dist in the project)
   PELLORA_SEED              1 seeds the demo library once, when the data directory holds none
   PELLORA_SEED_ITEMS        N seeds N synthetic items over 1980–2026 instead, once, when it holds none

@@ -79,7 +79,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   filename TEXT NOT NULL,
   total_chunks INTEGER NOT NULL,
   file_size INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  touched_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS upload_chunks (
   upload_id TEXT NOT NULL REFERENCES uploads(id) ON DELETE CASCADE,
@@ -166,6 +167,10 @@ export function openDatabase(file: string): Db {
   const chunkColumns = db.prepare('PRAGMA table_info(upload_chunks)').all() as { name: string }[];
   if (!chunkColumns.some((c) => c.name === 'regular')) {
     db.exec('ALTER TABLE upload_chunks ADD COLUMN regular INTEGER NOT NULL DEFAULT 0');
+  }
+  const uploadColumns = db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[];
+  if (!uploadColumns.some((c) => c.name === 'touched_at')) {
+    db.exec('ALTER TABLE uploads ADD COLUMN touched_at INTEGER');
   }
   return db;
 }

@@ -18,5 +18,5 @@ export const MAX_NAME = 200;
 export const MAX_PLACE = 200;
 export const MAX_ADDRESS = 500;
 
-/** Unfinished upload sessions older than this are dropped at start. */
-export const STALE_UPLOAD_MS = 7 * 24 * 3600 * 1000;
+/** An upload session that saw no chunk for this long is dropped (its client opens a new one). */
+export const UPLOAD_IDLE_SECONDS = 3600;

@@ -399,3 +399,40 @@ describe('file addresses', () => {
     expect(files.filter((f) => f.startsWith('original-'))).toHaveLength(1);
   });
 });
+
+describe('idle upload sessions', () => {
+  it('are dropped once they saw no chunk for the idle time; one whose chunks keep coming stays', async () => {
+    const quick = await startTestServer({ uploadIdleSeconds: 1 });
+    try {
+      await registerDevice(quick, DEVICE);
+      const open = async (externalId: string) => {
+        const mediaId = await createItem(quick, { external_id: externalId, device_id: DEVICE });
+        const init = await call(quick, 'POST', '/api/v1/upload/init', {
+          media_id: mediaId,
+          filename: `${externalId}.bin`,
+          total_chunks: 2,
+          file_size: CHUNK_SIZE + 1,
+        });
+        return init.json.data.upload_id as string;
+      };
+      const chunk = (id: string, index: number, bytes: Uint8Array) =>
+        call(quick, 'PUT', `/api/v1/upload/${id}/chunk/${index}`, bytes, {
+          'Content-Type': 'application/octet-stream',
+        });
+      const left = await open('idle-left');
+      const busy = await open('idle-busy');
+      // The last chunk of the busy session, again and again: each copy replaces the one before.
+      for (let t = 0; t < 10; t++) {
+        expect((await chunk(busy, 1, new Uint8Array([t]))).status).toBe(200);
+        await new Promise((r) => setTimeout(r, 250));
+      }
+      const gone = await chunk(left, 1, new Uint8Array([1]));
+      expect([gone.status, gone.json.error.code]).toEqual([404, 'upload_not_found']);
+      expect((await chunk(busy, 0, new Uint8Array(CHUNK_SIZE))).status).toBe(200);
+      expect((await call(quick, 'POST', `/api/v1/upload/${busy}/finalize`)).status).toBe(200);
+      expect(fs.readdirSync(path.join(quick.dataDir, 'uploads'))).toEqual([]);
+    } finally {
+      await quick.stop();
+    }
+  }, 20_000);
+});

@@ -8,14 +8,7 @@ import { promisify } from 'node:util';
 import type { ServerContext } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { getMediaRow, originalUrl, thumbnailUrl } from '../library';
-import {
-  CHUNK_SIZE,
-  MAX_CHUNK_BYTES,
-  MAX_FILE_SIZE,
-  MAX_FILENAME,
-  MAX_TOTAL_CHUNKS,
-  STALE_UPLOAD_MS,
-} from '../limits';
+import { CHUNK_SIZE, MAX_CHUNK_BYTES, MAX_FILE_SIZE, MAX_FILENAME, MAX_TOTAL_CHUNKS } from '../limits';
 import { extensionOf, newFileKey, newId, sniffContentType, typeFromBytes, urlFileName } from '../storage';
 import { makeImageThumbnail, makeVideoThumbnail } from '../thumbnails';
 import { requireInteger, requireObject, requireText } from '../validate';
@@ -31,6 +24,7 @@ interface UploadRow {
 export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, storage } = ctx;
 
+  const touch = db.prepare('UPDATE uploads SET touched_at = ? WHERE id = ?');
   const requireUpload = (id: string) => {
     const row = db.prepare('SELECT * FROM uploads WHERE id = ?').get(id) as UploadRow | undefined;
     if (!row) throw notFound('upload_not_found', `No upload session "${id}"`);
@@ -55,14 +49,17 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     await fs.promises.mkdir(storage.uploadDir(id), { recursive: true });
     // Chunks of the regular size are written into this file at their offsets.
     await (await fs.promises.open(storage.uploadDataFile(id), 'w')).close();
+    const now = Date.now();
     db.prepare(
-      'INSERT INTO uploads (id, media_id, filename, total_chunks, file_size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(id, mediaId, filename, totalChunks, fileSize, Date.now());
+      'INSERT INTO uploads (id, media_id, filename, total_chunks, file_size, created_at, touched_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(id, mediaId, filename, totalChunks, fileSize, now, now);
     return { data: { upload_id: id, chunk_size: CHUNK_SIZE, total_chunks: totalChunks } };
   });
 
   app.put<{ Params: { id: string; index: string } }>('/api/v1/upload/:id/chunk/:index', async (request) => {
     const upload = requireUpload(request.params.id);
+    // A chunk keeps its session alive, whatever becomes of it.
+    touch.run(Date.now(), upload.id);
     if (!/^\d{1,9}$/.test(request.params.index)) {
       throw badRequest('invalid_chunk_index', 'The chunk number must be a decimal integer');
     }
@@ -371,19 +368,35 @@ async function joinChunks(
   }
 }
 
-/** Drops upload sessions that nobody finished within a week, with their chunks. */
-export async function removeStaleUploads(ctx: Pick<ServerContext, 'db' | 'storage'>): Promise<void> {
+/**
+ * Drops the upload sessions that saw no chunk for the idle time, with their chunks: a client whose answer was
+ * lost opens a new session, and the old one would otherwise stay for good. A session with a chunk arriving or
+ * being finished is left alone.
+ */
+export async function removeIdleUploads(
+  ctx: Pick<ServerContext, 'db' | 'storage' | 'options' | 'chunksInFlight' | 'finalizing'>,
+  now = Date.now(),
+): Promise<number> {
   const { db, storage } = ctx;
-  const stale = db
-    .prepare('SELECT id FROM uploads WHERE created_at < ?')
-    .all(Date.now() - STALE_UPLOAD_MS) as {
-    id: string;
-  }[];
-  for (const { id } of stale) {
+  const idle = db
+    .prepare('SELECT id FROM uploads WHERE COALESCE(touched_at, created_at) < ?')
+    .all(now - ctx.options.uploadIdleSeconds * 1000) as { id: string }[];
+  let removed = 0;
+  for (const { id } of idle) {
+    if (ctx.chunksInFlight.has(id) || ctx.finalizing.has(id)) continue;
     db.prepare('DELETE FROM uploads WHERE id = ?').run(id);
     await storage.removeUpload(id);
+    removed++;
   }
-  // Folders of sessions the database no longer knows (a crash between the two steps above).
+  return removed;
+}
+
+/** At start: the idle sessions, and folders of sessions the database no longer knows (a crash in between). */
+export async function removeStaleUploads(
+  ctx: Pick<ServerContext, 'db' | 'storage' | 'options' | 'chunksInFlight' | 'finalizing'>,
+): Promise<void> {
+  const { db, storage } = ctx;
+  await removeIdleUploads(ctx);
   const known = new Set((db.prepare('SELECT id FROM uploads').all() as { id: string }[]).map((r) => r.id));
   for (const entry of await fs.promises.readdir(storage.uploadsDir).catch(() => [] as string[])) {
     if (!known.has(entry) && /^[0-9a-f]{32}$/.test(entry)) await storage.removeUpload(entry);
