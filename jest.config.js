@@ -1,5 +1,14 @@
-// Two projects: the core, the server and the CLI run in plain Node; components run under the Expo preset.
+// The core, the server and the CLI run in plain Node; components and the native adapters run under the Expo
+// presets of both phones, so that each platform's branches and `*.ios|android|native.tsx` files are tested.
 const esmPackages = ['kdbush', 'geokdbush', 'exifreader', 'tinyqueue', 'client-zip'].join('|');
+
+const component = (preset, displayName, testMatch) => ({
+  displayName,
+  preset,
+  testMatch,
+  setupFilesAfterEnv: ['<rootDir>/testing/jestSetup.tsx'],
+});
+const phoneTests = ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.native.test.ts'];
 
 module.exports = {
   projects: [
@@ -17,11 +26,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
     },
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      // Native adapters run here with the Expo modules replaced at the seam.
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.native.test.ts'],
-    },
+    component('jest-expo/ios', 'ios', phoneTests),
+    component('jest-expo/android', 'android', phoneTests),
   ],
 };

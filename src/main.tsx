@@ -17,7 +17,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { useFontsLoaded } from './hooks/useFontsLoaded';
 import { L10nProvider, useL10n, useTextDirection } from './hooks/useL10n';
-import { platform } from './platform';
+import { appServices } from './app/services';
+import { ServicesProvider } from './hooks/services';
 import { GalleryScreen } from './screens/gallery/GalleryScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import type { RootStackParamList } from './app/routes';
@@ -27,6 +28,7 @@ import { AuthState, authProvider } from './state/auth';
 import { useHolder } from './hooks/useHolder';
 import { AppTheme, font, fontFamilies, setFontsLoaded } from './theme/appTheme';
 import { SnackBarHost } from './views/components';
+import { DialogHost } from './views/dialogs';
 
 const { colors, components } = AppTheme.dark;
 
@@ -40,7 +42,7 @@ export function main(options: EntryOptions): void {
   try {
     options.capImageCache?.();
   } catch (e) {
-    platform.debug.log(`service registration failed: image cache: ${String(e)}`);
+    appServices.debug.log(`service registration failed: image cache: ${String(e)}`);
   }
   options.registerRoot(PelloraApp);
 }
@@ -63,7 +65,7 @@ export function PelloraApp() {
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
-    if (error) platform.debug.log(`fonts failed to load: ${error.message}`);
+    if (error) appServices.debug.log(`fonts failed to load: ${error.message}`);
   }, [error]);
   // `font()` reads the theme's flag: an effect sets it once the faces are loaded, and the root, subscribed
   // to it, then renders the tree again with them. No render changes it.
@@ -78,10 +80,14 @@ export function PelloraApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <L10nProvider>
-          <StatusBar style="light" />
-          <SnackBarHost>{ready ? <Root /> : <Splash />}</SnackBarHost>
-        </L10nProvider>
+        <ServicesProvider services={appServices}>
+          <L10nProvider>
+            <StatusBar style="light" />
+            <SnackBarHost>
+              <DialogHost>{ready ? <Root /> : <Splash />}</DialogHost>
+            </SnackBarHost>
+          </L10nProvider>
+        </ServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

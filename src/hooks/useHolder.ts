@@ -1,16 +1,14 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { type AppServices, container } from '../app/services';
 import type { Holder, Provider } from '../state/holder';
+import { type AppServices, useServices } from './services';
 
-/** The current holder of a provider; a new one after `invalidate`. */
+/** The current holder of a provider in the scope of the ServicesProvider above; a new one after `invalidate`. */
 export function useHolderInstance<H extends Holder<unknown>>(provider: Provider<H, AppServices>): H {
-  const subscribe = useCallback((cb: () => void) => container.subscribe(cb), []);
-  return useSyncExternalStore(
-    subscribe,
-    () => container.read(provider),
-    () => container.read(provider),
-  );
+  const { container } = useServices();
+  const subscribe = useCallback((cb: () => void) => container.subscribe(cb), [container]);
+  const read = () => container.read(provider);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** The value of a holder, provided or local; the component redraws when a new value is published. */

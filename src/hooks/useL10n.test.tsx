@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Text, View } from 'react-native';
-import TestRenderer, { act, type ReactTestRenderer } from 'react-test-renderer';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, StyleSheet } from 'react-native';
 
-import { container } from '../app/services';
+import { createTestServices } from '../../testing/testServices';
 import { localeProvider } from '../state/locale';
 import type { PhoneLocale } from '../l10n/appLocale';
 import { formatMMMd } from '../l10n/dates';
+import { type Services, ServicesProvider } from './services';
 import { L10nProvider, useAppLocale, useL10n, useTextDirection } from './useL10n';
 
 // The phone's language settings cannot exist here: the list is the test's, and so is its change event.
@@ -26,10 +26,6 @@ jest.mock('expo-localization', () => {
     },
   };
 });
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 let renders = 0;
 function Probe() {
@@ -44,26 +40,14 @@ function Probe() {
   );
 }
 
-function probeText(tree: ReactTestRenderer): string {
-  return tree.root.findByProps({ testID: 'probe' }).props.children;
-}
+const probeText = (): string => screen.getByTestId('probe').props.children;
+const rootDirection = (): string | undefined => StyleSheet.flatten(screen.root?.props.style)?.direction;
 
-function rootDirection(tree: ReactTestRenderer): string | undefined {
-  const root = tree.root.findAllByType(View)[0];
-  const style = [root.props.style].flat(Infinity).reduce((a, s) => ({ ...a, ...s }), {});
-  return style.direction;
-}
+let services: Services;
+const container = () => services.container;
 
-async function renderApp(element: React.ReactElement): Promise<ReactTestRenderer> {
-  let tree!: ReactTestRenderer;
-  await act(async () => {
-    tree = TestRenderer.create(element);
-  });
-  return tree;
-}
-
-async function unmount(tree: ReactTestRenderer): Promise<void> {
-  await act(async () => tree.unmount());
+async function renderApp(element: React.ReactElement) {
+  return render(<ServicesProvider services={services}>{element}</ServicesProvider>);
 }
 
 function setPhoneLanguages(...tags: string[]) {
@@ -71,8 +55,7 @@ function setPhoneLanguages(...tags: string[]) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  container.invalidate(localeProvider);
+  services = createTestServices();
   setPhoneLanguages('de-DE');
   renders = 0;
 });
@@ -84,25 +67,25 @@ describe('L10nProvider', () => {
         <Probe />
       </L10nProvider>,
     );
-    expect(probeText(tree)).toBe('Galerie|3/2024|ltr|5. März');
-    expect(rootDirection(tree)).toBe('ltr');
+    expect(probeText()).toBe('Galerie|3/2024|ltr|5. März');
+    expect(rootDirection()).toBe('ltr');
 
-    const notifier = container.read(localeProvider);
+    const notifier = container().read(localeProvider);
     await act(() => notifier.setLocale({ languageCode: 'ar' }));
-    expect(probeText(tree)).toMatch(/^المعرض\|3\/2024\|rtl\|/);
-    expect(rootDirection(tree)).toBe('rtl');
+    expect(probeText()).toMatch(/^المعرض\|3\/2024\|rtl\|/);
+    expect(rootDirection()).toBe('rtl');
 
     await act(() => notifier.setLocale({ languageCode: 'zh', scriptCode: 'Hant' }));
-    expect(probeText(tree)).toBe('相簿|2024年3月|ltr|3月5日');
+    expect(probeText()).toBe('相簿|2024年3月|ltr|3月5日');
 
     await act(() => notifier.setLocale(undefined));
-    expect(probeText(tree)).toBe('Galerie|3/2024|ltr|5. März');
+    expect(probeText()).toBe('Galerie|3/2024|ltr|5. März');
 
     // The phone's own list changing while no language is chosen.
     setPhoneLanguages('ko-KR', 'en-US');
     await act(async () => mockListeners.forEach((l) => l()));
-    expect(probeText(tree)).toBe('갤러리|2024년 3월|ltr|3월 5일');
-    await unmount(tree);
+    expect(probeText()).toBe('갤러리|2024년 3월|ltr|3월 5일');
+    await tree.unmount();
   });
 
   it('redraws no screen when the language in force stays the same', async () => {
@@ -111,11 +94,11 @@ describe('L10nProvider', () => {
         <Probe />
       </L10nProvider>,
     );
-    expect(probeText(tree)).toBe('Galerie|3/2024|ltr|5 mars');
+    expect(probeText()).toBe('Galerie|3/2024|ltr|5 mars');
     const before = renders;
-    await act(() => container.read(localeProvider).setLocale({ languageCode: 'fr' }));
+    await act(() => container().read(localeProvider).setLocale({ languageCode: 'fr' }));
     expect(renders).toBe(before);
-    await unmount(tree);
+    await tree.unmount();
   });
 
   it('uses the list a caller passes in place of the phone’s', async () => {
@@ -125,8 +108,8 @@ describe('L10nProvider', () => {
         <Probe />
       </L10nProvider>,
     );
-    expect(probeText(tree)).toBe('相簿|2024年3月|ltr|3月5日');
-    await unmount(tree);
+    expect(probeText()).toBe('相簿|2024年3月|ltr|3月5日');
+    await tree.unmount();
   });
 
   it('sets the document’s language and direction where there is a document', async () => {
@@ -139,18 +122,18 @@ describe('L10nProvider', () => {
         </L10nProvider>,
       );
       expect(documentElement).toEqual({ lang: 'de', dir: 'ltr' });
-      await act(() => container.read(localeProvider).setLocale({ languageCode: 'ar' }));
+      await act(() => container().read(localeProvider).setLocale({ languageCode: 'ar' }));
       expect(documentElement).toEqual({ lang: 'ar', dir: 'rtl' });
-      await unmount(tree);
+      await tree.unmount();
     } finally {
       delete (globalThis as { document?: unknown }).document;
     }
   });
 
-  it('is required: the hooks fail loudly outside it', () => {
+  it('is required: the hooks fail loudly outside it', async () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      expect(() => act(() => void TestRenderer.create(<Probe />))).toThrow(/no localizations scope/);
+      await expect(render(<Probe />)).rejects.toThrow(/no localizations scope/);
     } finally {
       spy.mockRestore();
     }

@@ -13,12 +13,12 @@ import {
   View,
 } from 'react-native';
 
+import { useServices } from '../hooks/services';
 import { useL10n } from '../hooks/useL10n';
 import { authProvider } from '../state/auth';
 import { useHolderInstance } from '../hooks/useHolder';
 import { AppTheme, displayFont, font, withOpacity } from '../theme/appTheme';
 import { Button, Icon, TextField } from '../views/components';
-import { appStorage } from '../app/services';
 import { StorageKeys } from '../utils/appStorage';
 
 const { colors } = AppTheme.dark;
@@ -31,6 +31,7 @@ function storedServerForm(address: string): string {
 
 export function LoginScreen() {
   const t = useL10n();
+  const { appStorage } = useServices();
   const auth = useHolderInstance(authProvider);
   const [server, setServer] = useState('');
   const [username, setUsername] = useState('');
@@ -91,7 +92,7 @@ export function LoginScreen() {
       mounted.current = false;
       anim.stopAnimation();
     };
-  }, [anim, showServer]);
+  }, [anim, showServer, appStorage]);
 
   const login = useCallback(async () => {
     if (running.current) return;
@@ -116,7 +117,7 @@ export function LoginScreen() {
       running.current = false;
       if (mounted.current) setLoggingIn(false);
     }
-  }, [auth, username, server, password, t]);
+  }, [auth, appStorage, username, server, password, t]);
 
   // Fade in on an ease-out curve; slide up from 6 % of the form's height on an ease-out cubic.
   const opacity = anim.interpolate({

@@ -3,20 +3,12 @@
 import { Text } from 'react-native';
 import TestRenderer, { act, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 
-import { api, appStorage } from '../app/services';
+import { createTestServices, TestApp } from '../../testing/testServices';
 import { StorageKeys } from '../utils/appStorage';
 import { SecureImage } from './SecureImage';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  const { Text } = require('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  return { __esModule: true, default: Icon };
-});
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+const services = createTestServices();
+const { api, appStorage } = services;
 
 /** fileUrl answers only when the test says so, path by path. */
 function controlledUrls() {
@@ -50,7 +42,9 @@ describe('SecureImage', () => {
     let r!: ReactTestRenderer;
     await act(async () => {
       r = TestRenderer.create(
-        <SecureImage path="/files/a.jpg" fit="cover" placeholder={<Text>waiting</Text>} />,
+        <TestApp services={services}>
+          <SecureImage path="/files/a.jpg" fit="cover" placeholder={<Text>waiting</Text>} />
+        </TestApp>,
       );
     });
     expect(texts(r)).toEqual(['waiting']);
@@ -60,12 +54,24 @@ describe('SecureImage', () => {
     // Only the URL: no headers or other source fields.
     expect(Object.keys(pictures(r)[0].props.source)).toEqual(['uri']);
 
-    await act(async () => r.update(<SecureImage path="/files/b.jpg" fit="cover" />));
+    await act(async () =>
+      r.update(
+        <TestApp services={services}>
+          <SecureImage path="/files/b.jpg" fit="cover" />
+        </TestApp>,
+      ),
+    );
     expect(uriOf(r)).toBe('http://server/files/a.jpg');
     await urls.answer('/files/b.jpg', 'http://server/files/b.jpg');
     expect(uriOf(r)).toBe('http://server/files/b.jpg');
 
-    await act(async () => r.update(<SecureImage path="/files/b.jpg" fit="contain" />));
+    await act(async () =>
+      r.update(
+        <TestApp services={services}>
+          <SecureImage path="/files/b.jpg" fit="contain" />
+        </TestApp>,
+      ),
+    );
     expect(urls.calls).toEqual(['/files/a.jpg', '/files/b.jpg']);
     expect(pictures(r)[0].props.contentFit).toBe('contain');
     act(() => r.unmount());
@@ -75,7 +81,11 @@ describe('SecureImage', () => {
     const urls = controlledUrls();
     let r!: ReactTestRenderer;
     await act(async () => {
-      r = TestRenderer.create(<SecureImage path="/files/gone.jpg" fit="cover" />);
+      r = TestRenderer.create(
+        <TestApp services={services}>
+          <SecureImage path="/files/gone.jpg" fit="cover" />
+        </TestApp>,
+      );
     });
     await urls.answer('/files/gone.jpg', '/files/gone.jpg'); // no server address stored: the bare path
     await act(async () => pictures(r)[0].props.onError({ error: 'not found' }));
@@ -84,7 +94,11 @@ describe('SecureImage', () => {
     act(() => r.unmount());
 
     await act(async () => {
-      r = TestRenderer.create(<SecureImage path="/files/gone.jpg" fit="cover" />);
+      r = TestRenderer.create(
+        <TestApp services={services}>
+          <SecureImage path="/files/gone.jpg" fit="cover" />
+        </TestApp>,
+      );
     });
     await urls.answer('/files/gone.jpg', '/files/gone.jpg');
     expect(uriOf(r)).toBe('/files/gone.jpg');
@@ -97,7 +111,11 @@ describe('SecureImage', () => {
     for (const path of ['//evil.example/abs.jpg', 'http://127.0.0.1:18603@evil.example/x.jpg']) {
       let r!: ReactTestRenderer;
       await act(async () => {
-        r = TestRenderer.create(<SecureImage path={path} fit="cover" />);
+        r = TestRenderer.create(
+          <TestApp services={services}>
+            <SecureImage path={path} fit="cover" />
+          </TestApp>,
+        );
       });
       await act(async () => undefined);
       expect(texts(r)).toEqual(['icon:broken-image']);

@@ -9,7 +9,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FileUrlRefusedError } from '../api/fileUrl';
-import { api } from '../app/services';
+import { useServices } from '../hooks/services';
 import { AppTheme } from '../theme/appTheme';
 import { Icon } from './components';
 
@@ -53,6 +53,7 @@ export const refusedUrl: unique symbol = Symbol('refusedUrl');
 
 /** Turns a server path into its full URL on the server (`ApiClient.fileUrl`); null while it resolves. */
 export function useResolvedUrl(path: string): string | null | typeof refusedUrl {
+  const { api } = useServices();
   const [resolved, setResolved] = useState<string | null | typeof refusedUrl>(
     () => recentUrls.get(path) ?? null,
   );
@@ -73,7 +74,7 @@ export function useResolvedUrl(path: string): string | null | typeof refusedUrl 
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [api, path]);
   return resolved;
 }
 

@@ -1,131 +1,68 @@
 // The settings page as rendered: what shows while the device is still being described, and the log's colours.
-import { Text } from 'react-native';
-import TestRenderer, { act, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
+import { act, screen } from '@testing-library/react-native';
 
-import { L10nProvider } from '../../hooks/useL10n';
-import { MemoryStore } from '../../platform/node/stores';
-import { AppStorage } from '../../utils/appStorage';
-import { SnackBarHost } from '../../views/components';
-import type { SettingsSync } from './settingsController';
-import { SettingsScreen, type SettingsServices } from './SettingsScreen';
+import { createTestServices, renderWithServices } from '../../../testing/testServices';
+import type { DeviceFacts } from '../../platform/types';
+import { SettingsScreen } from './SettingsScreen';
 import { logColors } from './settingsLogic';
 
-jest.mock('expo-localization', () => ({
-  getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', languageScriptCode: null }],
-  useLocales: () => [{ languageTag: 'en-US', languageCode: 'en', languageScriptCode: null }],
-}));
-// The icon font needs the asset loader, which this test environment does not have.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  const { Text } = require('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  return { __esModule: true, default: Icon };
-});
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
-/** A backup service whose device description arrives when the test says so. */
-function fakeSync(deviceId: string | undefined) {
-  let describe!: (d: { name: string; platform: string }) => void;
-  const described = new Promise<{ name: string; platform: string }>((resolve) => (describe = resolve));
-  const sync: SettingsSync = {
-    isRunning: false,
-    recentLogs: [],
-    sync: async () => undefined,
-    stop: () => undefined,
-    stopAndWait: async () => undefined,
-    emitError: () => undefined,
-    deviceId: async () => deviceId,
-    saveDeviceId: async () => undefined,
-    describeThisDevice: () => described,
-  };
-  return { sync, describe };
-}
-
-function services(sync: SettingsSync): SettingsServices {
-  return {
-    sync,
-    api: {
-      registerDevice: async (_n, _p, id) => id ?? 'new',
-      listDevices: async () => [],
-      deleteDevice: async () => undefined,
-    },
-    store: new AppStorage(new MemoryStore(), new MemoryStore()),
-    platform: { name: 'android', debug: { log: () => undefined } },
-  };
-}
-
-async function render(s: SettingsServices): Promise<ReactTestRenderer> {
-  let tree!: ReactTestRenderer;
-  await act(async () => {
-    tree = TestRenderer.create(
-      <L10nProvider>
-        <SnackBarHost>
-          <SettingsScreen services={s} />
-        </SnackBarHost>
-      </L10nProvider>,
-    );
+/** Services whose device facts arrive when the test says so; `deviceId` is the system's id, if any. */
+function servicesDescribedLater(deviceId: string | null) {
+  let describe!: (facts: DeviceFacts) => void;
+  const facts = new Promise<DeviceFacts>((resolve) => (describe = resolve));
+  const services = createTestServices({
+    name: 'android',
+    device: { deviceId: async () => deviceId, facts: () => facts },
   });
-  return tree;
+  const pixel = { brand: 'google', model: 'Pixel 8', systemName: 'Android', systemRelease: '14' };
+  return { services, describe: () => act(async () => describe(pixel)) };
 }
 
-const byTestId = (tree: ReactTestRenderer, id: string) =>
-  tree.root.find((n) => n.props.testID === id && typeof n.type !== 'string' && n.props.accessibilityState);
-const textOf = (tree: ReactTestRenderer, id: string) =>
-  tree.root.findAll((n) => n.type === Text && n.props.testID === id)[0].props.children;
-const button = (tree: ReactTestRenderer, label: string): ReactTestInstance =>
-  tree.root.find(
-    (n) =>
-      n.props.accessibilityRole === 'button' &&
-      n.props.accessibilityLabel === label &&
-      n.props.accessibilityState,
-  );
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled;
+const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 // The first render loads the whole view toolkit.
 jest.setTimeout(30_000);
 
 describe('SettingsScreen', () => {
   it('shows "Detecting..." with every button disabled until the device is described', async () => {
-    const { sync, describe } = fakeSync(undefined);
-    const tree = await render(services(sync));
-    expect(textOf(tree, 'device-name')).toBe('Detecting...');
-    expect(textOf(tree, 'device-platform')).toBe('Detecting...');
-    expect(button(tree, '✎ Device Name').props.accessibilityState.disabled).toBe(true);
-    expect(byTestId(tree, 'register-device').props.accessibilityState.disabled).toBe(true);
-    expect(byTestId(tree, 'sync-start').props.accessibilityState.disabled).toBe(true);
+    const { services, describe } = servicesDescribedLater(null);
+    const { unmount } = await renderWithServices(<SettingsScreen />, services);
+    expect(text('device-name')).toBe('Detecting...');
+    expect(text('device-platform')).toBe('Detecting...');
+    expect(screen.getByRole('button', { name: '✎ Device Name' })).toBeDisabled();
+    expect(disabled('register-device')).toBe(true);
+    expect(disabled('sync-start')).toBe(true);
 
-    await act(async () => describe({ name: 'Pixel 8', platform: 'Android 14 · google Pixel 8' }));
-    expect(textOf(tree, 'device-name')).toBe('Pixel 8');
-    expect(textOf(tree, 'device-platform')).toBe('Android 14 · google Pixel 8');
-    expect(button(tree, '✎ Device Name').props.accessibilityState.disabled).toBe(false);
-    expect(byTestId(tree, 'register-device').props.accessibilityState.disabled).toBe(false);
+    await describe();
+    expect(text('device-name')).toBe('google Pixel 8');
+    expect(text('device-platform')).toBe('Android 14 · google Pixel 8');
+    expect(screen.getByRole('button', { name: '✎ Device Name' })).toBeEnabled();
+    expect(disabled('register-device')).toBe(false);
     // Still no device id: nothing to back up under.
-    expect(byTestId(tree, 'sync-start').props.accessibilityState.disabled).toBe(true);
-    await act(async () => tree.unmount());
+    expect(disabled('sync-start')).toBe(true);
+    await unmount();
   });
 
   it('shows the id row in place of the register button, and colours each log line', async () => {
-    const { sync, describe } = fakeSync('android_SYS1');
-    const tree = await render(services(sync));
-    await act(async () => describe({ name: 'Pixel 8', platform: 'Android 14 · google Pixel 8' }));
-    expect(textOf(tree, 'device-id')).toBe('android_SYS1');
-    expect(tree.root.findAll((n) => n.props.testID === 'register-device')).toEqual([]);
-    expect(byTestId(tree, 'sync-start').props.accessibilityState.disabled).toBe(false);
+    const { services, describe } = servicesDescribedLater('SYS1');
+    const { unmount } = await renderWithServices(<SettingsScreen />, services);
+    await describe();
+    expect(text('device-id')).toBe('android_SYS1');
+    expect(screen.queryByTestId('register-device')).toBeNull();
+    expect(disabled('sync-start')).toBe(false);
 
+    const sync = services.syncService;
     await act(async () => {
       sync.onLog?.('[10:00:00] 进度 [1/2 (50%)]');
       sync.onLog?.('[10:00:01] ⚠️ 上传失败 a.jpg: boom');
     });
-    const lines = tree.root.findAll(
-      (n) => n.type === Text && typeof n.props.children === 'string' && n.props.children.startsWith('[10:'),
-    );
+    const lines = screen.getAllByText(/^\[10:/);
     expect(lines.map((l) => [l.props.children, l.props.style.color])).toEqual([
       ['[10:00:00] 进度 [1/2 (50%)]\n', logColors.normal],
       ['[10:00:01] ⚠️ 上传失败 a.jpg: boom\n', logColors.error],
     ]);
-    await act(async () => tree.unmount());
+    await unmount();
     // Leaving clears the listeners.
     expect([sync.onLog, sync.onDone]).toEqual([undefined, undefined]);
   });

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api, appStorage, container, platform as appPlatform, syncService } from '../../app/services';
+import { type Services, useServices } from '../../hooks/services';
 import { useL10n } from '../../hooks/useL10n';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { authProvider } from '../../state/auth';
@@ -28,29 +28,19 @@ import { localeProvider } from '../../state/locale';
 import { mediaProvider } from '../../state/media';
 import { AppTheme, font } from '../../theme/appTheme';
 import { Icon, ThemedText, useSnackBar } from '../../views/components';
+import { type Dialogs, useConfirm } from '../../views/dialogs';
 import { PullToRefresh } from '../../views/PullToRefresh';
-import { type SettingsDialogs, useSettingsDialogs } from './dialogs';
 import { EndScroller } from './endScroller';
 import { DevicesCard } from './DevicesCard';
 import { LanguageRow } from './LanguageRow';
 import { EditableNameRow, InfoRow, SectionHeader, SettingsCard } from './rows';
-import { SettingsController, type SettingsDeps, type SettingsUi } from './settingsController';
+import { SettingsController, type SettingsUi } from './settingsController';
 import { logBorderWidth, SyncCard, WideButton } from './SyncCard';
 
 const { colors } = AppTheme.dark;
 
 /** The page keeps a readable width on wide windows. */
 export const maxContentWidth = 680;
-
-/** What the screen is built from; tests pass their own (a fake library, a test server). */
-export type SettingsServices = Pick<SettingsDeps, 'sync' | 'api' | 'store' | 'platform'>;
-
-const appServices = (): SettingsServices => ({
-  sync: syncService,
-  api,
-  store: appStorage,
-  platform: appPlatform,
-});
 
 const noPhotoAccessText =
   'Pellora 需要访问您的相册才能同步照片。\n\n请前往「设置 → 隐私与安全性 → 照片 → Pellora」开启权限。';
@@ -70,7 +60,7 @@ function topNavigator(nav: NavigationProp<ParamListBase> | undefined) {
 class ViewPorts implements SettingsUi {
   texts!: AppLocalizations;
   navigation?: NavigationProp<ParamListBase>;
-  dialogs!: SettingsDialogs;
+  dialogs!: Dialogs;
   showSnack: (message: string) => void = () => undefined;
   readonly page = createRef<ScrollView>();
   readonly log = createRef<ScrollView>();
@@ -81,7 +71,7 @@ class ViewPorts implements SettingsUi {
   update(
     texts: AppLocalizations,
     navigation: NavigationProp<ParamListBase> | undefined,
-    dialogs: SettingsDialogs,
+    dialogs: Dialogs,
     showSnack: (message: string) => void,
   ): void {
     this.texts = texts;
@@ -162,9 +152,13 @@ class ViewPorts implements SettingsUi {
   }
 }
 
-function createController(services: SettingsServices, ui: SettingsUi): SettingsController {
+function createController(services: Services, ui: SettingsUi): SettingsController {
+  const { container } = services;
   return new SettingsController({
-    ...services,
+    sync: services.syncService,
+    api: services.api,
+    store: services.appStorage,
+    platform: services.platform,
     ui,
     texts: () => (ui as ViewPorts).texts,
     locale: () => container.read(localeProvider).value,
@@ -180,15 +174,16 @@ function createController(services: SettingsServices, ui: SettingsUi): SettingsC
   });
 }
 
-export function SettingsScreen({ services }: { services?: SettingsServices }) {
+export function SettingsScreen() {
+  const services = useServices();
   const t = useL10n();
   const snackBar = useSnackBar();
   const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
   const route = useContext(NavigationRouteContext);
-  const { dialogs, element: dialogElement } = useSettingsDialogs();
+  const dialogs = useConfirm();
   const [ports] = useState(() => new ViewPorts());
   ports.update(t, navigation, dialogs, snackBar.show);
-  const [controller] = useState(() => createController(services ?? appServices(), ports));
+  const [controller] = useState(() => createController(services, ports));
 
   const subscribe = useCallback((cb: () => void) => controller.subscribe(cb), [controller]);
   const state = useSyncExternalStore(
@@ -318,7 +313,6 @@ export function SettingsScreen({ services }: { services?: SettingsServices }) {
           </ScrollView>
         )}
       </PullToRefresh>
-      {dialogElement}
     </SafeAreaView>
   );
 }

@@ -8,11 +8,6 @@ import { MediaItem } from '../../models/mediaItem';
 import { _formatDuration } from '../../views/duration';
 import { BottomBar } from './BottomBar';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// The icon font needs the asset loader, which this test environment does not have.
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('expo-linear-gradient', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

@@ -14,11 +14,10 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { api } from '../../app/services';
+import { useServices } from '../../hooks/services';
 import { useHolder, useHolderInstance } from '../../hooks/useHolder';
 import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import type { MediaItem } from '../../models/mediaItem';
-import { platform } from '../../platform';
 import { mediaProvider } from '../../state/media';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon, useSnackBar } from '../../views/components';
@@ -70,6 +69,7 @@ class Latest<T> {
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function ViewerScreen({ route, navigation }: Props) {
+  const { api, platform } = useServices();
   const t = useL10n();
   // The top bar's row mirrors under a right-to-left language; the close button goes with its empty space.
   const direction = useTextDirection();

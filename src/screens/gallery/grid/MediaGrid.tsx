@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { platform } from '../../../app/services';
+import { useServices } from '../../../hooks/services';
 import { useHolder, useHolderInstance } from '../../../hooks/useHolder';
 import { useL10n } from '../../../hooks/useL10n';
 import type { MediaItem } from '../../../models/mediaItem';
@@ -52,6 +52,7 @@ function useLoadFailure(holder: MediaNotifier): string | undefined {
 }
 
 export function MediaGrid({ onItemTap }: MediaGridProps) {
+  const { platform } = useServices();
   const l10n = useL10n();
   const media = useHolderInstance(mediaProvider);
   const state = useHolder(mediaProvider);
@@ -83,7 +84,7 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
   useEffect(() => {
     const frame = requestAnimationFrame(() => void _cleanPreviewCache(platform.tempFiles));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [platform]);
 
   const loadMore = useCallback(() => void media.load(), [media]);
   const _doRefresh = useCallback(async () => {

@@ -2,26 +2,12 @@
 import { Text } from 'react-native';
 import TestRenderer, { act, type ReactTestRenderer } from 'react-test-renderer';
 
-import { api } from '../../../app/services';
-import { L10nProvider } from '../../../hooks/useL10n';
+import { createTestServices, TestApp } from '../../../../testing/testServices';
 import { MediaItem } from '../../../models/mediaItem';
 import { _MediaCell } from './MediaTile';
 
-jest.mock('expo-localization', () => ({
-  getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', languageScriptCode: null }],
-  useLocales: () => [{ languageTag: 'en-US', languageCode: 'en', languageScriptCode: null }],
-}));
-// The icon font needs the asset loader, which this test environment does not have.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  const { Text } = require('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  return { __esModule: true, default: Icon };
-});
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+const services = createTestServices();
+const { api } = services;
 
 // The phone's video player does not exist here: a stand-in that records what the tile asks of it.
 const players: FakePlayer[] = [];
@@ -86,9 +72,9 @@ function item(fields: Record<string, unknown>): MediaItem {
 
 function cell(it: MediaItem, onTap: jest.Mock, visibleFraction?: number) {
   return (
-    <L10nProvider>
+    <TestApp services={services}>
       <_MediaCell item={it} index={7} onTap={onTap} size={120} visibleFraction={visibleFraction} />
-    </L10nProvider>
+    </TestApp>
   );
 }
 

@@ -3,7 +3,7 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api } from '../../../app/services';
+import { useServices } from '../../../hooks/services';
 import type { MediaItem } from '../../../models/mediaItem';
 
 /** A preview runs at most this long each time its tile comes into view. */
@@ -58,6 +58,7 @@ function releaseLater(player: VideoPlayer): void {
 
 /** The preview state machine of a video tile. */
 export function useVideoPreview(item: MediaItem, isVideo: boolean): Preview {
+  const { api } = useServices();
   const [active, setActive] = useState(false);
   const [loading, setLoading] = useState(false);
   const [ready, setReady] = useState(false);
@@ -125,7 +126,7 @@ export function useVideoPreview(item: MediaItem, isVideo: boolean): Preview {
       }
       return false;
     }
-  }, [item.originalUrl]);
+  }, [api, item.originalUrl]);
 
   const startPreview = useCallback(async () => {
     if (activeRef.current) return;
