@@ -72,6 +72,8 @@ export interface SparseFields {
   readonly error: string | undefined;
 }
 
+const lists = new WeakMap<SparseLibrary, readonly (MediaItem | undefined)[]>();
+
 export class SparseLibrary implements SparseFields {
   readonly filters: MediaFilters | undefined;
   readonly months: readonly MonthSpan[] | undefined;
@@ -101,6 +103,36 @@ export class SparseLibrary implements SparseFields {
     epoch: 0,
     error: undefined,
   });
+
+  /**
+   * The positions as a read-only list of `total` entries, for readers that index a list (the viewer): an
+   * entry not loaded yet reads as undefined.
+   */
+  asList(): readonly (MediaItem | undefined)[] {
+    let list = lists.get(this);
+    if (!list) {
+      const slots = this.slots;
+      const total = this.total;
+      const index = (prop: string | symbol) =>
+        typeof prop === 'string' && /^(0|[1-9]\d*)$/.test(prop) ? Number(prop) : -1;
+      list = new Proxy([] as (MediaItem | undefined)[], {
+        get(target, prop, receiver) {
+          if (prop === 'length') return total;
+          const i = index(prop);
+          if (i >= 0) return slots.get(i);
+          return Reflect.get(target, prop, receiver);
+        },
+        has(target, prop) {
+          const i = index(prop);
+          return i >= 0 ? slots.has(i) : Reflect.has(target, prop);
+        },
+        set: () => false,
+        deleteProperty: () => false,
+      });
+      lists.set(this, list);
+    }
+    return list;
+  }
 
   /** The layout is known: positions, months and total can be shown before any item. */
   get ready(): boolean {
@@ -265,6 +297,7 @@ export class SparseLibraryNotifier extends Holder<SparseLibrary> {
 
   override dispose(): void {
     for (const u of this.unsubscribe) u();
+    this.viewed.dispose();
     super.dispose();
   }
 
@@ -278,6 +311,21 @@ export class SparseLibraryNotifier extends Holder<SparseLibrary> {
     this.wanted = { first, last, focus };
     this.pump();
   }
+
+  /**
+   * Asks again for every page that is shown. The items already there stay on screen until their page's new
+   * answer replaces them, so that a refresh does not flash loading tiles.
+   */
+  refresh(): void {
+    if (this.disposed) return;
+    const lib = this.value;
+    this.failedAt.clear();
+    this.publish(lib.copyWith({ pages: new Set(), epoch: lib.epoch + 1, error: lib.error }));
+    this.pump();
+  }
+
+  /** The position the viewer shows last, so that the grid can return to it. */
+  readonly viewed = new Holder<number | undefined>(undefined);
 
   /** The page that holds a position, from 1. */
   pageOf(position: number): number {
@@ -411,11 +459,7 @@ export class SparseLibraryNotifier extends Holder<SparseLibrary> {
       if (slots) this.publish(lib.copyWith({ slots, error: lib.error }));
       return;
     }
-    if (edit.kind === 'reload') {
-      this.publish(lib.copyWith({ slots: new Map(), pages: new Set(), epoch: lib.epoch + 1 }));
-      this.pump();
-      return;
-    }
+    if (edit.kind === 'reload') return this.refresh();
     this.remove(new Set(edit.ids));
   }
 

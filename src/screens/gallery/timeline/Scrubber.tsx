@@ -1,0 +1,176 @@
+// The timeline scrubber: a strip on the grid's trailing edge with a mark per year, spaced by how many items
+// lie before it. Dragging shows the month under the finger or pointer; letting go shows that month's first
+// tiles. A tap on a year mark goes to that year.
+import { memo, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import type { TimelineSection } from '../../../state/sparseLibrary';
+import { AppTheme, font, withOpacity } from '../../../theme/appTheme';
+import { positionAtTrack, yearMarks } from './timelineLayout';
+
+const { colors } = AppTheme.dark;
+
+/** Width of the strip that takes the finger. */
+export const scrubberWidth = 44;
+// The strip's ends leave room for the thumb.
+const inset = 12;
+// A tap this close to a mark goes to the mark's year.
+const markSnap = 12;
+
+export interface ScrubberProps {
+  sections: readonly TimelineSection[];
+  total: number;
+  height: number;
+  /** The position at the top of the view. */
+  current: number;
+  /** The label of a month key (year × 12 + month − 1). */
+  label: (monthKey: number) => string;
+  onJump: (position: number) => void;
+  rtl: boolean;
+}
+
+function sectionOf(sections: readonly TimelineSection[], position: number): TimelineSection | undefined {
+  let lo = 0;
+  let hi = sections.length - 1;
+  if (hi < 0) return undefined;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (sections[mid].start <= position) lo = mid;
+    else hi = mid - 1;
+  }
+  return sections[lo];
+}
+
+export const Scrubber = memo(function Scrubber({
+  sections,
+  total,
+  height,
+  current,
+  label,
+  onJump,
+  rtl,
+}: ScrubberProps) {
+  const track = Math.max(1, height - 2 * inset);
+  const marks = useMemo(() => yearMarks(sections, total, track), [sections, total, track]);
+  const [drag, setDrag] = useState<{ y: number; monthKey: number } | null>(null);
+  const latest = useRef({ sections, total, track, marks, onJump });
+  latest.current = { sections, total, track, marks, onJump };
+
+  const gesture = useMemo(() => {
+    // Where a point of the strip leads: a year mark close by, else the month under it.
+    const target = (y: number, snap: boolean) => {
+      const { sections: secs, total: n, track: t, marks: ms } = latest.current;
+      const at = y - inset;
+      if (snap) {
+        const mark = ms.find((m) => Math.abs(m.y - at) <= markSnap);
+        if (mark) return mark.position;
+      }
+      const position = positionAtTrack(at, t, n);
+      return sectionOf(secs, position)?.start ?? position;
+    };
+    const show = (y: number) => {
+      const { sections: secs, total: n, track: t } = latest.current;
+      const s = sectionOf(secs, positionAtTrack(y - inset, t, n));
+      if (s) setDrag({ y: Math.max(inset, Math.min(inset + t, y)), monthKey: s.monthKey });
+    };
+    let moved = false;
+    return Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(0)
+      .onBegin((e) => {
+        moved = false;
+        show(e.y);
+      })
+      .onUpdate((e) => {
+        if (Math.abs(e.translationY) > 4) moved = true;
+        show(e.y);
+      })
+      .onEnd((e) => {
+        latest.current.onJump(target(e.y, !moved));
+      })
+      .onFinalize(() => setDrag(null));
+  }, []);
+
+  const thumbY = inset + (total > 0 ? (current / total) * track : 0);
+  const side = rtl ? styles.leading : styles.trailing;
+  return (
+    <View style={[styles.strip, side, { height }]} testID="scrubber" pointerEvents="box-none">
+      <GestureDetector gesture={gesture} touchAction="none">
+        <View
+          style={[styles.hit, drag ? styles.active : null]}
+          testID="scrubber-track"
+          accessibilityRole="adjustable"
+          accessibilityLabel={drag ? label(drag.monthKey) : undefined}
+        >
+          {marks.map((m) => (
+            <Text
+              key={m.year}
+              style={[styles.year, font(600), { top: inset + m.y - 7 }, rtl ? styles.yearRtl : null]}
+              testID={`scrubber-year-${m.year}`}
+              numberOfLines={1}
+            >
+              {m.year}
+            </Text>
+          ))}
+          <View
+            style={[styles.thumb, { top: thumbY - 3 }, rtl ? styles.thumbRtl : null]}
+            testID="scrubber-thumb"
+          />
+        </View>
+      </GestureDetector>
+      {drag ? (
+        <View
+          pointerEvents="none"
+          style={[styles.bubble, { top: drag.y - 16 }, rtl ? styles.bubbleRtl : styles.bubbleLtr]}
+          testID="scrubber-bubble"
+        >
+          <Text style={[styles.bubbleText, font(700)]} numberOfLines={1}>
+            {label(drag.monthKey)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', top: 0, width: scrubberWidth },
+  trailing: { right: 0 },
+  leading: { left: 0 },
+  hit: { flex: 1, cursor: 'grab' } as object,
+  active: { backgroundColor: withOpacity('#000000', 0.45) },
+  year: {
+    position: 'absolute',
+    right: 4,
+    left: 0,
+    color: colors.textSecondary,
+    fontSize: 10,
+    textAlign: 'right',
+    textShadowColor: '#000000',
+    textShadowRadius: 3,
+  },
+  yearRtl: { textAlign: 'left', left: 4, right: 0 },
+  thumb: {
+    position: 'absolute',
+    right: 2,
+    width: 22,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: colors.primary,
+  },
+  thumbRtl: { right: undefined, left: 2 },
+  bubble: {
+    position: 'absolute',
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.surface, 0.96),
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  bubbleLtr: { right: scrubberWidth + 4 },
+  bubbleRtl: { left: scrubberWidth + 4 },
+  bubbleText: { color: colors.white, fontSize: 15, writingDirection: 'auto' } as object,
+});

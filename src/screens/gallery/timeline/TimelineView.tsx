@@ -1,0 +1,359 @@
+// The grid of a big library: every position of the library has its place from the start (months and counts
+// come from the summary), pages load for what is on screen, and loading tiles stand where items have not
+// arrived yet. Only the rows in and near the view are drawn, on a scroll surface of bounded height (see
+// ScrollWindow), so that any month of millions of items can be reached by scrolling or by the scrubber.
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+
+import { useHolderValue } from '../../../hooks/useHolder';
+import type { MediaItem } from '../../../models/mediaItem';
+import type { SparseLibraryNotifier } from '../../../state/sparseLibrary';
+import { AppTheme, font } from '../../../theme/appTheme';
+import type { RefreshControlElement } from '../../../views/refreshRun';
+import { columnsFor, headerHeight, tileGap, tileSide } from '../grid/layout';
+import { MonthOverlay, useMonthOverlay } from '../grid/MonthOverlay';
+import { usePinch } from '../grid/pinch';
+import { _MediaCell } from '../tile/MediaTile';
+import { _SkeletonCell } from '../tile/SkeletonCell';
+import { Scrubber } from './Scrubber';
+import { useTimelineKeys } from './timelineKeys';
+import { ScrollWindow, TimelineLayout, type TimelineRow } from './timelineLayout';
+
+const { colors } = AppTheme.dark;
+
+// Rows drawn beyond the view on each side, in view heights.
+const overscan = 0.5;
+// Pages are asked for this far beyond the view, in view heights.
+const prefetch = 1;
+// The window moves once the scroll has rested this long.
+const restMs = 160;
+// A library shorter than this many views needs no scrubber.
+const scrubberScreens = 4;
+
+export interface TimelineViewProps {
+  sparse: SparseLibraryNotifier;
+  pageSize: number;
+  cellSize: number;
+  setCellSize: (size: number) => void;
+  width: number;
+  /** A tap on a tile: the item and its position in the library. */
+  onItemTap: (item: MediaItem, position: number) => void;
+  refreshControl: RefreshControlElement | undefined;
+  yearMonth: { yearMonth(year: number, month: number): string };
+  rtl: boolean;
+}
+
+export const TimelineView = memo(function TimelineView({
+  sparse,
+  pageSize,
+  cellSize,
+  setCellSize,
+  width,
+  onItemTap,
+  refreshControl,
+  yearMonth,
+  rtl,
+}: TimelineViewProps) {
+  const lib = useHolderValue(sparse);
+  const sections = useMemo(() => lib.sections(), [lib]);
+  const columns = columnsFor(width, cellSize);
+  const tile = tileSide(width, columns);
+  const layout = useMemo(() => new TimelineLayout(sections, columns, tile), [sections, columns, tile]);
+  const label = useCallback(
+    (key: number) => yearMonth.yearMonth(Math.floor(key / 12), (key % 12) + 1),
+    [yearMonth],
+  );
+
+  const [win] = useState(() => new ScrollWindow());
+  const scrollRef = useRef<ScrollView>(null);
+  const [view, setView] = useState(0);
+  const [y, setY] = useState(0);
+  const yRef = useRef(0);
+  // The surface offset to scroll to once the rows for it are drawn.
+  const pending = useRef<number | null>(null);
+  // The position at the top of the view and how far its row's top lies above the view's top: kept across
+  // every change of the layout, so that what the user looks at stays put.
+  const anchor = useRef({ position: 0, delta: 0 });
+  const layoutRef = useRef(layout);
+  const overlay = useMonthOverlay();
+
+  const moveTo = useCallback((surfaceY: number) => {
+    pending.current = surfaceY;
+    yRef.current = surfaceY;
+    setY(surfaceY);
+  }, []);
+
+  useLayoutEffect(() => {
+    const target = pending.current;
+    if (target === null) return;
+    pending.current = null;
+    scrollRef.current?.scrollTo({ y: target, animated: false });
+  });
+
+  const setAnchor = useCallback((l: TimelineLayout, contentTop: number) => {
+    const position = l.positionAt(contentTop);
+    anchor.current = { position, delta: contentTop - l.offsetOf(position) };
+  }, []);
+
+  // A new layout (a page that moved a month's edge, other columns, a removal): the anchor stays on screen.
+  useLayoutEffect(() => {
+    const before = layoutRef.current;
+    layoutRef.current = layout;
+    if (before === layout || view <= 0) return;
+    const { position, delta } = anchor.current;
+    const target = layout.offsetOf(Math.min(position, Math.max(0, lib.total - 1))) + delta;
+    const next = win.fit(target, layout.height, view);
+    if (Math.abs(next - yRef.current) > 0.5) moveTo(next);
+  }, [layout, view, win, moveTo, lib.total]);
+
+  const jumpTo = useCallback(
+    (position: number) => {
+      const l = layoutRef.current;
+      const s = l.sections[l.sectionOf(position)];
+      // A month's first position goes to its header; any other to its row.
+      const offset = s && s.start === position ? s.top : l.offsetOf(position);
+      const next = win.jump(offset, l.height, view);
+      setAnchor(l, win.toContent(next));
+      moveTo(next);
+      if (s) overlay.show(label(s.monthKey));
+    },
+    [win, view, setAnchor, moveTo, overlay, label],
+  );
+
+  // The window moves only while the scroll rests, never under a finger or a fling.
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (rest.current) clearTimeout(rest.current);
+    },
+    [],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = e.nativeEvent.contentOffset.y;
+      yRef.current = next;
+      setY(next);
+      const l = layoutRef.current;
+      const top = win.toContent(next);
+      setAnchor(l, top);
+      const s = l.sections[l.sectionAt(top)];
+      if (s) overlay.show(label(s.monthKey));
+      if (rest.current) clearTimeout(rest.current);
+      rest.current = setTimeout(() => {
+        const moved = win.recentre(yRef.current, layoutRef.current.height, view);
+        if (moved !== undefined) moveTo(moved);
+      }, restMs);
+    },
+    [win, view, setAnchor, overlay, label, moveTo],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setView(e.nativeEvent.layout.height), []);
+
+  // What is drawn, and what is loaded.
+  const contentTop = win.toContent(y);
+  const rows = useMemo(
+    () => layout.rowsBetween(contentTop - view * overscan, contentTop + view * (1 + overscan)),
+    [layout, contentTop, view],
+  );
+  const first = layout.positionAt(Math.max(0, contentTop));
+  const last = layout.positionAt(contentTop + view);
+  const wantFrom = layout.positionAt(Math.max(0, contentTop - view * prefetch));
+  const wantTo = Math.min(lib.total - 1, layout.positionAt(contentTop + view * (1 + prefetch)) + columns - 1);
+  useEffect(() => {
+    if (view > 0 && lib.total > 0) sparse.ensure(wantFrom, wantTo, first);
+  }, [sparse, wantFrom, wantTo, first, view, lib.total, lib.epoch]);
+
+  // Back from the viewer: the item it showed last is brought into view.
+  const focused = useIsFocused();
+  const viewed = useHolderValue(sparse.viewed);
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    const back = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    if (!back || viewed === undefined || view <= 0) return;
+    if (viewed >= first && viewed <= last) return;
+    jumpTo(viewed);
+  }, [focused, viewed, first, last, view, jumpTo]);
+
+  // Keys on a desktop browser: months with PageUp / PageDown, the ends with Home / End.
+  const step = useCallback(
+    (delta: number) => {
+      const l = layoutRef.current;
+      const at = l.sectionOf(anchor.current.position);
+      // A month scrolled into keeps PageUp on its own start first.
+      const s = l.sections[at];
+      const target = delta < 0 && s && anchor.current.position > s.start ? at : at + delta;
+      const to = l.sections[Math.max(0, Math.min(l.sections.length - 1, target))];
+      if (to) jumpTo(to.start);
+    },
+    [jumpTo],
+  );
+  useTimelineKeys(
+    focused,
+    useMemo(
+      () => ({
+        pageUp: () => step(-1),
+        pageDown: () => step(1),
+        home: () => jumpTo(0),
+        end: () => {
+          const l = layoutRef.current;
+          const s = l.sections[l.sections.length - 1];
+          if (s) jumpTo(s.start);
+        },
+      }),
+      [step, jumpTo],
+    ),
+  );
+
+  const pinch = usePinch(cellSize, setCellSize);
+  const surface = win.surfaceHeight(layout.height);
+  const showScrubber = view > 0 && layout.height > view * scrubberScreens;
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="timeline">
+      <GestureDetector gesture={pinch} touchAction="pan-y">
+        <View style={styles.fill} collapsable={false}>
+          <ScrollView
+            ref={scrollRef}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+            showsVerticalScrollIndicator={!showScrubber}
+            style={styles.fill}
+            testID="timeline-scroll"
+          >
+            <View style={{ height: surface }}>
+              {rows.map((row) =>
+                row.kind === 'header' ? (
+                  <Header
+                    key={`h${row.section}:${sections[row.section]?.monthKey}`}
+                    top={win.toSurface(row.top)}
+                    label={label(sections[row.section]?.monthKey ?? 0)}
+                  />
+                ) : (
+                  <TileRow
+                    key={`r${row.start}`}
+                    row={row}
+                    top={win.toSurface(row.top)}
+                    tile={tile}
+                    items={itemsOf(lib, row)}
+                    settled={lib.isSettled(row.start + row.count - 1, pageSize)}
+                    onTap={onItemTap}
+                  />
+                ),
+              )}
+            </View>
+          </ScrollView>
+        </View>
+      </GestureDetector>
+      <MonthOverlay overlay={overlay} />
+      {showScrubber ? (
+        <Scrubber
+          sections={sections}
+          total={lib.total}
+          height={view}
+          current={first}
+          label={label}
+          onJump={jumpTo}
+          rtl={rtl}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function itemsOf(
+  lib: { itemAt(p: number): MediaItem | undefined },
+  row: Extract<TimelineRow, { kind: 'tiles' }>,
+) {
+  const items: (MediaItem | undefined)[] = new Array(row.count);
+  for (let i = 0; i < row.count; i++) items[i] = lib.itemAt(row.start + i);
+  return items;
+}
+
+const Header = memo(function Header({ top, label }: { top: number; label: string }) {
+  return (
+    <View style={[styles.header, { top }]} accessibilityRole="header" testID="section-header">
+      <Text style={[styles.headerText, font(700)]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+});
+
+interface TileRowProps {
+  row: Extract<TimelineRow, { kind: 'tiles' }>;
+  top: number;
+  tile: number;
+  items: readonly (MediaItem | undefined)[];
+  /** The row's page has been answered: an empty place stays empty instead of loading. */
+  settled: boolean;
+  onTap: (item: MediaItem, position: number) => void;
+}
+
+const TileRow = memo(
+  function TileRow({ row, top, tile, items, settled, onTap }: TileRowProps) {
+    const cells: React.ReactNode[] = [];
+    for (let i = 0; i < row.count; i++) {
+      const item = items[i];
+      const position = row.start + i;
+      if (item) {
+        cells.push(<_MediaCell key={item.id} item={item} index={position} onTap={onTap} size={tile} />);
+      } else if (settled) {
+        cells.push(<View key={`e${position}`} style={{ width: tile, height: tile }} />);
+      } else {
+        cells.push(<_SkeletonCell key={`s${position}`} size={tile} />);
+      }
+    }
+    return (
+      <View style={[styles.tileRow, { top, height: tile + tileGap }]} testID="timeline-row">
+        {cells}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.top === b.top &&
+    a.tile === b.tile &&
+    a.settled === b.settled &&
+    a.onTap === b.onTap &&
+    a.row.start === b.row.start &&
+    a.row.count === b.row.count &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => item === b.items[i]),
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: headerHeight,
+    backgroundColor: colors.background,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    // The label sits at the left also under right-to-left languages, as in the grid.
+    direction: 'ltr',
+    alignItems: 'flex-start',
+  },
+  headerText: { color: colors.white, fontSize: 15, letterSpacing: -0.2, textAlign: 'left' },
+  tileRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    gap: tileGap,
+    paddingBottom: tileGap,
+  },
+});
