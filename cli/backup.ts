@@ -13,8 +13,12 @@ import type { SyncCounts, SyncEndCause } from '../src/services/sync/events';
 import { SyncService } from '../src/services/sync/syncService';
 import { AppStorage, StorageKeys } from '../src/utils/appStorage';
 import { errorText } from '../src/utils/errors';
-import { parseArgs, usage, UsageError } from './args';
+import { defaultRescanMinutes, parseArgs, usage, UsageError } from './args';
 import { Progress } from './progress';
+import { FolderWatch, texts as watchTexts } from './watch';
+
+/** While watching, a file goes up once it has not changed for this long. */
+export const watchSettleMs = 3000;
 
 export interface Terminal {
   env: Record<string, string | undefined>;
@@ -105,6 +109,7 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     home,
     folder: args.folder,
     machineId: term.env.PELLORA_MACHINE_ID || undefined,
+    settleMs: args.watch ? watchSettleMs : undefined,
   });
   if ((await platform.photoLibrary!.requestPermission()) !== 'granted') {
     err(`pellora backup: cannot read the folder ${args.folder}\n`);
@@ -161,20 +166,50 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     if (event.kind === 'fileSkipped') leftOut++;
     if (progress.event(event)) scheduleBar();
   });
-  const ticker = showBar ? setInterval(drawBar, 500) : undefined;
-
   let interrupts = 0;
+  let quit!: () => void;
+  const quitting = new Promise<void>((resolve) => (quit = resolve));
+  let watching = false;
   const release = term.onInterrupt?.(() => {
     interrupts++;
-    if (interrupts === 1 && service.isRunning) service.stop();
-    else process.exit(130);
+    if (interrupts > 1 || (!service.isRunning && !watching)) process.exit(130);
+    if (service.isRunning) service.stop();
+    quit();
   });
+
+  /** One sync of the folder with its summary line; answers the exit status it earns. */
+  const runOnce = async (): Promise<number> => {
+    failed = false;
+    ended = undefined;
+    leftOut = 0;
+    progress.reset();
+    const ticker = showBar ? setInterval(drawBar, 500) : undefined;
+    try {
+      await service.sync(false);
+    } catch (e) {
+      const detail = term.env.PELLORA_DEBUG && e instanceof Error && e.stack ? `\n${e.stack}` : '';
+      service.emitError(`同步异常: ${errorText(e)}${detail}`);
+    } finally {
+      if (ticker) clearInterval(ticker);
+      clearBar();
+    }
+    // Set by the listener during the run.
+    const last = ended as { cause: SyncEndCause; counts: SyncCounts } | undefined;
+    if (last) out(`${summary(last.counts, leftOut)}\n`);
+    // Ctrl-C, whatever the run was doing when it came (and however the run ended after it): 130, as the
+    // second Ctrl-C would. Every item sent, or skipped by rule (a file that is no photo, an id the folder no
+    // longer has): 0.
+    if (interrupts > 0 || last?.cause.kind === 'stopped') return 130;
+    if (failed || !last || last.counts.failed > 0) return 1;
+    return 0;
+  };
 
   try {
     // An empty variable counts as unset, as it does for most tools.
     const password = term.env.PELLORA_PASSWORD || (await askPassword(term));
+    const auth = new AuthService(api, store);
     try {
-      await new AuthService(api, store).login(args.server, args.user, password);
+      await auth.login(args.server, args.user, password);
     } catch (e) {
       err(`pellora backup: login failed: ${errorText(e)}\n`);
       return 1;
@@ -208,22 +243,41 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
       }
     }
 
-    try {
-      await service.sync(false);
-    } catch (e) {
-      const detail = term.env.PELLORA_DEBUG && e instanceof Error && e.stack ? `\n${e.stack}` : '';
-      service.emitError(`同步异常: ${errorText(e)}${detail}`);
-    }
-    clearBar();
-    if (ended) out(`${summary(ended.counts, leftOut)}\n`);
-    // Ctrl-C, whatever the run was doing when it came (and however the run ended after it): 130, as the
-    // second Ctrl-C would. Every item sent, or skipped by rule (a file that is no photo, an id the folder no
-    // longer has): 0.
-    if (interrupts > 0 || ended?.cause.kind === 'stopped') return 130;
-    if (failed || !ended || ended.counts.failed > 0) return 1;
-    return 0;
+    if (!args.watch) return await runOnce();
+
+    // Watching: each run's failures are reported by its lines; only Ctrl-C ends the command, with 130.
+    watching = true;
+    const rescanMinutes = args.rescanMinutes ?? defaultRescanMinutes;
+    const folderWatch = new FolderWatch({
+      folder: args.folder,
+      settleMs: watchSettleMs,
+      rescanMs: rescanMinutes * 60_000,
+      heldBack: () => platform.photoLibrary?.heldBack() ?? 0,
+      log: (line) => {
+        clearBar();
+        out(`${line}\n`);
+      },
+      run: async () => {
+        if (interrupts > 0) return;
+        // A session the server ended (its refresh token refused) is opened again for the next run.
+        if (!(await api.isLoggedIn())) {
+          try {
+            await auth.login(args.server, args.user, password);
+          } catch (e) {
+            err(`pellora backup: login failed: ${errorText(e)}\n`);
+            return;
+          }
+        }
+        await runOnce();
+      },
+    });
+    folderWatch.start();
+    folderWatch.runSoon();
+    await quitting;
+    await folderWatch.close();
+    out(`${watchTexts.ended}\n`);
+    return 130;
   } finally {
-    if (ticker) clearInterval(ticker);
     unsubscribe();
     clearBar();
     release?.();

@@ -34,6 +34,13 @@ export class Progress {
 
   constructor(private readonly now: () => number = Date.now) {}
 
+  /** Back to nothing counted, for the next run of a watching command. */
+  reset(): void {
+    this.total = this.done = this.bytes = this.fileSize = this.fileSent = 0;
+    this.started = undefined;
+    this.samples = [];
+  }
+
   /**
    * Follows the run: the items once the check has named them, each item as it ends, each original's size and
    * its chunks. Answers true when the counts of items changed, so that the bar is worth drawing at once.

@@ -108,12 +108,30 @@ function typeOfName(id: string, kind: 'image' | 'video'): string {
   return namedTypes[ext] ?? (kind === 'image' ? 'image/jpeg' : 'video/mp4');
 }
 
+export interface FolderLibraryOptions {
+  /**
+   * Files modified less than this long ago are left out of a listing, as still being written; a later
+   * listing takes them once they have been left alone that long.
+   */
+  settleMs?: number;
+  now?: () => number;
+}
+
 export class FolderPhotoLibrary implements PhotoLibrary {
   private assets?: Promise<FolderAsset[]>;
   private skippedFiles: SkippedFile[] = [];
   private visited = 0;
+  private unsettled = 0;
 
-  constructor(readonly root: string) {}
+  constructor(
+    readonly root: string,
+    private readonly options: FolderLibraryOptions = {},
+  ) {}
+
+  /** Files the last listing held back because they had changed within the last `settleMs`. */
+  heldBack(): number {
+    return this.unsettled;
+  }
 
   async requestPermission(): Promise<PhotoPermission> {
     try {
@@ -180,6 +198,8 @@ export class FolderPhotoLibrary implements PhotoLibrary {
   private async load(): Promise<FolderAsset[]> {
     const found: Found[] = [];
     const skipped: SkippedFile[] = [];
+    const { settleMs = 0, now = Date.now } = this.options;
+    let unsettled = 0;
     await this.walk(this.root, '', found, skipped);
     const assets: FolderAsset[] = [];
     for (let i = 0; i < found.length; i++) {
@@ -205,6 +225,12 @@ export class FolderPhotoLibrary implements PhotoLibrary {
         skipped.push({ id, reason: skipReasons.empty });
         continue;
       }
+      // A time ahead of the clock (a share's own clock) is no sign of a file being written.
+      const age = now() - stat.mtimeMs;
+      if (settleMs > 0 && age < settleMs && age > -settleMs) {
+        unsettled++;
+        continue;
+      }
       const listed = { size: stat.size, mtimeMs: stat.mtimeMs };
       assets.push(
         new FolderAsset(
@@ -223,6 +249,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
         ),
       );
     }
+    this.unsettled = unsettled;
     // By id, so that the report does not depend on the order things were found in.
     this.skippedFiles = skipped.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     return newestFirst(assets);

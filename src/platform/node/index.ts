@@ -19,9 +19,12 @@ export interface NodePlatformOptions {
   tempParent?: string;
   /** The machine's id, where the system keeps none (a container); defaults to the system's own. */
   machineId?: string;
+  /** Leave out of a listing the files changed within this many milliseconds (still being written). */
+  settleMs?: number;
 }
 
 export interface NodePlatform extends Platform {
+  readonly photoLibrary?: FolderPhotoLibrary;
   readonly tempFiles: NodeTempFiles;
   readonly exif: NodeExifWorker;
   /** Ends the EXIF thread and removes the temporary directory. */
@@ -41,7 +44,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       fetch: createNodeFetch(),
     },
     debug: { log: (line) => process.env.PELLORA_DEBUG && console.error(line) },
-    photoLibrary: options.folder ? new FolderPhotoLibrary(path.resolve(options.folder)) : undefined,
+    photoLibrary: options.folder
+      ? new FolderPhotoLibrary(path.resolve(options.folder), { settleMs: options.settleMs })
+      : undefined,
     tempFiles,
     device: new NodeDeviceInfo(options.machineId ? async () => options.machineId! : undefined),
     connectivity: nodeConnectivity,
