@@ -101,6 +101,8 @@ async function build() {
   fs.writeFileSync(tempManifest, JSON.stringify({ root, node: process.version, inputs }));
   fs.renameSync(temp, bundle);
   fs.renameSync(tempManifest, manifest);
+  // esbuild's service would stay beside the command, pinging it every second: a watching command is never idle.
+  await esbuild.stop();
 }
 
 /** The slow way, as before there was a build: tsx transpiles the sources in a child process. */
