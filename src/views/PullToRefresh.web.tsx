@@ -6,6 +6,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useLatest } from '../hooks/useLatest';
 import { AppTheme } from '../theme/appTheme';
 import { Icon } from './components';
 import { type PullToRefreshProps, useRefreshRun } from './refreshRun';
@@ -55,10 +56,7 @@ function WebPullArea({
 }) {
   const areaRef = useRef<View>(null);
   const [pull, setPull] = useState(0);
-  const refreshingRef = useRef(refreshing);
-  useEffect(() => {
-    refreshingRef.current = refreshing;
-  }, [refreshing]);
+  const refreshingRef = useLatest(refreshing);
 
   useEffect(() => {
     const area = areaRef.current as unknown as HTMLElement | null;
@@ -188,7 +186,7 @@ function WebPullArea({
       area.removeEventListener('pointerdown', onPointerDown, true);
       stopMouse();
     };
-  }, [run]);
+  }, [run, refreshingRef]);
 
   const offset = refreshing ? pullThreshold : pull;
   const visible = refreshing || pull > 0;

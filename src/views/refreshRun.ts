@@ -2,6 +2,8 @@
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
+import { useLatest } from '../hooks/useLatest';
+
 export type RefreshControlElement = ReactElement<RefreshControlProps>;
 
 export interface PullToRefreshProps {
@@ -18,10 +20,7 @@ export function useRefreshRun(onRefresh: () => Promise<void>): [boolean, () => v
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  }, [onRefresh]);
+  const latest = useLatest(onRefresh);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -42,6 +41,6 @@ export function useRefreshRun(onRefresh: () => Promise<void>): [boolean, () => v
         if (mounted.current) setRefreshing(false);
       }
     })();
-  }, []);
+  }, [latest]);
   return [refreshing, run];
 }

@@ -12,7 +12,8 @@ import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import type { MediaItem } from '../../models/mediaItem';
 import { MediaFilters, mediaProvider } from '../../state/media';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
-import { Icon, ModalDialog, TextButton, useSnackBar } from '../../views/components';
+import { Icon, useSnackBar } from '../../views/components';
+import { useConfirm } from '../../views/dialogs';
 import { MediaGrid } from './grid/MediaGrid';
 import { SidebarWidget } from './sidebar/Sidebar';
 import { useDrawerKeys } from './drawerKeys';
@@ -49,8 +50,7 @@ export function GalleryScreen() {
     [navigation],
   );
 
-  // The empty-trash dialog answers through this resolver: yes, no, or no when dismissed.
-  const [confirm, setConfirm] = useState<((yes: boolean) => void) | null>(null);
+  const dialogs = useConfirm();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -62,7 +62,13 @@ export function GalleryScreen() {
     // The message area and the catalogue are taken first, so both stay usable after the dialog.
     const messages = snackBar;
     const texts = l10n;
-    const yes = await new Promise<boolean>((resolve) => setConfirm(() => resolve));
+    const yes = await dialogs.confirm({
+      title: texts.emptyTrash,
+      message: texts.confirmEmptyTrash,
+      cancel: texts.cancel,
+      ok: texts.deleteForever,
+      okColor: colors.error,
+    });
     if (!yes || !mounted.current) return;
     try {
       const deleted = await media.emptyTrash();
@@ -70,11 +76,7 @@ export function GalleryScreen() {
     } catch {
       // The trash stays as it was; nothing is shown.
     }
-  }, [media, snackBar, l10n]);
-  const answer = (yes: boolean) => {
-    confirm?.(yes);
-    setConfirm(null);
-  };
+  }, [media, snackBar, l10n, dialogs]);
 
   const filters = state.filters;
   const title = _filterLabel(state, l10n);
@@ -155,18 +157,6 @@ export function GalleryScreen() {
           />
         </View>
       </View>
-      <ModalDialog
-        visible={confirm !== null}
-        title={l10n.emptyTrash}
-        message={l10n.confirmEmptyTrash}
-        onDismiss={() => answer(false)}
-        actions={
-          <>
-            <TextButton label={l10n.cancel} onPress={() => answer(false)} color={colors.textSecondary} />
-            <TextButton label={l10n.deleteForever} onPress={() => answer(true)} color={colors.error} />
-          </>
-        }
-      />
     </SafeAreaView>
   );
 }

@@ -2,11 +2,12 @@
 // first page when it appears, for the next one near the end, and for a fresh first page and summary when
 // pulled down. A pinch (or, on a desktop browser, ctrl + wheel and the "+" / "-" keys) changes the tile size.
 // Skeleton, empty and error views stand in when there is nothing to show.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '../../../hooks/services';
 import { useHolder, useHolderInstance } from '../../../hooks/useHolder';
+import { useLatest } from '../../../hooks/useLatest';
 import { useL10n } from '../../../hooks/useL10n';
 import type { MediaItem } from '../../../models/mediaItem';
 import { type MediaNotifier, mediaProvider } from '../../../state/media';
@@ -61,10 +62,7 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
   // Cell size: unset until the first width is known, then the default for it, then whatever the pinch makes.
   const [cellSize, setCellSize] = useState<number | null>(null);
   const [gridWidth, setGridWidth] = useState(0);
-  const cellRef = useRef<number | null>(null);
-  useEffect(() => {
-    cellRef.current = cellSize;
-  }, [cellSize]);
+  const cellRef = useLatest(cellSize);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
@@ -91,9 +89,12 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
     await Promise.all([media.fetchMeta(), media.load({ reset: true })]);
   }, [media]);
 
-  const changeSize = useCallback((factor: number) => {
-    setCellSize((size) => clampCellSize((size ?? cellRef.current ?? 130) * factor));
-  }, []);
+  const changeSize = useCallback(
+    (factor: number) => {
+      setCellSize((size) => clampCellSize((size ?? cellRef.current ?? 130) * factor));
+    },
+    [cellRef],
+  );
   useDesktopZoom(changeSize);
 
   const failure = useLoadFailure(media);

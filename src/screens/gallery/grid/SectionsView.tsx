@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
+import { useLatest } from '../../../hooks/useLatest';
 import type { MediaItem } from '../../../models/mediaItem';
 import { AppTheme, font } from '../../../theme/appTheme';
 import type { RefreshControlElement } from '../../../views/refreshRun';
@@ -80,10 +81,7 @@ export const SectionsView = memo(function SectionsView({
   const listRef = useRef<FlashListRef<GridRow>>(null);
   const offset = useRef(0);
   const overlay = useMonthOverlay();
-  const latest = useRef({ sections, width, cellSize });
-  useEffect(() => {
-    latest.current = { sections, width, cellSize };
-  }, [sections, width, cellSize]);
+  const latestRef = useLatest({ sections, width, cellSize });
 
   const _updateOverlayLabel = useCallback(
     (secs: readonly _Section[], w: number, size: number) => {
@@ -103,10 +101,10 @@ export const SectionsView = memo(function SectionsView({
       offset.current = contentOffset.y;
       const maxOffset = contentSize.height - layoutMeasurement.height;
       if (contentOffset.y > maxOffset - pagingDistance) onEndNear();
-      const { sections: secs, width: w, cellSize: size } = latest.current;
+      const { sections: secs, width: w, cellSize: size } = latestRef.current;
       _updateOverlayLabel(secs, w, size);
     },
-    [onEndNear, _updateOverlayLabel],
+    [onEndNear, _updateOverlayLabel, latestRef],
   );
 
   // A list that does not fill its view never scrolls, so it would never ask for more: whenever the content or
