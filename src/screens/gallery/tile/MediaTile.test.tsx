@@ -1,57 +1,21 @@
-// A tile as rendered: its badges in order, the play mark, the picture or its fallback, and the tap.
-import { Text } from 'react-native';
-import TestRenderer, { act, type ReactTestRenderer } from 'react-test-renderer';
+// A tile as rendered on a phone: its badges in order, the play mark, the picture or its fallback, the tap,
+// and the silent preview that follows the visible fraction the grid reports.
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 
+import { type FakePlayer, players } from '../../../../testing/fakeVideo';
 import { createTestServices, TestApp } from '../../../../testing/testServices';
 import { MediaItem } from '../../../models/mediaItem';
 import { _MediaCell } from './MediaTile';
 
+jest.mock(
+  'expo-video',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('../../../../testing/fakeVideo').expoVideo,
+);
+
 const services = createTestServices();
 const { api } = services;
-
-// The phone's video player does not exist here: a stand-in that records what the tile asks of it.
-const players: FakePlayer[] = [];
-interface FakePlayer {
-  uri: string;
-  status: string;
-  muted: boolean;
-  volume: number;
-  loop: boolean;
-  currentTime: number;
-  playing: boolean;
-  released: boolean;
-  ready(): void;
-  [key: string]: unknown;
-}
-jest.mock('expo-video', () => ({
-  VideoView: () => null,
-  createVideoPlayer: ({ uri }: { uri: string }) => {
-    const listeners: ((e: { status: string }) => void)[] = [];
-    const player: FakePlayer = {
-      uri,
-      status: 'loading',
-      muted: false,
-      volume: 1,
-      loop: true,
-      currentTime: 0,
-      playing: false,
-      released: false,
-      addListener: (_: string, l: (e: { status: string }) => void) => {
-        listeners.push(l);
-        return { remove: () => listeners.splice(listeners.indexOf(l), 1) };
-      },
-      play: () => void (player.playing = true),
-      pause: () => void (player.playing = false),
-      release: () => void (player.released = true),
-      ready: () => {
-        player.status = 'readyToPlay';
-        for (const l of [...listeners]) l({ status: 'readyToPlay' });
-      },
-    };
-    players.push(player);
-    return player;
-  },
-}));
 
 function item(fields: Record<string, unknown>): MediaItem {
   return MediaItem.fromJson({
@@ -78,21 +42,13 @@ function cell(it: MediaItem, onTap: jest.Mock, visibleFraction?: number) {
   );
 }
 
-async function render(
-  it: MediaItem,
-  onTap = jest.fn(),
-  visibleFraction?: number,
-): Promise<ReactTestRenderer> {
-  let r!: ReactTestRenderer;
-  await act(async () => {
-    r = TestRenderer.create(cell(it, onTap, visibleFraction));
-  });
-  return r;
-}
-
-const texts = (r: ReactTestRenderer) => r.root.findAllByType(Text).map((t) => String(t.props.children));
-const byTestId = (r: ReactTestRenderer, id: string) =>
-  r.root.findAll((n) => n.props.testID === id && typeof n.type === 'string');
+/** The texts drawn, in order. */
+const texts = (r: RenderResult) =>
+  (r.root?.queryAll((n) => n.type === 'Text') ?? []).map((t) =>
+    t.children.filter((c) => typeof c === 'string').join(''),
+  );
+const badgeTexts = (r: RenderResult) =>
+  texts(r).filter((t) => t === 'LIVE' || t === '视频' || /^\d+:\d\d$/.test(t) || t === 'icon:favorite');
 
 describe('media tile', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -104,37 +60,33 @@ describe('media tile', () => {
     [{ media_type: 'photo', is_liked: true }, ['icon:favorite'], false],
     [{ media_type: 'photo' }, [], false],
   ])('%j shows the badges %j; a play mark: %s', async (fields, badges, playMark) => {
-    const r = await render(item(fields));
-    expect(
-      texts(r).filter((t) => t === 'LIVE' || t === '视频' || /^\d+:\d\d$/.test(t) || t === 'icon:favorite'),
-    ).toEqual(badges);
-    expect(byTestId(r, 'play-mark').length > 0).toBe(playMark);
-    act(() => r.unmount());
+    const r = await render(cell(item(fields), jest.fn()));
+    expect(badgeTexts(r)).toEqual(badges);
+    expect(r.queryAllByTestId('play-mark').length > 0).toBe(playMark);
+    await r.unmount();
   });
 
   it('an item without a thumbnail shows the fallback and never asks for a picture URL', async () => {
     const fileUrl = jest.spyOn(api, 'fileUrl');
-    const r = await render(item({ has_thumbnail: false }));
+    const r = await render(cell(item({ has_thumbnail: false }), jest.fn()));
     expect(texts(r)).toContain('icon:image-not-supported');
     expect(fileUrl).not.toHaveBeenCalled();
-    act(() => r.unmount());
+    await r.unmount();
     // With a thumbnail the tile asks for exactly that path, as the server reported it.
-    const shown = await render(item({}));
+    const shown = await render(cell(item({}), jest.fn()));
     expect(fileUrl.mock.calls).toEqual([['/files/t1.jpg']]);
-    act(() => shown.unmount());
+    await shown.unmount();
   });
 
   it('a tap hands back the item and its index; the tile is a labelled button', async () => {
     const onTap = jest.fn();
     const it = item({});
-    const r = await render(it, onTap);
-    const button = r.root.find(
-      (n) => n.props.accessibilityRole === 'button' && typeof n.props.onPress === 'function',
-    );
-    expect(button.props.accessibilityLabel).toMatch(/^IMG_1\.jpg, March 5, 2024$/);
-    await act(async () => button.props.onPress());
+    const r = await render(cell(it, onTap));
+    const button = r.getByRole('button');
+    expect(button.props.accessibilityLabel).toBe('IMG_1.jpg, March 5, 2024');
+    await fireEvent.press(button);
     expect(onTap).toHaveBeenCalledWith(it, 7);
-    act(() => r.unmount());
+    await r.unmount();
   });
 
   describe('video preview', () => {
@@ -145,67 +97,92 @@ describe('media tile', () => {
     });
     afterEach(() => jest.useRealTimers());
 
-    async function show(r: ReactTestRenderer, fraction: number) {
-      await act(async () => r.update(cell(video, jest.fn(), fraction)));
-    }
+    const show = (r: RenderResult, fraction: number) => r.rerender(cell(video, jest.fn(), fraction));
+    const ready = (p: FakePlayer) => act(async () => p.ready());
+    const state = (p: FakePlayer) => ({ playing: p.playing, time: p.currentTime, released: p.released });
 
     it('starts above 60 % visible, muted and without looping, and stops at 60 % or less, rewound', async () => {
-      const r = await render(video, jest.fn(), 0.6);
+      const r = await render(cell(video, jest.fn(), 0.6));
       expect(players).toHaveLength(0);
       await show(r, 0.61);
       expect(players).toHaveLength(1);
       const p = players[0];
       // The original, by its plain URL; the ring shows while it prepares.
       expect(p.uri).toBe('http://server/files/o1.jpg');
-      expect(byTestId(r, 'preview-loading').length).toBeGreaterThan(0);
-      await act(async () => p.ready());
+      expect(r.queryAllByTestId('preview-loading')).not.toHaveLength(0);
+      await ready(p);
       expect({ muted: p.muted, volume: p.volume, loop: p.loop, playing: p.playing }).toEqual({
         muted: true,
         volume: 0,
         loop: false,
         playing: true,
       });
-      expect(byTestId(r, 'play-mark')).toHaveLength(0);
+      expect(p.audioMixingMode).toBe('mixWithOthers');
+      expect(r.queryAllByTestId('play-mark')).toHaveLength(0);
+      expect(r.queryAllByTestId('preview-video')).not.toHaveLength(0);
       p.currentTime = 3;
       await show(r, 0.6);
-      expect({ playing: p.playing, time: p.currentTime, released: p.released }).toEqual({
-        playing: false,
-        time: 0,
-        released: false,
-      });
+      expect(state(p)).toEqual({ playing: false, time: 0, released: false });
+      expect(r.queryAllByTestId('preview-video')).toHaveLength(0);
       // Back in view: the kept player plays again, nothing is prepared anew.
       await show(r, 0.9);
       expect(players).toHaveLength(1);
       expect(p.playing).toBe(true);
-      act(() => r.unmount());
+      await r.unmount();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+      expect(p.released).toBe(true);
     });
 
     it('plays at most 5 s each time', async () => {
       jest.useFakeTimers();
-      const r = await render(video, jest.fn(), 1);
-      await act(async () => players[0].ready());
+      const r = await render(cell(video, jest.fn(), 1));
+      await ready(players[0]);
       expect(players[0].playing).toBe(true);
       await act(async () => jest.advanceTimersByTime(4999));
       expect(players[0].playing).toBe(true);
       await act(async () => jest.advanceTimersByTime(1));
       expect(players[0].playing).toBe(false);
-      act(() => r.unmount());
+      await r.unmount();
     });
 
     it('a player ready only after the tile has gone is released and never plays', async () => {
-      const r = await render(video, jest.fn(), 1);
+      const r = await render(cell(video, jest.fn(), 1));
       const p = players[0];
-      act(() => r.unmount());
-      await act(async () => p.ready());
+      await r.unmount();
+      await ready(p);
       await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
-      expect(p.playing).toBe(false);
-      expect(p.released).toBe(true);
+      expect(state(p)).toEqual({ playing: false, time: 0, released: true });
+    });
+
+    it('falling out of view and back while the player prepares leaves one player, which plays', async () => {
+      const r = await render(cell(video, jest.fn(), 1));
+      await show(r, 0.2);
+      await show(r, 1);
+      await ready(players[0]);
+      expect(players).toHaveLength(1);
+      expect(state(players[0])).toEqual({ playing: true, time: 0, released: false });
+      await r.unmount();
+    });
+
+    it('a video that cannot play leaves the thumbnail and play mark; the next showing tries again', async () => {
+      const r = await render(cell(video, jest.fn(), 1));
+      await act(async () => players[0].fail('unsupported format'));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+      expect(players[0].released).toBe(true);
+      expect(r.queryAllByTestId('play-mark')).not.toHaveLength(0);
+      expect(r.queryAllByTestId('preview-video')).toHaveLength(0);
+      await show(r, 0.3);
+      await show(r, 0.8);
+      expect(players).toHaveLength(2);
+      await ready(players[1]);
+      expect(players[1].playing).toBe(true);
+      await r.unmount();
     });
 
     it('photos and live photos never prepare a player', async () => {
       for (const type of ['photo', 'live_photo']) {
-        const r = await render(item({ media_type: type }), jest.fn(), 1);
-        act(() => r.unmount());
+        const r = await render(cell(item({ media_type: type }), jest.fn(), 1));
+        await r.unmount();
       }
       expect(players).toHaveLength(0);
     });
