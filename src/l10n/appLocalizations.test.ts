@@ -51,6 +51,43 @@ const withArguments: Partial<Record<AppLocalizationKey, unknown[]>> = {
   month: [11],
   year: [1987],
   yearMonth: [1987, 11],
+  syncLibraryCount: [98765],
+  syncToDo: [98765, 43210],
+  syncOriginalsFirst: [98765],
+  syncNewItems: [98765],
+  syncProgress: ['[3/8 (38%)]'],
+  syncCompleted: [98765],
+  syncCheckFailed: ['Ω-error'],
+  syncUnreachable: ['Ω-error'],
+  syncException: ['Ω-error'],
+  syncFileSkipped: ['Ω-name', 'Ω-reason'],
+  syncUploadingThumbnail: ['Ω-name'],
+  syncThumbnailFailed: ['Ω-error'],
+  syncGeocoding: ['31.230416', '120.0'],
+  syncGeocodeFailed: ['Ω-error'],
+  syncOriginalReadTime: [98765, 'originFile'],
+  syncOriginalReadFailed: [3, 'Ω-error'],
+  syncUploadingOriginal: ['Ω-name', '12.3'],
+  syncOriginalSent: ['Ω-name'],
+  syncCellularSkip: ['Ω-name'],
+  syncOriginalUnavailable: ['Ω-name'],
+  syncCellularPause: [98765, 43210],
+  syncOriginalFailed: ['Ω-name', 'Ω-error'],
+  syncUploadFailed: ['Ω-name', 'Ω-error'],
+  readOriginalTimeout: ['Ω-name'],
+  readVideoTimeout: ['Ω-name'],
+  deleteFailed: ['Ω-error'],
+  cliCannotReadFolder: ['Ω-name'],
+  cliRegistered: ['Ω-id', 'Ω-name'],
+  cliSummary: [11, 22, 33, 44, 55, 66],
+  cliTimeLeft: ['3m05s'],
+  cliFailed: ['Ω-error'],
+  cliUnknownOption: ['--Ω'],
+  cliNeedsValue: ['--Ω'],
+  cliGivenTwice: ['--Ω'],
+  cliMissing: ['--Ω'],
+  cliNotAnAddress: ['Ω-value'],
+  cliUnknownLanguage: ['Ω-value', 'Ω-choices'],
 };
 
 /** Every entry's text, with sample arguments for the formed ones. */
@@ -65,11 +102,9 @@ function texts(l10n: AppLocalizations): Record<AppLocalizationKey, string> {
 }
 
 describe('the catalogue', () => {
-  it('has 75 entries, 11 of them formed from arguments', () => {
+  it('names each entry once, and the formed ones are those given sample arguments here', () => {
     expect(keysMatch).toBe(true);
-    expect(appLocalizationKeys).toHaveLength(75);
-    expect(new Set(appLocalizationKeys).size).toBe(75);
-    expect(Object.keys(withArguments)).toHaveLength(11);
+    expect(new Set(appLocalizationKeys).size).toBe(appLocalizationKeys.length);
     const en = new AppLocalizationsEn() as unknown as Record<string, unknown>;
     const formed = appLocalizationKeys.filter((k) => typeof en[k] === 'function');
     expect(formed.sort()).toEqual(Object.keys(withArguments).sort());
@@ -114,8 +149,9 @@ describe('the catalogue', () => {
     const en = texts(new AppLocalizationsEn());
     for (const lang of langs.filter((l) => l !== 'en')) {
       const all = texts(new implementations[lang]());
-      // Bare numbers and a few words ("Live Photos", "Videos", "TYPE") may read the same; a block would not.
-      const same = appLocalizationKeys.filter((k) => all[k] === en[k] && !['month', 'year'].includes(k));
+      // Bare numbers, "OK" and a few words ("Live Photos", "Videos", "TYPE") may read the same; a block would not.
+      const alike = ['month', 'year', 'ok'];
+      const same = appLocalizationKeys.filter((k) => all[k] === en[k] && !alike.includes(k));
       expect({ lang, same: same.length <= 3 }).toEqual({ lang, same: true });
     }
   });

@@ -227,4 +227,278 @@ export class AppLocalizationsAr extends AppLocalizations {
   yearMonth(year: number, month: number): string {
     return `${month}/${year}`;
   }
+
+  // The backup: its log, dialogs and messages, and the folder backup command.
+  get syncStarting(): string {
+    return 'بدء المزامنة (مقارنة كاملة)...';
+  }
+  get syncReadingLibrary(): string {
+    return 'جارٍ قراءة مكتبة الصور...';
+  }
+  syncLibraryCount(count: number): string {
+    return `في المكتبة ${count} عنصرًا`;
+  }
+  get syncCheckingServer(): string {
+    return 'جارٍ فحص حالة الخادم...';
+  }
+  syncToDo(newItems: number, originals: number): string {
+    return `جديدة: ${newItems}، أصول ناقصة: ${originals}`;
+  }
+  syncOriginalsFirst(count: number): string {
+    return `▶ إرسال ${count} من الأصول الناقصة أولًا...`;
+  }
+  syncNewItems(count: number): string {
+    return `▶ رفع ${count} من الوسائط الجديدة...`;
+  }
+  syncProgress(progress: string): string {
+    return `التقدم ${progress}`;
+  }
+  syncCompleted(count: number): string {
+    return `✅ اكتملت المزامنة، تم رفع ${count} من الملفات`;
+  }
+  get syncStopped(): string {
+    return '⏹ توقفت المزامنة';
+  }
+  get syncStopping(): string {
+    return '⏹ جارٍ إيقاف المزامنة...';
+  }
+  get syncAlreadyRunning(): string {
+    return 'المزامنة قيد التشغيل بالفعل';
+  }
+  get syncNoDevice(): string {
+    return '❌ الجهاز غير مسجَّل';
+  }
+  syncCheckFailed(error: string): string {
+    return `❌ فشلت المقارنة مع الخادم: ${error}`;
+  }
+  syncUnreachable(error: string): string {
+    return `❌ تعذّر الوصول إلى الخادم، أُوقفت المزامنة: ${error}`;
+  }
+  syncException(error: string): string {
+    return `خطأ في المزامنة: ${error}`;
+  }
+  syncFileSkipped(name: string, reason: string): string {
+    return `⚠️ تم تخطي الملف ${name}: ${reason}`;
+  }
+  get skipEmptyFile(): string {
+    return 'ملف فارغ';
+  }
+  get skipUnknownFormat(): string {
+    return 'ليس بتنسيق صورة أو فيديو معروف';
+  }
+  get skipLinkLoop(): string {
+    return 'حلقة روابط';
+  }
+  get skipLinkDangling(): string {
+    return 'هدف الرابط غير موجود';
+  }
+  get skipLinkedFolder(): string {
+    return 'لا تُتبَع الروابط إلى المجلدات';
+  }
+  get skipUnreadable(): string {
+    return 'تتعذّر قراءته';
+  }
+  get skipGone(): string {
+    return 'حُذف بعد إدراجه';
+  }
+  syncUploadingThumbnail(name: string): string {
+    return `رفع الصورة المصغّرة: ${name}`;
+  }
+  get syncThumbnailByServer(): string {
+    return '🖼️ ينشئ الخادم الصورة المصغّرة';
+  }
+  syncThumbnailFailed(error: string): string {
+    return `⚠️ فشل إنشاء الصورة المصغّرة، تُستخدم صورة بديلة: ${error}`;
+  }
+  syncGeocoding(latitude: string, longitude: string): string {
+    return `📍 تحديد المكان من الإحداثيات: (${latitude}, ${longitude})`;
+  }
+  syncGeocodeFailed(error: string): string {
+    return `📍 فشل تحديد المكان: ${error}`;
+  }
+  syncOriginalReadTime(ms: number, via: string): string {
+    return `📂 استغرقت قراءة الأصل ${ms}ms (${via})`;
+  }
+  syncOriginalReadFailed(attempt: number, error: string): string {
+    return `⚠️ فشلت قراءة الأصل (المحاولة ${attempt}): ${error}`;
+  }
+  syncUploadingOriginal(name: string, megabytes: string): string {
+    return `رفع الأصل: ${name} (${megabytes} MB)`;
+  }
+  syncOriginalSent(name: string): string {
+    return `✅ اكتمل رفع الأصل: ${name}`;
+  }
+  syncCellularSkip(name: string): string {
+    return `📶 شبكة خلوية، تم تخطي الأصل: ${name}`;
+  }
+  syncOriginalUnavailable(name: string): string {
+    return `⚠️ تتعذّر قراءة الأصل: ${name}`;
+  }
+  syncCellularPause(done: number, total: number): string {
+    return `📶 شبكة خلوية، إيقاف مؤقت (اكتمل ${done}/${total} من الأجزاء)`;
+  }
+  syncOriginalFailed(name: string, error: string): string {
+    return `⚠️ فشل رفع الأصل ${name}: ${error}`;
+  }
+  syncUploadFailed(name: string, error: string): string {
+    return `⚠️ فشل الرفع ${name}: ${error}`;
+  }
+  readOriginalTimeout(name: string): string {
+    return `انتهت مهلة قراءة الأصل: ${name}`;
+  }
+  readVideoTimeout(name: string): string {
+    return `انتهت مهلة قراءة ملف الفيديو: ${name}`;
+  }
+  get photoAccessTitle(): string {
+    return 'مطلوب إذن الوصول إلى الصور';
+  }
+  get photoAccessIos(): string {
+    return (
+      'يحتاج Pellora إلى الوصول إلى صورك لمزامنتها.\n\n' +
+      'انتقل إلى الإعدادات ← الخصوصية والأمن ← الصور ← Pellora للسماح بالوصول.'
+    );
+  }
+  get photoAccessAndroid(): string {
+    return (
+      'يحتاج Pellora إلى الوصول إلى صورك لمزامنتها.\n\n' +
+      'انتقل إلى الإعدادات ← التطبيقات ← Pellora ← الأذونات ← الصور والفيديوهات للسماح بالوصول.'
+    );
+  }
+  get photoAccessWeb(): string {
+    return (
+      'في المتصفح، ينسخ Pellora احتياطيًا مجلد صور تختاره أنت.\n\n' +
+      'اختر المجلد مرة أخرى واسمح للمتصفح بقراءته.'
+    );
+  }
+  get openSettings(): string {
+    return 'فتح الإعدادات';
+  }
+  get chooseFolder(): string {
+    return 'اختيار المجلد';
+  }
+  get folderAccessTitle(): string {
+    return 'السماح بالوصول إلى المجلد';
+  }
+  get folderAccessHelp(): string {
+    return (
+      'اضغط على "مزامنة الآن" مرة أخرى، واختر مجلد صورك في نافذة المتصفح، ثم اسمح بقراءته.\n\n' +
+      'إذا لم يعد المتصفح يسأل، فانقر على رمز معلومات الموقع بجوار شريط العنوان، واسمح لهذا الموقع ' +
+      'بالوصول إلى الملفات في إعدادات الموقع.'
+    );
+  }
+  get ok(): string {
+    return 'حسنًا';
+  }
+  get cellularTitle(): string {
+    return 'استخدام بيانات الجوّال';
+  }
+  get cellularMessage(): string {
+    return (
+      'أنت متصل بشبكة خلوية، وقد يستهلك رفع الملفات الأصلية قدرًا كبيرًا من البيانات.\n\n' +
+      'هل تريد رفع الأصول أيضًا؟'
+    );
+  }
+  get thumbnailsOnly(): string {
+    return 'الصور المصغّرة فقط';
+  }
+  get uploadOriginals(): string {
+    return 'رفع الأصول';
+  }
+  deleteFailed(error: string): string {
+    return `فشل الحذف: ${error}`;
+  }
+  get noClipboard(): string {
+    return 'لا توجد حافظة على هذا الجهاز';
+  }
+  get cliUsage(): string {
+    return 'الاستخدام';
+  }
+  get cliAbout(): string {
+    return 'ينسخ الصور ومقاطع الفيديو في FOLDER (ومجلداته الفرعية) احتياطيًا إلى خادم Pellora.';
+  }
+  get cliOptionServer(): string {
+    return 'عنوان الخادم، مثل http://192.168.1.10:8080';
+  }
+  get cliOptionUser(): string {
+    return 'الحساب المستخدم لتسجيل الدخول';
+  }
+  get cliOptionConfig(): string {
+    return 'مكان حفظ إعدادات هذا الجهاز (الافتراضي: $PELLORA_HOME أو ~/.pellora)';
+  }
+  get cliOptionLang(): string {
+    return 'لغة المخرجات (الافتراضي: من LC_ALL أو LC_MESSAGES أو LANG)';
+  }
+  get cliOptionHelp(): string {
+    return 'عرض هذا النص';
+  }
+  get cliNotes(): string {
+    return (
+      'تؤخذ كلمة المرور من متغير البيئة PELLORA_PASSWORD، أو تُطلب في الطرفية.\n' +
+      'ينتهي بالحالة 1 إذا انتهى النسخ الاحتياطي بخطأ، و2 عند خطأ في الاستخدام.'
+    );
+  }
+  get cliPasswordPrompt(): string {
+    return 'كلمة المرور: ';
+  }
+  get cliNoPassword(): string {
+    return 'لم تُدخل كلمة مرور';
+  }
+  get cliCancelled(): string {
+    return 'أُلغي';
+  }
+  cliCannotReadFolder(folder: string): string {
+    return `تتعذّر قراءة المجلد ${folder}`;
+  }
+  cliRegistered(id: string, name: string): string {
+    return `تم تسجيل هذا الجهاز بالمعرّف ${id} (${name})`;
+  }
+  cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string {
+    return (
+      `الملخص: اكتمل ${done} من ${total} عنصرًا، أُرسل ${sent} من الملفات، فشل ${failed}، ` +
+      `تم تخطي ${skipped}، ولم يُشمل ${leftOut} من ملفات المجلد`
+    );
+  }
+  cliTimeLeft(duration: string): string {
+    return `متبقٍ ${duration}`;
+  }
+  cliFailed(error: string): string {
+    return `فشل النسخ الاحتياطي: ${error}`;
+  }
+  cliUnknownOption(option: string): string {
+    return `خيار غير معروف ${option}`;
+  }
+  cliNeedsValue(option: string): string {
+    return `يحتاج ${option} إلى قيمة`;
+  }
+  cliGivenTwice(option: string): string {
+    return `أُعطي ${option} مرتين`;
+  }
+  cliMissing(option: string): string {
+    return `${option} مفقود`;
+  }
+  get cliOneFolder(): string {
+    return 'حدّد مجلدًا واحدًا فقط';
+  }
+  get cliFolderMissing(): string {
+    return 'المجلد مفقود';
+  }
+  cliNotAnAddress(value: string): string {
+    return `--server ليس عنوانًا: ${value}`;
+  }
+  get cliHttpOnly(): string {
+    return 'يجب أن يكون --server بـ http أو https';
+  }
+  get cliNoPasswordArgument(): string {
+    return 'لا تُقبل كلمة المرور وسيطًا أبدًا: اضبط PELLORA_PASSWORD أو اكتبها عند الطلب';
+  }
+  cliUnknownLanguage(value: string, choices: string): string {
+    return `لغة غير معروفة ${value}؛ اللغات المتاحة: ${choices}`;
+  }
 }

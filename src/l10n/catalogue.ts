@@ -166,6 +166,181 @@ export abstract class AppLocalizations {
   abstract year(year: number): string;
   /** "{year}/{month}" */
   abstract yearMonth(year: number, month: number): string;
+  // The backup: its log lines, its dialogs and messages, and the folder backup command. Numbers, sizes and
+  // percentages come in already written ("12.3", "[3/8 (38%)]"); error texts from the server or the system
+  // are inserted as they came.
+
+  /** "Starting sync (full comparison)..." */
+  abstract get syncStarting(): string;
+  /** "Reading the photo library..." */
+  abstract get syncReadingLibrary(): string;
+  /** "{count} items in the library" */
+  abstract syncLibraryCount(count: number): string;
+  /** "Checking the server..." */
+  abstract get syncCheckingServer(): string;
+  /** "New items: {newItems}, missing originals: {originals}" */
+  abstract syncToDo(newItems: number, originals: number): string;
+  /** "▶ Sending {count} missing originals first..." */
+  abstract syncOriginalsFirst(count: number): string;
+  /** "▶ Uploading {count} new items..." */
+  abstract syncNewItems(count: number): string;
+  /** "Progress {progress}" */
+  abstract syncProgress(progress: string): string;
+  /** "✅ Sync complete, {count} files uploaded" */
+  abstract syncCompleted(count: number): string;
+  /** "⏹ Sync stopped" */
+  abstract get syncStopped(): string;
+  /** "⏹ Stopping sync..." */
+  abstract get syncStopping(): string;
+  /** "Sync is already running" */
+  abstract get syncAlreadyRunning(): string;
+  /** "❌ Device not registered" */
+  abstract get syncNoDevice(): string;
+  /** "❌ Comparing with the server failed: {error}" */
+  abstract syncCheckFailed(error: string): string;
+  /** "❌ Cannot reach the server, sync stopped: {error}" */
+  abstract syncUnreachable(error: string): string;
+  /** "Sync error: {error}" */
+  abstract syncException(error: string): string;
+  /** "⚠️ Skipped file {name}: {reason}" */
+  abstract syncFileSkipped(name: string, reason: string): string;
+  /** "empty file" */
+  abstract get skipEmptyFile(): string;
+  /** "not a known image or video format" */
+  abstract get skipUnknownFormat(): string;
+  /** "link loop" */
+  abstract get skipLinkLoop(): string;
+  /** "link target does not exist" */
+  abstract get skipLinkDangling(): string;
+  /** "links to folders are not followed" */
+  abstract get skipLinkedFolder(): string;
+  /** "cannot be read" */
+  abstract get skipUnreadable(): string;
+  /** "deleted after listing" */
+  abstract get skipGone(): string;
+  /** "Uploading thumbnail: {name}" */
+  abstract syncUploadingThumbnail(name: string): string;
+  /** "🖼️ Thumbnail made by the server" */
+  abstract get syncThumbnailByServer(): string;
+  /** "⚠️ Thumbnail failed, using a placeholder: {error}" */
+  abstract syncThumbnailFailed(error: string): string;
+  /** "📍 Reverse geocoding: ({latitude}, {longitude})" */
+  abstract syncGeocoding(latitude: string, longitude: string): string;
+  /** "📍 Geocoding failed: {error}" */
+  abstract syncGeocodeFailed(error: string): string;
+  /** "📂 Reading the original took {ms}ms ({via})" */
+  abstract syncOriginalReadTime(ms: number, via: string): string;
+  /** "⚠️ Reading the original failed (attempt {attempt}): {error}" */
+  abstract syncOriginalReadFailed(attempt: number, error: string): string;
+  /** "Uploading original: {name} ({megabytes} MB)" */
+  abstract syncUploadingOriginal(name: string, megabytes: string): string;
+  /** "✅ Original uploaded: {name}" */
+  abstract syncOriginalSent(name: string): string;
+  /** "📶 Cellular network, original skipped: {name}" */
+  abstract syncCellularSkip(name: string): string;
+  /** "⚠️ Cannot read the original: {name}" */
+  abstract syncOriginalUnavailable(name: string): string;
+  /** "📶 Cellular network, paused ({done}/{total} chunks done)" */
+  abstract syncCellularPause(done: number, total: number): string;
+  /** "⚠️ Original upload failed {name}: {error}" */
+  abstract syncOriginalFailed(name: string, error: string): string;
+  /** "⚠️ Upload failed {name}: {error}" */
+  abstract syncUploadFailed(name: string, error: string): string;
+  /** "Reading the original timed out: {name}" */
+  abstract readOriginalTimeout(name: string): string;
+  /** "Reading the video file timed out: {name}" */
+  abstract readVideoTimeout(name: string): string;
+
+  /** "Photo Access Needed" */
+  abstract get photoAccessTitle(): string;
+  /** iOS: why, a blank line, then the path in the system settings. */
+  abstract get photoAccessIos(): string;
+  /** Android: why, a blank line, then the path in the system settings. */
+  abstract get photoAccessAndroid(): string;
+  /** The web: a folder chosen in the browser, and how to choose it again. */
+  abstract get photoAccessWeb(): string;
+  /** "Open Settings" */
+  abstract get openSettings(): string;
+  /** "Choose Folder" */
+  abstract get chooseFolder(): string;
+  /** "Allow Folder Access" */
+  abstract get folderAccessTitle(): string;
+  /** The web: choosing the folder again, and allowing it in the site settings. */
+  abstract get folderAccessHelp(): string;
+  /** "OK" */
+  abstract get ok(): string;
+  /** "Use Cellular Data" */
+  abstract get cellularTitle(): string;
+  /** The cost of originals on a cellular network, a blank line, then the question. */
+  abstract get cellularMessage(): string;
+  /** "Thumbnails Only" */
+  abstract get thumbnailsOnly(): string;
+  /** "Upload Originals" */
+  abstract get uploadOriginals(): string;
+  /** "Delete failed: {error}" */
+  abstract deleteFailed(error: string): string;
+  /** "No clipboard on this device" */
+  abstract get noClipboard(): string;
+
+  /** "Usage" */
+  abstract get cliUsage(): string;
+  /** "Backs up the photos and videos of FOLDER (and its subfolders) to a Pellora server." */
+  abstract get cliAbout(): string;
+  /** The --server line: what the address is. */
+  abstract get cliOptionServer(): string;
+  /** The --user line. */
+  abstract get cliOptionUser(): string;
+  /** The --config line. */
+  abstract get cliOptionConfig(): string;
+  /** The --lang line. */
+  abstract get cliOptionLang(): string;
+  /** The --help line. */
+  abstract get cliOptionHelp(): string;
+  /** Where the password comes from, and the exit statuses. */
+  abstract get cliNotes(): string;
+  /** "Password: " */
+  abstract get cliPasswordPrompt(): string;
+  /** "no password given" */
+  abstract get cliNoPassword(): string;
+  /** "cancelled" */
+  abstract get cliCancelled(): string;
+  /** "cannot read the folder {folder}" */
+  abstract cliCannotReadFolder(folder: string): string;
+  /** "Registered this machine as device {id} ({name})" */
+  abstract cliRegistered(id: string, name: string): string;
+  /** "Summary: {done} of {total} items done, {sent} files sent, {failed} failed, {skipped} skipped, {leftOut} files left out of the folder" */
+  abstract cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string;
+  /** "{duration} left" */
+  abstract cliTimeLeft(duration: string): string;
+  /** "backup failed: {error}" */
+  abstract cliFailed(error: string): string;
+  /** "unknown option {option}" */
+  abstract cliUnknownOption(option: string): string;
+  /** "{option} needs a value" */
+  abstract cliNeedsValue(option: string): string;
+  /** "{option} given twice" */
+  abstract cliGivenTwice(option: string): string;
+  /** "{option} is missing" */
+  abstract cliMissing(option: string): string;
+  /** "give one folder only" */
+  abstract get cliOneFolder(): string;
+  /** "the folder is missing" */
+  abstract get cliFolderMissing(): string;
+  /** "--server is not an address: {value}" */
+  abstract cliNotAnAddress(value: string): string;
+  /** "--server must be http or https" */
+  abstract get cliHttpOnly(): string;
+  /** "a password is never taken as an argument: set PELLORA_PASSWORD or type it when asked" */
+  abstract get cliNoPasswordArgument(): string;
+  /** "unknown language {value}; one of: {choices}" */
+  abstract cliUnknownLanguage(value: string, choices: string): string;
 }
 
 /** Every entry of the catalogue, in order. */
@@ -245,6 +420,87 @@ export const appLocalizationKeys = [
   'username',
   'year',
   'yearMonth',
+  'syncStarting',
+  'syncReadingLibrary',
+  'syncLibraryCount',
+  'syncCheckingServer',
+  'syncToDo',
+  'syncOriginalsFirst',
+  'syncNewItems',
+  'syncProgress',
+  'syncCompleted',
+  'syncStopped',
+  'syncStopping',
+  'syncAlreadyRunning',
+  'syncNoDevice',
+  'syncCheckFailed',
+  'syncUnreachable',
+  'syncException',
+  'syncFileSkipped',
+  'skipEmptyFile',
+  'skipUnknownFormat',
+  'skipLinkLoop',
+  'skipLinkDangling',
+  'skipLinkedFolder',
+  'skipUnreadable',
+  'skipGone',
+  'syncUploadingThumbnail',
+  'syncThumbnailByServer',
+  'syncThumbnailFailed',
+  'syncGeocoding',
+  'syncGeocodeFailed',
+  'syncOriginalReadTime',
+  'syncOriginalReadFailed',
+  'syncUploadingOriginal',
+  'syncOriginalSent',
+  'syncCellularSkip',
+  'syncOriginalUnavailable',
+  'syncCellularPause',
+  'syncOriginalFailed',
+  'syncUploadFailed',
+  'readOriginalTimeout',
+  'readVideoTimeout',
+  'photoAccessTitle',
+  'photoAccessIos',
+  'photoAccessAndroid',
+  'photoAccessWeb',
+  'openSettings',
+  'chooseFolder',
+  'folderAccessTitle',
+  'folderAccessHelp',
+  'ok',
+  'cellularTitle',
+  'cellularMessage',
+  'thumbnailsOnly',
+  'uploadOriginals',
+  'deleteFailed',
+  'noClipboard',
+  'cliUsage',
+  'cliAbout',
+  'cliOptionServer',
+  'cliOptionUser',
+  'cliOptionConfig',
+  'cliOptionLang',
+  'cliOptionHelp',
+  'cliNotes',
+  'cliPasswordPrompt',
+  'cliNoPassword',
+  'cliCancelled',
+  'cliCannotReadFolder',
+  'cliRegistered',
+  'cliSummary',
+  'cliTimeLeft',
+  'cliFailed',
+  'cliUnknownOption',
+  'cliNeedsValue',
+  'cliGivenTwice',
+  'cliMissing',
+  'cliOneFolder',
+  'cliFolderMissing',
+  'cliNotAnAddress',
+  'cliHttpOnly',
+  'cliNoPasswordArgument',
+  'cliUnknownLanguage',
 ] as const;
 
 export type AppLocalizationKey = (typeof appLocalizationKeys)[number];

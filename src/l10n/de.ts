@@ -227,4 +227,279 @@ export class AppLocalizationsDe extends AppLocalizations {
   yearMonth(year: number, month: number): string {
     return `${month}/${year}`;
   }
+
+  // The backup: its log, dialogs and messages, and the folder backup command.
+  get syncStarting(): string {
+    return 'Synchronisierung startet (vollständiger Abgleich)...';
+  }
+  get syncReadingLibrary(): string {
+    return 'Fotomediathek wird gelesen...';
+  }
+  syncLibraryCount(count: number): string {
+    return `${count} Objekte in der Mediathek`;
+  }
+  get syncCheckingServer(): string {
+    return 'Serverstand wird geprüft...';
+  }
+  syncToDo(newItems: number, originals: number): string {
+    return `Neu: ${newItems}, fehlende Originale: ${originals}`;
+  }
+  syncOriginalsFirst(count: number): string {
+    return `▶ Zuerst ${count} fehlende Originale senden...`;
+  }
+  syncNewItems(count: number): string {
+    return `▶ ${count} neue Medien hochladen...`;
+  }
+  syncProgress(progress: string): string {
+    return `Fortschritt ${progress}`;
+  }
+  syncCompleted(count: number): string {
+    return `✅ Synchronisierung abgeschlossen, ${count} Dateien hochgeladen`;
+  }
+  get syncStopped(): string {
+    return '⏹ Synchronisierung gestoppt';
+  }
+  get syncStopping(): string {
+    return '⏹ Synchronisierung wird gestoppt...';
+  }
+  get syncAlreadyRunning(): string {
+    return 'Die Synchronisierung läuft bereits';
+  }
+  get syncNoDevice(): string {
+    return '❌ Gerät nicht registriert';
+  }
+  syncCheckFailed(error: string): string {
+    return `❌ Abgleich mit dem Server fehlgeschlagen: ${error}`;
+  }
+  syncUnreachable(error: string): string {
+    return `❌ Server nicht erreichbar, Synchronisierung abgebrochen: ${error}`;
+  }
+  syncException(error: string): string {
+    return `Synchronisierungsfehler: ${error}`;
+  }
+  syncFileSkipped(name: string, reason: string): string {
+    return `⚠️ Datei übersprungen ${name}: ${reason}`;
+  }
+  get skipEmptyFile(): string {
+    return 'leere Datei';
+  }
+  get skipUnknownFormat(): string {
+    return 'kein bekanntes Bild- oder Videoformat';
+  }
+  get skipLinkLoop(): string {
+    return 'Verknüpfungsschleife';
+  }
+  get skipLinkDangling(): string {
+    return 'Ziel der Verknüpfung existiert nicht';
+  }
+  get skipLinkedFolder(): string {
+    return 'Verknüpfungen zu Ordnern werden nicht verfolgt';
+  }
+  get skipUnreadable(): string {
+    return 'nicht lesbar';
+  }
+  get skipGone(): string {
+    return 'nach dem Auflisten gelöscht';
+  }
+  syncUploadingThumbnail(name: string): string {
+    return `Vorschaubild wird hochgeladen: ${name}`;
+  }
+  get syncThumbnailByServer(): string {
+    return '🖼️ Vorschaubild erstellt der Server';
+  }
+  syncThumbnailFailed(error: string): string {
+    return `⚠️ Vorschaubild fehlgeschlagen, Platzhalter wird verwendet: ${error}`;
+  }
+  syncGeocoding(latitude: string, longitude: string): string {
+    return `📍 Ortsbestimmung: (${latitude}, ${longitude})`;
+  }
+  syncGeocodeFailed(error: string): string {
+    return `📍 Ortsbestimmung fehlgeschlagen: ${error}`;
+  }
+  syncOriginalReadTime(ms: number, via: string): string {
+    return `📂 Original gelesen in ${ms}ms (${via})`;
+  }
+  syncOriginalReadFailed(attempt: number, error: string): string {
+    return `⚠️ Original konnte nicht gelesen werden (Versuch ${attempt}): ${error}`;
+  }
+  syncUploadingOriginal(name: string, megabytes: string): string {
+    return `Original wird hochgeladen: ${name} (${megabytes} MB)`;
+  }
+  syncOriginalSent(name: string): string {
+    return `✅ Original hochgeladen: ${name}`;
+  }
+  syncCellularSkip(name: string): string {
+    return `📶 Mobilfunknetz, Original übersprungen: ${name}`;
+  }
+  syncOriginalUnavailable(name: string): string {
+    return `⚠️ Original nicht lesbar: ${name}`;
+  }
+  syncCellularPause(done: number, total: number): string {
+    return `📶 Mobilfunknetz, pausiert (${done}/${total} Blöcke fertig)`;
+  }
+  syncOriginalFailed(name: string, error: string): string {
+    return `⚠️ Hochladen des Originals fehlgeschlagen ${name}: ${error}`;
+  }
+  syncUploadFailed(name: string, error: string): string {
+    return `⚠️ Hochladen fehlgeschlagen ${name}: ${error}`;
+  }
+  readOriginalTimeout(name: string): string {
+    return `Zeitüberschreitung beim Lesen des Originals: ${name}`;
+  }
+  readVideoTimeout(name: string): string {
+    return `Zeitüberschreitung beim Lesen der Videodatei: ${name}`;
+  }
+  get photoAccessTitle(): string {
+    return 'Zugriff auf Fotos erforderlich';
+  }
+  get photoAccessIos(): string {
+    return (
+      'Pellora braucht Zugriff auf deine Fotos, um sie zu synchronisieren.\n\n' +
+      'Erlaube den Zugriff unter Einstellungen → Datenschutz & Sicherheit → Fotos → Pellora.'
+    );
+  }
+  get photoAccessAndroid(): string {
+    return (
+      'Pellora braucht Zugriff auf deine Fotos, um sie zu synchronisieren.\n\n' +
+      'Erlaube den Zugriff unter Einstellungen → Apps → Pellora → Berechtigungen → Fotos und Videos.'
+    );
+  }
+  get photoAccessWeb(): string {
+    return (
+      'Im Browser sichert Pellora einen Fotoordner, den du auswählst.\n\n' +
+      'Wähle den Ordner erneut aus und erlaube dem Browser, ihn zu lesen.'
+    );
+  }
+  get openSettings(): string {
+    return 'Zu den Einstellungen';
+  }
+  get chooseFolder(): string {
+    return 'Ordner wählen';
+  }
+  get folderAccessTitle(): string {
+    return 'Zugriff auf Ordner erlauben';
+  }
+  get folderAccessHelp(): string {
+    return (
+      'Tippe erneut auf „Jetzt synchronisieren“, wähle im Dialog des Browsers den Ordner mit deinen Fotos ' +
+      'und erlaube das Lesen.\n\n' +
+      'Fragt der Browser nicht mehr, klicke links in der Adressleiste auf das Symbol für Website-Informationen ' +
+      'und erlaube dieser Website in den Website-Einstellungen den Zugriff auf Dateien.'
+    );
+  }
+  get ok(): string {
+    return 'OK';
+  }
+  get cellularTitle(): string {
+    return 'Mobile Daten verwenden';
+  }
+  get cellularMessage(): string {
+    return (
+      'Du bist im Mobilfunknetz. Das Hochladen der Originaldateien kann viel Datenvolumen verbrauchen.\n\n' +
+      'Originale trotzdem hochladen?'
+    );
+  }
+  get thumbnailsOnly(): string {
+    return 'Nur Vorschaubilder';
+  }
+  get uploadOriginals(): string {
+    return 'Originale hochladen';
+  }
+  deleteFailed(error: string): string {
+    return `Löschen fehlgeschlagen: ${error}`;
+  }
+  get noClipboard(): string {
+    return 'Keine Zwischenablage auf diesem Gerät';
+  }
+  get cliUsage(): string {
+    return 'Aufruf';
+  }
+  get cliAbout(): string {
+    return 'Sichert die Fotos und Videos von FOLDER (und seinen Unterordnern) auf einem Pellora-Server.';
+  }
+  get cliOptionServer(): string {
+    return 'die Adresse des Servers, etwa http://192.168.1.10:8080';
+  }
+  get cliOptionUser(): string {
+    return 'das Konto für die Anmeldung';
+  }
+  get cliOptionConfig(): string {
+    return 'wo die Einstellungen dieses Rechners liegen (Standard: $PELLORA_HOME oder ~/.pellora)';
+  }
+  get cliOptionLang(): string {
+    return 'die Sprache der Ausgabe (Standard: aus LC_ALL, LC_MESSAGES oder LANG)';
+  }
+  get cliOptionHelp(): string {
+    return 'diesen Text zeigen';
+  }
+  get cliNotes(): string {
+    return (
+      'Das Passwort kommt aus der Umgebungsvariablen PELLORA_PASSWORD oder wird im Terminal abgefragt.\n' +
+      'Endet mit Status 1, wenn die Sicherung mit einem Fehler endete, mit 2 bei einem Aufruffehler.'
+    );
+  }
+  get cliPasswordPrompt(): string {
+    return 'Passwort: ';
+  }
+  get cliNoPassword(): string {
+    return 'kein Passwort angegeben';
+  }
+  get cliCancelled(): string {
+    return 'abgebrochen';
+  }
+  cliCannotReadFolder(folder: string): string {
+    return `der Ordner ${folder} ist nicht lesbar`;
+  }
+  cliRegistered(id: string, name: string): string {
+    return `Dieser Rechner wurde als Gerät ${id} (${name}) registriert`;
+  }
+  cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string {
+    return (
+      `Zusammenfassung: ${done} von ${total} Objekten erledigt, ${sent} Dateien gesendet, ` +
+      `${failed} fehlgeschlagen, ${skipped} übersprungen, ${leftOut} Dateien des Ordners nicht berücksichtigt`
+    );
+  }
+  cliTimeLeft(duration: string): string {
+    return `noch ${duration}`;
+  }
+  cliFailed(error: string): string {
+    return `Sicherung fehlgeschlagen: ${error}`;
+  }
+  cliUnknownOption(option: string): string {
+    return `unbekannte Option ${option}`;
+  }
+  cliNeedsValue(option: string): string {
+    return `${option} braucht einen Wert`;
+  }
+  cliGivenTwice(option: string): string {
+    return `${option} wurde zweimal angegeben`;
+  }
+  cliMissing(option: string): string {
+    return `${option} fehlt`;
+  }
+  get cliOneFolder(): string {
+    return 'gib nur einen Ordner an';
+  }
+  get cliFolderMissing(): string {
+    return 'der Ordner fehlt';
+  }
+  cliNotAnAddress(value: string): string {
+    return `--server ist keine Adresse: ${value}`;
+  }
+  get cliHttpOnly(): string {
+    return '--server muss http oder https sein';
+  }
+  get cliNoPasswordArgument(): string {
+    return 'ein Passwort wird nie als Argument angenommen: setze PELLORA_PASSWORD oder gib es bei der Abfrage ein';
+  }
+  cliUnknownLanguage(value: string, choices: string): string {
+    return `unbekannte Sprache ${value}; möglich sind: ${choices}`;
+  }
 }

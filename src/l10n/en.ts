@@ -227,4 +227,278 @@ export class AppLocalizationsEn extends AppLocalizations {
   yearMonth(year: number, month: number): string {
     return `${year}/${month}`;
   }
+
+  // The backup: its log, dialogs and messages, and the folder backup command.
+  get syncStarting(): string {
+    return 'Starting sync (full comparison)...';
+  }
+  get syncReadingLibrary(): string {
+    return 'Reading the photo library...';
+  }
+  syncLibraryCount(count: number): string {
+    return `${count} items in the library`;
+  }
+  get syncCheckingServer(): string {
+    return 'Checking the server...';
+  }
+  syncToDo(newItems: number, originals: number): string {
+    return `New items: ${newItems}, missing originals: ${originals}`;
+  }
+  syncOriginalsFirst(count: number): string {
+    return `▶ Sending ${count} missing originals first...`;
+  }
+  syncNewItems(count: number): string {
+    return `▶ Uploading ${count} new items...`;
+  }
+  syncProgress(progress: string): string {
+    return `Progress ${progress}`;
+  }
+  syncCompleted(count: number): string {
+    return `✅ Sync complete, ${count} files uploaded`;
+  }
+  get syncStopped(): string {
+    return '⏹ Sync stopped';
+  }
+  get syncStopping(): string {
+    return '⏹ Stopping sync...';
+  }
+  get syncAlreadyRunning(): string {
+    return 'Sync is already running';
+  }
+  get syncNoDevice(): string {
+    return '❌ Device not registered';
+  }
+  syncCheckFailed(error: string): string {
+    return `❌ Comparing with the server failed: ${error}`;
+  }
+  syncUnreachable(error: string): string {
+    return `❌ Cannot reach the server, sync stopped: ${error}`;
+  }
+  syncException(error: string): string {
+    return `Sync error: ${error}`;
+  }
+  syncFileSkipped(name: string, reason: string): string {
+    return `⚠️ Skipped file ${name}: ${reason}`;
+  }
+  get skipEmptyFile(): string {
+    return 'empty file';
+  }
+  get skipUnknownFormat(): string {
+    return 'not a known image or video format';
+  }
+  get skipLinkLoop(): string {
+    return 'link loop';
+  }
+  get skipLinkDangling(): string {
+    return 'link target does not exist';
+  }
+  get skipLinkedFolder(): string {
+    return 'links to folders are not followed';
+  }
+  get skipUnreadable(): string {
+    return 'cannot be read';
+  }
+  get skipGone(): string {
+    return 'deleted after listing';
+  }
+  syncUploadingThumbnail(name: string): string {
+    return `Uploading thumbnail: ${name}`;
+  }
+  get syncThumbnailByServer(): string {
+    return '🖼️ Thumbnail made by the server';
+  }
+  syncThumbnailFailed(error: string): string {
+    return `⚠️ Thumbnail failed, using a placeholder: ${error}`;
+  }
+  syncGeocoding(latitude: string, longitude: string): string {
+    return `📍 Reverse geocoding: (${latitude}, ${longitude})`;
+  }
+  syncGeocodeFailed(error: string): string {
+    return `📍 Geocoding failed: ${error}`;
+  }
+  syncOriginalReadTime(ms: number, via: string): string {
+    return `📂 Reading the original took ${ms}ms (${via})`;
+  }
+  syncOriginalReadFailed(attempt: number, error: string): string {
+    return `⚠️ Reading the original failed (attempt ${attempt}): ${error}`;
+  }
+  syncUploadingOriginal(name: string, megabytes: string): string {
+    return `Uploading original: ${name} (${megabytes} MB)`;
+  }
+  syncOriginalSent(name: string): string {
+    return `✅ Original uploaded: ${name}`;
+  }
+  syncCellularSkip(name: string): string {
+    return `📶 Cellular network, original skipped: ${name}`;
+  }
+  syncOriginalUnavailable(name: string): string {
+    return `⚠️ Cannot read the original: ${name}`;
+  }
+  syncCellularPause(done: number, total: number): string {
+    return `📶 Cellular network, paused (${done}/${total} chunks done)`;
+  }
+  syncOriginalFailed(name: string, error: string): string {
+    return `⚠️ Original upload failed ${name}: ${error}`;
+  }
+  syncUploadFailed(name: string, error: string): string {
+    return `⚠️ Upload failed ${name}: ${error}`;
+  }
+  readOriginalTimeout(name: string): string {
+    return `Reading the original timed out: ${name}`;
+  }
+  readVideoTimeout(name: string): string {
+    return `Reading the video file timed out: ${name}`;
+  }
+  get photoAccessTitle(): string {
+    return 'Photo Access Needed';
+  }
+  get photoAccessIos(): string {
+    return (
+      'Pellora needs access to your photos to sync them.\n\n' +
+      'Go to Settings → Privacy & Security → Photos → Pellora to allow access.'
+    );
+  }
+  get photoAccessAndroid(): string {
+    return (
+      'Pellora needs access to your photos to sync them.\n\n' +
+      'Go to Settings → Apps → Pellora → Permissions → Photos and videos to allow access.'
+    );
+  }
+  get photoAccessWeb(): string {
+    return (
+      'In the browser, Pellora backs up a folder of photos that you choose.\n\n' +
+      'Choose the folder again and allow the browser to read it.'
+    );
+  }
+  get openSettings(): string {
+    return 'Open Settings';
+  }
+  get chooseFolder(): string {
+    return 'Choose Folder';
+  }
+  get folderAccessTitle(): string {
+    return 'Allow Folder Access';
+  }
+  get folderAccessHelp(): string {
+    return (
+      "Tap Sync Now again, choose the folder with your photos in the browser's dialog and allow reading it.\n\n" +
+      'If the browser no longer asks, click the site information icon left of the address bar and allow ' +
+      'this site to access files in its site settings.'
+    );
+  }
+  get ok(): string {
+    return 'OK';
+  }
+  get cellularTitle(): string {
+    return 'Use Cellular Data';
+  }
+  get cellularMessage(): string {
+    return (
+      'You are on a cellular network. Uploading original files may use a lot of data.\n\n' +
+      'Upload the originals as well?'
+    );
+  }
+  get thumbnailsOnly(): string {
+    return 'Thumbnails Only';
+  }
+  get uploadOriginals(): string {
+    return 'Upload Originals';
+  }
+  deleteFailed(error: string): string {
+    return `Delete failed: ${error}`;
+  }
+  get noClipboard(): string {
+    return 'No clipboard on this device';
+  }
+  get cliUsage(): string {
+    return 'Usage';
+  }
+  get cliAbout(): string {
+    return 'Backs up the photos and videos of FOLDER (and its subfolders) to a Pellora server.';
+  }
+  get cliOptionServer(): string {
+    return "the server's address, such as http://192.168.1.10:8080";
+  }
+  get cliOptionUser(): string {
+    return 'the account to log in with';
+  }
+  get cliOptionConfig(): string {
+    return "where to keep this machine's settings (default: $PELLORA_HOME or ~/.pellora)";
+  }
+  get cliOptionLang(): string {
+    return 'the language of the output (default: from LC_ALL, LC_MESSAGES or LANG)';
+  }
+  get cliOptionHelp(): string {
+    return 'show this text';
+  }
+  get cliNotes(): string {
+    return (
+      'The password comes from the environment variable PELLORA_PASSWORD, or is asked for on the terminal.\n' +
+      'Exits with status 1 when the backup ended with an error, 2 on a usage error.'
+    );
+  }
+  get cliPasswordPrompt(): string {
+    return 'Password: ';
+  }
+  get cliNoPassword(): string {
+    return 'no password given';
+  }
+  get cliCancelled(): string {
+    return 'cancelled';
+  }
+  cliCannotReadFolder(folder: string): string {
+    return `cannot read the folder ${folder}`;
+  }
+  cliRegistered(id: string, name: string): string {
+    return `Registered this machine as device ${id} (${name})`;
+  }
+  cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string {
+    return (
+      `Summary: ${done} of ${total} items done, ${sent} files sent, ${failed} failed, ${skipped} skipped, ` +
+      `${leftOut} files left out of the folder`
+    );
+  }
+  cliTimeLeft(duration: string): string {
+    return `${duration} left`;
+  }
+  cliFailed(error: string): string {
+    return `backup failed: ${error}`;
+  }
+  cliUnknownOption(option: string): string {
+    return `unknown option ${option}`;
+  }
+  cliNeedsValue(option: string): string {
+    return `${option} needs a value`;
+  }
+  cliGivenTwice(option: string): string {
+    return `${option} given twice`;
+  }
+  cliMissing(option: string): string {
+    return `${option} is missing`;
+  }
+  get cliOneFolder(): string {
+    return 'give one folder only';
+  }
+  get cliFolderMissing(): string {
+    return 'the folder is missing';
+  }
+  cliNotAnAddress(value: string): string {
+    return `--server is not an address: ${value}`;
+  }
+  get cliHttpOnly(): string {
+    return '--server must be http or https';
+  }
+  get cliNoPasswordArgument(): string {
+    return 'a password is never taken as an argument: set PELLORA_PASSWORD or type it when asked';
+  }
+  cliUnknownLanguage(value: string, choices: string): string {
+    return `unknown language ${value}; one of: ${choices}`;
+  }
 }

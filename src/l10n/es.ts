@@ -227,4 +227,279 @@ export class AppLocalizationsEs extends AppLocalizations {
   yearMonth(year: number, month: number): string {
     return `${month}/${year}`;
   }
+
+  // The backup: its log, dialogs and messages, and the folder backup command.
+  get syncStarting(): string {
+    return 'Iniciando la sincronización (comparación completa)...';
+  }
+  get syncReadingLibrary(): string {
+    return 'Leyendo la fototeca...';
+  }
+  syncLibraryCount(count: number): string {
+    return `${count} elementos en la fototeca`;
+  }
+  get syncCheckingServer(): string {
+    return 'Comprobando el servidor...';
+  }
+  syncToDo(newItems: number, originals: number): string {
+    return `Nuevos: ${newItems}, originales pendientes: ${originals}`;
+  }
+  syncOriginalsFirst(count: number): string {
+    return `▶ Enviando primero ${count} originales pendientes...`;
+  }
+  syncNewItems(count: number): string {
+    return `▶ Subiendo ${count} elementos nuevos...`;
+  }
+  syncProgress(progress: string): string {
+    return `Progreso ${progress}`;
+  }
+  syncCompleted(count: number): string {
+    return `✅ Sincronización completada, ${count} archivos subidos`;
+  }
+  get syncStopped(): string {
+    return '⏹ Sincronización detenida';
+  }
+  get syncStopping(): string {
+    return '⏹ Deteniendo la sincronización...';
+  }
+  get syncAlreadyRunning(): string {
+    return 'La sincronización ya está en curso';
+  }
+  get syncNoDevice(): string {
+    return '❌ Dispositivo no registrado';
+  }
+  syncCheckFailed(error: string): string {
+    return `❌ Error al comparar con el servidor: ${error}`;
+  }
+  syncUnreachable(error: string): string {
+    return `❌ No se puede conectar con el servidor, sincronización interrumpida: ${error}`;
+  }
+  syncException(error: string): string {
+    return `Error de sincronización: ${error}`;
+  }
+  syncFileSkipped(name: string, reason: string): string {
+    return `⚠️ Archivo omitido ${name}: ${reason}`;
+  }
+  get skipEmptyFile(): string {
+    return 'archivo vacío';
+  }
+  get skipUnknownFormat(): string {
+    return 'no es un formato de imagen o vídeo conocido';
+  }
+  get skipLinkLoop(): string {
+    return 'bucle de enlaces';
+  }
+  get skipLinkDangling(): string {
+    return 'el destino del enlace no existe';
+  }
+  get skipLinkedFolder(): string {
+    return 'no se siguen los enlaces a carpetas';
+  }
+  get skipUnreadable(): string {
+    return 'no se puede leer';
+  }
+  get skipGone(): string {
+    return 'eliminado después de listarlo';
+  }
+  syncUploadingThumbnail(name: string): string {
+    return `Subiendo miniatura: ${name}`;
+  }
+  get syncThumbnailByServer(): string {
+    return '🖼️ El servidor genera la miniatura';
+  }
+  syncThumbnailFailed(error: string): string {
+    return `⚠️ Error al generar la miniatura, se usa una imagen provisional: ${error}`;
+  }
+  syncGeocoding(latitude: string, longitude: string): string {
+    return `📍 Geocodificación inversa: (${latitude}, ${longitude})`;
+  }
+  syncGeocodeFailed(error: string): string {
+    return `📍 Error de geocodificación: ${error}`;
+  }
+  syncOriginalReadTime(ms: number, via: string): string {
+    return `📂 Lectura del original: ${ms}ms (${via})`;
+  }
+  syncOriginalReadFailed(attempt: number, error: string): string {
+    return `⚠️ Error al leer el original (intento ${attempt}): ${error}`;
+  }
+  syncUploadingOriginal(name: string, megabytes: string): string {
+    return `Subiendo original: ${name} (${megabytes} MB)`;
+  }
+  syncOriginalSent(name: string): string {
+    return `✅ Original subido: ${name}`;
+  }
+  syncCellularSkip(name: string): string {
+    return `📶 Red móvil, original omitido: ${name}`;
+  }
+  syncOriginalUnavailable(name: string): string {
+    return `⚠️ No se puede leer el original: ${name}`;
+  }
+  syncCellularPause(done: number, total: number): string {
+    return `📶 Red móvil, en pausa (${done}/${total} bloques hechos)`;
+  }
+  syncOriginalFailed(name: string, error: string): string {
+    return `⚠️ Error al subir el original ${name}: ${error}`;
+  }
+  syncUploadFailed(name: string, error: string): string {
+    return `⚠️ Error al subir ${name}: ${error}`;
+  }
+  readOriginalTimeout(name: string): string {
+    return `Tiempo agotado al leer el original: ${name}`;
+  }
+  readVideoTimeout(name: string): string {
+    return `Tiempo agotado al leer el archivo de vídeo: ${name}`;
+  }
+  get photoAccessTitle(): string {
+    return 'Se necesita acceso a las fotos';
+  }
+  get photoAccessIos(): string {
+    return (
+      'Pellora necesita acceder a tus fotos para sincronizarlas.\n\n' +
+      'Ve a Ajustes → Privacidad y seguridad → Fotos → Pellora para permitir el acceso.'
+    );
+  }
+  get photoAccessAndroid(): string {
+    return (
+      'Pellora necesita acceder a tus fotos para sincronizarlas.\n\n' +
+      'Ve a Ajustes → Aplicaciones → Pellora → Permisos → Fotos y vídeos para permitir el acceso.'
+    );
+  }
+  get photoAccessWeb(): string {
+    return (
+      'En el navegador, Pellora hace copia de una carpeta de fotos que tú eliges.\n\n' +
+      'Vuelve a elegir la carpeta y permite que el navegador la lea.'
+    );
+  }
+  get openSettings(): string {
+    return 'Ir a Ajustes';
+  }
+  get chooseFolder(): string {
+    return 'Elegir carpeta';
+  }
+  get folderAccessTitle(): string {
+    return 'Permitir acceso a la carpeta';
+  }
+  get folderAccessHelp(): string {
+    return (
+      'Vuelve a pulsar "Sincronizar ahora", elige la carpeta de tus fotos en el cuadro de diálogo del ' +
+      'navegador y permite leerla.\n\n' +
+      'Si el navegador ya no pregunta, haz clic en el icono de información del sitio, a la izquierda de la ' +
+      'barra de direcciones, y permite a este sitio acceder a archivos en la configuración del sitio.'
+    );
+  }
+  get ok(): string {
+    return 'Aceptar';
+  }
+  get cellularTitle(): string {
+    return 'Usar datos móviles';
+  }
+  get cellularMessage(): string {
+    return (
+      'Estás en una red móvil. Subir los archivos originales puede consumir muchos datos.\n\n' +
+      '¿Subir también los originales?'
+    );
+  }
+  get thumbnailsOnly(): string {
+    return 'Solo miniaturas';
+  }
+  get uploadOriginals(): string {
+    return 'Subir originales';
+  }
+  deleteFailed(error: string): string {
+    return `Error al eliminar: ${error}`;
+  }
+  get noClipboard(): string {
+    return 'Este dispositivo no tiene portapapeles';
+  }
+  get cliUsage(): string {
+    return 'Uso';
+  }
+  get cliAbout(): string {
+    return 'Hace copia de las fotos y vídeos de FOLDER (y sus subcarpetas) en un servidor Pellora.';
+  }
+  get cliOptionServer(): string {
+    return 'la dirección del servidor, como http://192.168.1.10:8080';
+  }
+  get cliOptionUser(): string {
+    return 'la cuenta con la que iniciar sesión';
+  }
+  get cliOptionConfig(): string {
+    return 'dónde guardar los ajustes de este equipo (por defecto: $PELLORA_HOME o ~/.pellora)';
+  }
+  get cliOptionLang(): string {
+    return 'el idioma de la salida (por defecto: según LC_ALL, LC_MESSAGES o LANG)';
+  }
+  get cliOptionHelp(): string {
+    return 'mostrar este texto';
+  }
+  get cliNotes(): string {
+    return (
+      'La contraseña se toma de la variable de entorno PELLORA_PASSWORD o se pide en el terminal.\n' +
+      'Termina con el estado 1 si la copia acabó con un error y con 2 si hay un error de uso.'
+    );
+  }
+  get cliPasswordPrompt(): string {
+    return 'Contraseña: ';
+  }
+  get cliNoPassword(): string {
+    return 'no se dio ninguna contraseña';
+  }
+  get cliCancelled(): string {
+    return 'cancelado';
+  }
+  cliCannotReadFolder(folder: string): string {
+    return `no se puede leer la carpeta ${folder}`;
+  }
+  cliRegistered(id: string, name: string): string {
+    return `Este equipo se registró como dispositivo ${id} (${name})`;
+  }
+  cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string {
+    return (
+      `Resumen: ${done} de ${total} elementos hechos, ${sent} archivos enviados, ${failed} con error, ` +
+      `${skipped} omitidos, ${leftOut} archivos de la carpeta no incluidos`
+    );
+  }
+  cliTimeLeft(duration: string): string {
+    return `quedan ${duration}`;
+  }
+  cliFailed(error: string): string {
+    return `error en la copia: ${error}`;
+  }
+  cliUnknownOption(option: string): string {
+    return `opción desconocida ${option}`;
+  }
+  cliNeedsValue(option: string): string {
+    return `${option} necesita un valor`;
+  }
+  cliGivenTwice(option: string): string {
+    return `${option} se dio dos veces`;
+  }
+  cliMissing(option: string): string {
+    return `falta ${option}`;
+  }
+  get cliOneFolder(): string {
+    return 'indica una sola carpeta';
+  }
+  get cliFolderMissing(): string {
+    return 'falta la carpeta';
+  }
+  cliNotAnAddress(value: string): string {
+    return `--server no es una dirección: ${value}`;
+  }
+  get cliHttpOnly(): string {
+    return '--server debe ser http o https';
+  }
+  get cliNoPasswordArgument(): string {
+    return 'nunca se acepta una contraseña como argumento: define PELLORA_PASSWORD o escríbela cuando se pida';
+  }
+  cliUnknownLanguage(value: string, choices: string): string {
+    return `idioma desconocido ${value}; uno de: ${choices}`;
+  }
 }

@@ -227,4 +227,279 @@ export class AppLocalizationsFr extends AppLocalizations {
   yearMonth(year: number, month: number): string {
     return `${month}/${year}`;
   }
+
+  // The backup: its log, dialogs and messages, and the folder backup command.
+  get syncStarting(): string {
+    return 'Début de la synchronisation (comparaison complète)...';
+  }
+  get syncReadingLibrary(): string {
+    return 'Lecture de la photothèque...';
+  }
+  syncLibraryCount(count: number): string {
+    return `${count} éléments dans la photothèque`;
+  }
+  get syncCheckingServer(): string {
+    return 'Vérification du serveur...';
+  }
+  syncToDo(newItems: number, originals: number): string {
+    return `Nouveaux : ${newItems}, originaux manquants : ${originals}`;
+  }
+  syncOriginalsFirst(count: number): string {
+    return `▶ Envoi prioritaire de ${count} originaux manquants...`;
+  }
+  syncNewItems(count: number): string {
+    return `▶ Envoi de ${count} nouveaux médias...`;
+  }
+  syncProgress(progress: string): string {
+    return `Progression ${progress}`;
+  }
+  syncCompleted(count: number): string {
+    return `✅ Synchronisation terminée, ${count} fichiers envoyés`;
+  }
+  get syncStopped(): string {
+    return '⏹ Synchronisation arrêtée';
+  }
+  get syncStopping(): string {
+    return '⏹ Arrêt de la synchronisation...';
+  }
+  get syncAlreadyRunning(): string {
+    return 'Une synchronisation est déjà en cours';
+  }
+  get syncNoDevice(): string {
+    return '❌ Appareil non enregistré';
+  }
+  syncCheckFailed(error: string): string {
+    return `❌ Échec de la comparaison avec le serveur : ${error}`;
+  }
+  syncUnreachable(error: string): string {
+    return `❌ Serveur injoignable, synchronisation interrompue : ${error}`;
+  }
+  syncException(error: string): string {
+    return `Erreur de synchronisation : ${error}`;
+  }
+  syncFileSkipped(name: string, reason: string): string {
+    return `⚠️ Fichier ignoré ${name} : ${reason}`;
+  }
+  get skipEmptyFile(): string {
+    return 'fichier vide';
+  }
+  get skipUnknownFormat(): string {
+    return "format d'image ou de vidéo inconnu";
+  }
+  get skipLinkLoop(): string {
+    return 'boucle de liens';
+  }
+  get skipLinkDangling(): string {
+    return "la cible du lien n'existe pas";
+  }
+  get skipLinkedFolder(): string {
+    return 'les liens vers des dossiers ne sont pas suivis';
+  }
+  get skipUnreadable(): string {
+    return 'illisible';
+  }
+  get skipGone(): string {
+    return 'supprimé après le listage';
+  }
+  syncUploadingThumbnail(name: string): string {
+    return `Envoi de la miniature : ${name}`;
+  }
+  get syncThumbnailByServer(): string {
+    return '🖼️ Miniature créée par le serveur';
+  }
+  syncThumbnailFailed(error: string): string {
+    return `⚠️ Échec de la miniature, image de remplacement utilisée : ${error}`;
+  }
+  syncGeocoding(latitude: string, longitude: string): string {
+    return `📍 Géocodage inverse : (${latitude}, ${longitude})`;
+  }
+  syncGeocodeFailed(error: string): string {
+    return `📍 Échec du géocodage : ${error}`;
+  }
+  syncOriginalReadTime(ms: number, via: string): string {
+    return `📂 Lecture de l'original : ${ms}ms (${via})`;
+  }
+  syncOriginalReadFailed(attempt: number, error: string): string {
+    return `⚠️ Échec de la lecture de l'original (essai ${attempt}) : ${error}`;
+  }
+  syncUploadingOriginal(name: string, megabytes: string): string {
+    return `Envoi de l'original : ${name} (${megabytes} MB)`;
+  }
+  syncOriginalSent(name: string): string {
+    return `✅ Original envoyé : ${name}`;
+  }
+  syncCellularSkip(name: string): string {
+    return `📶 Réseau mobile, original ignoré : ${name}`;
+  }
+  syncOriginalUnavailable(name: string): string {
+    return `⚠️ Impossible de lire l'original : ${name}`;
+  }
+  syncCellularPause(done: number, total: number): string {
+    return `📶 Réseau mobile, en pause (${done}/${total} blocs terminés)`;
+  }
+  syncOriginalFailed(name: string, error: string): string {
+    return `⚠️ Échec de l'envoi de l'original ${name} : ${error}`;
+  }
+  syncUploadFailed(name: string, error: string): string {
+    return `⚠️ Échec de l'envoi ${name} : ${error}`;
+  }
+  readOriginalTimeout(name: string): string {
+    return `Délai dépassé pour la lecture de l'original : ${name}`;
+  }
+  readVideoTimeout(name: string): string {
+    return `Délai dépassé pour la lecture du fichier vidéo : ${name}`;
+  }
+  get photoAccessTitle(): string {
+    return 'Accès aux photos requis';
+  }
+  get photoAccessIos(): string {
+    return (
+      "Pellora a besoin d'accéder à vos photos pour les synchroniser.\n\n" +
+      "Autorisez l'accès dans Réglages → Confidentialité et sécurité → Photos → Pellora."
+    );
+  }
+  get photoAccessAndroid(): string {
+    return (
+      "Pellora a besoin d'accéder à vos photos pour les synchroniser.\n\n" +
+      "Autorisez l'accès dans Paramètres → Applications → Pellora → Autorisations → Photos et vidéos."
+    );
+  }
+  get photoAccessWeb(): string {
+    return (
+      'Dans le navigateur, Pellora sauvegarde un dossier de photos que vous choisissez.\n\n' +
+      'Choisissez à nouveau le dossier et autorisez le navigateur à le lire.'
+    );
+  }
+  get openSettings(): string {
+    return 'Ouvrir les réglages';
+  }
+  get chooseFolder(): string {
+    return 'Choisir le dossier';
+  }
+  get folderAccessTitle(): string {
+    return "Autoriser l'accès au dossier";
+  }
+  get folderAccessHelp(): string {
+    return (
+      'Appuyez à nouveau sur « Synchroniser », choisissez le dossier de vos photos dans la boîte de dialogue ' +
+      'du navigateur et autorisez sa lecture.\n\n' +
+      "Si le navigateur ne demande plus rien, cliquez sur l'icône d'informations du site à gauche de la barre " +
+      "d'adresse et autorisez ce site à accéder aux fichiers dans les paramètres du site."
+    );
+  }
+  get ok(): string {
+    return 'OK';
+  }
+  get cellularTitle(): string {
+    return 'Utiliser les données mobiles';
+  }
+  get cellularMessage(): string {
+    return (
+      "Vous êtes sur un réseau mobile. L'envoi des fichiers originaux peut consommer beaucoup de données.\n\n" +
+      'Envoyer aussi les originaux ?'
+    );
+  }
+  get thumbnailsOnly(): string {
+    return 'Miniatures seulement';
+  }
+  get uploadOriginals(): string {
+    return 'Envoyer les originaux';
+  }
+  deleteFailed(error: string): string {
+    return `Échec de la suppression : ${error}`;
+  }
+  get noClipboard(): string {
+    return 'Pas de presse-papiers sur cet appareil';
+  }
+  get cliUsage(): string {
+    return 'Utilisation';
+  }
+  get cliAbout(): string {
+    return 'Sauvegarde les photos et vidéos de FOLDER (et de ses sous-dossiers) sur un serveur Pellora.';
+  }
+  get cliOptionServer(): string {
+    return "l'adresse du serveur, par exemple http://192.168.1.10:8080";
+  }
+  get cliOptionUser(): string {
+    return 'le compte avec lequel se connecter';
+  }
+  get cliOptionConfig(): string {
+    return 'où conserver les réglages de cette machine (par défaut : $PELLORA_HOME ou ~/.pellora)';
+  }
+  get cliOptionLang(): string {
+    return 'la langue de la sortie (par défaut : selon LC_ALL, LC_MESSAGES ou LANG)';
+  }
+  get cliOptionHelp(): string {
+    return 'afficher ce texte';
+  }
+  get cliNotes(): string {
+    return (
+      "Le mot de passe vient de la variable d'environnement PELLORA_PASSWORD, ou est demandé dans le terminal.\n" +
+      "Se termine avec le statut 1 si la sauvegarde s'est terminée par une erreur, 2 en cas d'erreur d'utilisation."
+    );
+  }
+  get cliPasswordPrompt(): string {
+    return 'Mot de passe : ';
+  }
+  get cliNoPassword(): string {
+    return 'aucun mot de passe fourni';
+  }
+  get cliCancelled(): string {
+    return 'annulé';
+  }
+  cliCannotReadFolder(folder: string): string {
+    return `impossible de lire le dossier ${folder}`;
+  }
+  cliRegistered(id: string, name: string): string {
+    return `Cette machine a été enregistrée comme appareil ${id} (${name})`;
+  }
+  cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string {
+    return (
+      `Bilan : ${done} éléments sur ${total} traités, ${sent} fichiers envoyés, ${failed} en échec, ` +
+      `${skipped} ignorés, ${leftOut} fichiers du dossier non pris en compte`
+    );
+  }
+  cliTimeLeft(duration: string): string {
+    return `${duration} restantes`;
+  }
+  cliFailed(error: string): string {
+    return `échec de la sauvegarde : ${error}`;
+  }
+  cliUnknownOption(option: string): string {
+    return `option inconnue ${option}`;
+  }
+  cliNeedsValue(option: string): string {
+    return `${option} demande une valeur`;
+  }
+  cliGivenTwice(option: string): string {
+    return `${option} donné deux fois`;
+  }
+  cliMissing(option: string): string {
+    return `${option} manque`;
+  }
+  get cliOneFolder(): string {
+    return 'indiquez un seul dossier';
+  }
+  get cliFolderMissing(): string {
+    return 'le dossier manque';
+  }
+  cliNotAnAddress(value: string): string {
+    return `--server n'est pas une adresse : ${value}`;
+  }
+  get cliHttpOnly(): string {
+    return '--server doit être en http ou https';
+  }
+  get cliNoPasswordArgument(): string {
+    return "un mot de passe n'est jamais pris en argument : définissez PELLORA_PASSWORD ou saisissez-le à la demande";
+  }
+  cliUnknownLanguage(value: string, choices: string): string {
+    return `langue inconnue ${value} ; au choix : ${choices}`;
+  }
 }

@@ -227,4 +227,278 @@ export class AppLocalizationsJa extends AppLocalizations {
   yearMonth(year: number, month: number): string {
     return `${year}年${month}月`;
   }
+
+  // The backup: its log, dialogs and messages, and the folder backup command.
+  get syncStarting(): string {
+    return '同期を開始します（全件照合）…';
+  }
+  get syncReadingLibrary(): string {
+    return '写真ライブラリを読み込み中…';
+  }
+  syncLibraryCount(count: number): string {
+    return `ライブラリ内の項目：${count}件`;
+  }
+  get syncCheckingServer(): string {
+    return 'サーバーの状態を確認中…';
+  }
+  syncToDo(newItems: number, originals: number): string {
+    return `新規：${newItems}、未送信のオリジナル：${originals}`;
+  }
+  syncOriginalsFirst(count: number): string {
+    return `▶ 未送信のオリジナル${count}件を先に送信中…`;
+  }
+  syncNewItems(count: number): string {
+    return `▶ 新しいメディア${count}件をアップロード中…`;
+  }
+  syncProgress(progress: string): string {
+    return `進捗 ${progress}`;
+  }
+  syncCompleted(count: number): string {
+    return `✅ 同期が完了しました。${count}個のファイルをアップロードしました`;
+  }
+  get syncStopped(): string {
+    return '⏹ 同期を停止しました';
+  }
+  get syncStopping(): string {
+    return '⏹ 同期を停止中…';
+  }
+  get syncAlreadyRunning(): string {
+    return '同期はすでに実行中です';
+  }
+  get syncNoDevice(): string {
+    return '❌ デバイスが登録されていません';
+  }
+  syncCheckFailed(error: string): string {
+    return `❌ サーバーとの照合に失敗しました：${error}`;
+  }
+  syncUnreachable(error: string): string {
+    return `❌ サーバーに接続できないため、同期を中止しました：${error}`;
+  }
+  syncException(error: string): string {
+    return `同期エラー：${error}`;
+  }
+  syncFileSkipped(name: string, reason: string): string {
+    return `⚠️ ファイルをスキップしました ${name}：${reason}`;
+  }
+  get skipEmptyFile(): string {
+    return '空のファイル';
+  }
+  get skipUnknownFormat(): string {
+    return '認識できる画像・動画の形式ではありません';
+  }
+  get skipLinkLoop(): string {
+    return 'リンクがループしています';
+  }
+  get skipLinkDangling(): string {
+    return 'リンク先が存在しません';
+  }
+  get skipLinkedFolder(): string {
+    return 'フォルダへのリンクはたどりません';
+  }
+  get skipUnreadable(): string {
+    return '読み取れません';
+  }
+  get skipGone(): string {
+    return '一覧の作成後に削除されました';
+  }
+  syncUploadingThumbnail(name: string): string {
+    return `サムネイルをアップロード中：${name}`;
+  }
+  get syncThumbnailByServer(): string {
+    return '🖼️ サムネイルはサーバーで作成します';
+  }
+  syncThumbnailFailed(error: string): string {
+    return `⚠️ サムネイルを作成できないため、代替画像を使用します：${error}`;
+  }
+  syncGeocoding(latitude: string, longitude: string): string {
+    return `📍 逆ジオコーディング：(${latitude}, ${longitude})`;
+  }
+  syncGeocodeFailed(error: string): string {
+    return `📍 ジオコーディングに失敗しました：${error}`;
+  }
+  syncOriginalReadTime(ms: number, via: string): string {
+    return `📂 オリジナルの読み込み時間：${ms}ms (${via})`;
+  }
+  syncOriginalReadFailed(attempt: number, error: string): string {
+    return `⚠️ オリジナルの読み込みに失敗しました（${attempt}回目）：${error}`;
+  }
+  syncUploadingOriginal(name: string, megabytes: string): string {
+    return `オリジナルをアップロード中：${name} (${megabytes} MB)`;
+  }
+  syncOriginalSent(name: string): string {
+    return `✅ オリジナルのアップロードが完了しました：${name}`;
+  }
+  syncCellularSkip(name: string): string {
+    return `📶 モバイル通信のため、オリジナルをスキップしました：${name}`;
+  }
+  syncOriginalUnavailable(name: string): string {
+    return `⚠️ オリジナルを読み込めません：${name}`;
+  }
+  syncCellularPause(done: number, total: number): string {
+    return `📶 モバイル通信に切り替わったため一時停止しました（${done}/${total} ブロック完了）`;
+  }
+  syncOriginalFailed(name: string, error: string): string {
+    return `⚠️ オリジナルのアップロードに失敗しました ${name}：${error}`;
+  }
+  syncUploadFailed(name: string, error: string): string {
+    return `⚠️ アップロードに失敗しました ${name}：${error}`;
+  }
+  readOriginalTimeout(name: string): string {
+    return `オリジナルの読み込みがタイムアウトしました：${name}`;
+  }
+  readVideoTimeout(name: string): string {
+    return `動画ファイルの読み込みがタイムアウトしました：${name}`;
+  }
+  get photoAccessTitle(): string {
+    return '写真へのアクセスが必要です';
+  }
+  get photoAccessIos(): string {
+    return (
+      'Pellora で写真を同期するには、写真へのアクセスが必要です。\n\n' +
+      '「設定 → プライバシーとセキュリティ → 写真 → Pellora」でアクセスを許可してください。'
+    );
+  }
+  get photoAccessAndroid(): string {
+    return (
+      'Pellora で写真を同期するには、写真へのアクセスが必要です。\n\n' +
+      '「設定 → アプリ → Pellora → 権限 → 写真と動画」でアクセスを許可してください。'
+    );
+  }
+  get photoAccessWeb(): string {
+    return (
+      'ブラウザでは、Pellora は選択した写真フォルダをバックアップします。\n\n' +
+      'もう一度フォルダを選択し、ブラウザに読み取りを許可してください。'
+    );
+  }
+  get openSettings(): string {
+    return '設定を開く';
+  }
+  get chooseFolder(): string {
+    return 'フォルダを選択';
+  }
+  get folderAccessTitle(): string {
+    return 'フォルダへのアクセスを許可';
+  }
+  get folderAccessHelp(): string {
+    return (
+      'もう一度「今すぐ同期」を押し、ブラウザのダイアログで写真のあるフォルダを選択して、読み取りを許可してください。\n\n' +
+      'ブラウザが確認しなくなった場合は、アドレスバー左側のサイト情報アイコンをクリックし、' +
+      '「サイトの設定」でこのサイトにファイルへのアクセスを許可してください。'
+    );
+  }
+  get ok(): string {
+    return 'OK';
+  }
+  get cellularTitle(): string {
+    return 'モバイルデータ通信の使用';
+  }
+  get cellularMessage(): string {
+    return (
+      '現在モバイル通信を使用しています。オリジナルファイルのアップロードには大量のデータ通信量がかかる場合があります。\n\n' +
+      'オリジナルも一緒にアップロードしますか？'
+    );
+  }
+  get thumbnailsOnly(): string {
+    return 'サムネイルのみ';
+  }
+  get uploadOriginals(): string {
+    return 'オリジナルをアップロード';
+  }
+  deleteFailed(error: string): string {
+    return `削除に失敗しました：${error}`;
+  }
+  get noClipboard(): string {
+    return 'このデバイスにはクリップボードがありません';
+  }
+  get cliUsage(): string {
+    return '使い方';
+  }
+  get cliAbout(): string {
+    return 'FOLDER（とそのサブフォルダ）の写真と動画を Pellora サーバーにバックアップします。';
+  }
+  get cliOptionServer(): string {
+    return 'サーバーのアドレス（例：http://192.168.1.10:8080）';
+  }
+  get cliOptionUser(): string {
+    return 'ログインに使うアカウント';
+  }
+  get cliOptionConfig(): string {
+    return 'このマシンの設定の保存場所（既定：$PELLORA_HOME または ~/.pellora）';
+  }
+  get cliOptionLang(): string {
+    return '出力の言語（既定：LC_ALL、LC_MESSAGES、LANG から）';
+  }
+  get cliOptionHelp(): string {
+    return 'この説明を表示';
+  }
+  get cliNotes(): string {
+    return (
+      'パスワードは環境変数 PELLORA_PASSWORD から取るか、端末で入力を求めます。\n' +
+      'バックアップがエラーで終わった場合は終了ステータス 1、使い方の誤りでは 2 で終了します。'
+    );
+  }
+  get cliPasswordPrompt(): string {
+    return 'パスワード：';
+  }
+  get cliNoPassword(): string {
+    return 'パスワードが入力されていません';
+  }
+  get cliCancelled(): string {
+    return 'キャンセルしました';
+  }
+  cliCannotReadFolder(folder: string): string {
+    return `フォルダ ${folder} を読み取れません`;
+  }
+  cliRegistered(id: string, name: string): string {
+    return `このマシンをデバイス ${id} (${name}) として登録しました`;
+  }
+  cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string {
+    return (
+      `概要：${total}件中${done}件完了、送信したファイル${sent}個、失敗${failed}件、スキップ${skipped}件、` +
+      `フォルダ内で対象外のファイル${leftOut}個`
+    );
+  }
+  cliTimeLeft(duration: string): string {
+    return `残り ${duration}`;
+  }
+  cliFailed(error: string): string {
+    return `バックアップに失敗しました：${error}`;
+  }
+  cliUnknownOption(option: string): string {
+    return `不明なオプション ${option}`;
+  }
+  cliNeedsValue(option: string): string {
+    return `${option} には値が必要です`;
+  }
+  cliGivenTwice(option: string): string {
+    return `${option} が2回指定されました`;
+  }
+  cliMissing(option: string): string {
+    return `${option} がありません`;
+  }
+  get cliOneFolder(): string {
+    return 'フォルダは1つだけ指定してください';
+  }
+  get cliFolderMissing(): string {
+    return 'フォルダが指定されていません';
+  }
+  cliNotAnAddress(value: string): string {
+    return `--server がアドレスではありません：${value}`;
+  }
+  get cliHttpOnly(): string {
+    return '--server は http または https にしてください';
+  }
+  get cliNoPasswordArgument(): string {
+    return 'パスワードは引数では受け付けません：PELLORA_PASSWORD を設定するか、求められたときに入力してください';
+  }
+  cliUnknownLanguage(value: string, choices: string): string {
+    return `不明な言語 ${value}（選択肢：${choices}）`;
+  }
 }

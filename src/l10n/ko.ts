@@ -227,4 +227,278 @@ export class AppLocalizationsKo extends AppLocalizations {
   yearMonth(year: number, month: number): string {
     return `${year}년 ${month}월`;
   }
+
+  // The backup: its log, dialogs and messages, and the folder backup command.
+  get syncStarting(): string {
+    return '동기화 시작(전체 비교)...';
+  }
+  get syncReadingLibrary(): string {
+    return '사진 보관함 읽는 중...';
+  }
+  syncLibraryCount(count: number): string {
+    return `보관함 항목 ${count}개`;
+  }
+  get syncCheckingServer(): string {
+    return '서버 상태 확인 중...';
+  }
+  syncToDo(newItems: number, originals: number): string {
+    return `새 항목: ${newItems}, 누락된 원본: ${originals}`;
+  }
+  syncOriginalsFirst(count: number): string {
+    return `▶ 누락된 원본 ${count}개 먼저 전송 중...`;
+  }
+  syncNewItems(count: number): string {
+    return `▶ 새 미디어 ${count}개 업로드 중...`;
+  }
+  syncProgress(progress: string): string {
+    return `진행 ${progress}`;
+  }
+  syncCompleted(count: number): string {
+    return `✅ 동기화 완료, 파일 ${count}개 업로드됨`;
+  }
+  get syncStopped(): string {
+    return '⏹ 동기화가 중지되었습니다';
+  }
+  get syncStopping(): string {
+    return '⏹ 동기화 중지 중...';
+  }
+  get syncAlreadyRunning(): string {
+    return '동기화가 이미 실행 중입니다';
+  }
+  get syncNoDevice(): string {
+    return '❌ 기기가 등록되지 않았습니다';
+  }
+  syncCheckFailed(error: string): string {
+    return `❌ 서버와 비교하지 못했습니다: ${error}`;
+  }
+  syncUnreachable(error: string): string {
+    return `❌ 서버에 연결할 수 없어 동기화를 중단했습니다: ${error}`;
+  }
+  syncException(error: string): string {
+    return `동기화 오류: ${error}`;
+  }
+  syncFileSkipped(name: string, reason: string): string {
+    return `⚠️ 파일 건너뜀 ${name}: ${reason}`;
+  }
+  get skipEmptyFile(): string {
+    return '빈 파일';
+  }
+  get skipUnknownFormat(): string {
+    return '알 수 있는 이미지나 동영상 형식이 아님';
+  }
+  get skipLinkLoop(): string {
+    return '링크 순환';
+  }
+  get skipLinkDangling(): string {
+    return '링크 대상이 없음';
+  }
+  get skipLinkedFolder(): string {
+    return '폴더를 가리키는 링크는 따라가지 않음';
+  }
+  get skipUnreadable(): string {
+    return '읽을 수 없음';
+  }
+  get skipGone(): string {
+    return '목록 작성 후 삭제됨';
+  }
+  syncUploadingThumbnail(name: string): string {
+    return `썸네일 업로드: ${name}`;
+  }
+  get syncThumbnailByServer(): string {
+    return '🖼️ 썸네일은 서버에서 생성';
+  }
+  syncThumbnailFailed(error: string): string {
+    return `⚠️ 썸네일 생성 실패, 대체 이미지 사용: ${error}`;
+  }
+  syncGeocoding(latitude: string, longitude: string): string {
+    return `📍 역지오코딩: (${latitude}, ${longitude})`;
+  }
+  syncGeocodeFailed(error: string): string {
+    return `📍 지오코딩 실패: ${error}`;
+  }
+  syncOriginalReadTime(ms: number, via: string): string {
+    return `📂 원본 읽기 소요 시간: ${ms}ms (${via})`;
+  }
+  syncOriginalReadFailed(attempt: number, error: string): string {
+    return `⚠️ 원본 읽기 실패(${attempt}번째): ${error}`;
+  }
+  syncUploadingOriginal(name: string, megabytes: string): string {
+    return `원본 업로드: ${name} (${megabytes} MB)`;
+  }
+  syncOriginalSent(name: string): string {
+    return `✅ 원본 업로드 완료: ${name}`;
+  }
+  syncCellularSkip(name: string): string {
+    return `📶 셀룰러 네트워크, 원본 건너뜀: ${name}`;
+  }
+  syncOriginalUnavailable(name: string): string {
+    return `⚠️ 원본을 읽을 수 없음: ${name}`;
+  }
+  syncCellularPause(done: number, total: number): string {
+    return `📶 셀룰러 네트워크로 전환되어 일시 중지(${done}/${total} 블록 완료)`;
+  }
+  syncOriginalFailed(name: string, error: string): string {
+    return `⚠️ 원본 업로드 실패 ${name}: ${error}`;
+  }
+  syncUploadFailed(name: string, error: string): string {
+    return `⚠️ 업로드 실패 ${name}: ${error}`;
+  }
+  readOriginalTimeout(name: string): string {
+    return `원본 읽기 시간 초과: ${name}`;
+  }
+  readVideoTimeout(name: string): string {
+    return `동영상 파일 읽기 시간 초과: ${name}`;
+  }
+  get photoAccessTitle(): string {
+    return '사진 접근 권한 필요';
+  }
+  get photoAccessIos(): string {
+    return (
+      'Pellora에서 사진을 동기화하려면 사진에 접근할 수 있어야 합니다.\n\n' +
+      '설정 → 개인정보 보호 및 보안 → 사진 → Pellora에서 접근을 허용하세요.'
+    );
+  }
+  get photoAccessAndroid(): string {
+    return (
+      'Pellora에서 사진을 동기화하려면 사진에 접근할 수 있어야 합니다.\n\n' +
+      '설정 → 애플리케이션 → Pellora → 권한 → 사진 및 동영상에서 접근을 허용하세요.'
+    );
+  }
+  get photoAccessWeb(): string {
+    return (
+      '브라우저에서 Pellora는 직접 선택한 사진 폴더를 백업합니다.\n\n' +
+      '폴더를 다시 선택하고 브라우저가 읽을 수 있도록 허용하세요.'
+    );
+  }
+  get openSettings(): string {
+    return '설정으로 이동';
+  }
+  get chooseFolder(): string {
+    return '폴더 선택';
+  }
+  get folderAccessTitle(): string {
+    return '폴더 접근 허용';
+  }
+  get folderAccessHelp(): string {
+    return (
+      '"지금 동기화"를 다시 누르고 브라우저 대화상자에서 사진이 있는 폴더를 선택한 다음 읽기를 허용하세요.\n\n' +
+      '브라우저가 더 이상 묻지 않으면 주소 표시줄 왼쪽의 사이트 정보 아이콘을 클릭하고 사이트 설정에서 ' +
+      '이 사이트의 파일 접근을 허용하세요.'
+    );
+  }
+  get ok(): string {
+    return '확인';
+  }
+  get cellularTitle(): string {
+    return '셀룰러 데이터 사용';
+  }
+  get cellularMessage(): string {
+    return (
+      '현재 셀룰러 네트워크에 연결되어 있습니다. 원본 파일을 업로드하면 데이터가 많이 사용될 수 있습니다.\n\n' +
+      '원본도 함께 업로드할까요?'
+    );
+  }
+  get thumbnailsOnly(): string {
+    return '썸네일만';
+  }
+  get uploadOriginals(): string {
+    return '원본 업로드';
+  }
+  deleteFailed(error: string): string {
+    return `삭제 실패: ${error}`;
+  }
+  get noClipboard(): string {
+    return '이 기기에는 클립보드가 없습니다';
+  }
+  get cliUsage(): string {
+    return '사용법';
+  }
+  get cliAbout(): string {
+    return 'FOLDER(및 하위 폴더)의 사진과 동영상을 Pellora 서버에 백업합니다.';
+  }
+  get cliOptionServer(): string {
+    return '서버 주소(예: http://192.168.1.10:8080)';
+  }
+  get cliOptionUser(): string {
+    return '로그인할 계정';
+  }
+  get cliOptionConfig(): string {
+    return '이 컴퓨터의 설정을 보관할 위치(기본값: $PELLORA_HOME 또는 ~/.pellora)';
+  }
+  get cliOptionLang(): string {
+    return '출력 언어(기본값: LC_ALL, LC_MESSAGES 또는 LANG에서)';
+  }
+  get cliOptionHelp(): string {
+    return '이 도움말 표시';
+  }
+  get cliNotes(): string {
+    return (
+      '비밀번호는 환경 변수 PELLORA_PASSWORD에서 가져오거나 터미널에서 묻습니다.\n' +
+      '백업이 오류로 끝나면 상태 1로, 사용법 오류이면 2로 종료합니다.'
+    );
+  }
+  get cliPasswordPrompt(): string {
+    return '비밀번호: ';
+  }
+  get cliNoPassword(): string {
+    return '비밀번호가 입력되지 않았습니다';
+  }
+  get cliCancelled(): string {
+    return '취소됨';
+  }
+  cliCannotReadFolder(folder: string): string {
+    return `폴더 ${folder}을(를) 읽을 수 없습니다`;
+  }
+  cliRegistered(id: string, name: string): string {
+    return `이 컴퓨터를 기기 ${id} (${name})(으)로 등록했습니다`;
+  }
+  cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string {
+    return (
+      `요약: 항목 ${total}개 중 ${done}개 완료, 파일 ${sent}개 전송, 실패 ${failed}개, 건너뜀 ${skipped}개, ` +
+      `폴더에서 제외된 파일 ${leftOut}개`
+    );
+  }
+  cliTimeLeft(duration: string): string {
+    return `${duration} 남음`;
+  }
+  cliFailed(error: string): string {
+    return `백업 실패: ${error}`;
+  }
+  cliUnknownOption(option: string): string {
+    return `알 수 없는 옵션 ${option}`;
+  }
+  cliNeedsValue(option: string): string {
+    return `${option}에 값이 필요합니다`;
+  }
+  cliGivenTwice(option: string): string {
+    return `${option}이(가) 두 번 지정되었습니다`;
+  }
+  cliMissing(option: string): string {
+    return `${option}이(가) 없습니다`;
+  }
+  get cliOneFolder(): string {
+    return '폴더는 하나만 지정하세요';
+  }
+  get cliFolderMissing(): string {
+    return '폴더가 없습니다';
+  }
+  cliNotAnAddress(value: string): string {
+    return `--server가 주소가 아닙니다: ${value}`;
+  }
+  get cliHttpOnly(): string {
+    return '--server는 http 또는 https여야 합니다';
+  }
+  get cliNoPasswordArgument(): string {
+    return '비밀번호는 인수로 받지 않습니다: PELLORA_PASSWORD를 설정하거나 물을 때 입력하세요';
+  }
+  cliUnknownLanguage(value: string, choices: string): string {
+    return `알 수 없는 언어 ${value}; 가능한 값: ${choices}`;
+  }
 }

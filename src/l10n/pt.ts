@@ -227,4 +227,279 @@ export class AppLocalizationsPt extends AppLocalizations {
   yearMonth(year: number, month: number): string {
     return `${month}/${year}`;
   }
+
+  // The backup: its log, dialogs and messages, and the folder backup command.
+  get syncStarting(): string {
+    return 'Iniciando a sincronização (comparação completa)...';
+  }
+  get syncReadingLibrary(): string {
+    return 'Lendo a biblioteca de fotos...';
+  }
+  syncLibraryCount(count: number): string {
+    return `${count} itens na biblioteca`;
+  }
+  get syncCheckingServer(): string {
+    return 'Verificando o servidor...';
+  }
+  syncToDo(newItems: number, originals: number): string {
+    return `Novos: ${newItems}, originais pendentes: ${originals}`;
+  }
+  syncOriginalsFirst(count: number): string {
+    return `▶ Enviando primeiro ${count} originais pendentes...`;
+  }
+  syncNewItems(count: number): string {
+    return `▶ Enviando ${count} novas mídias...`;
+  }
+  syncProgress(progress: string): string {
+    return `Progresso ${progress}`;
+  }
+  syncCompleted(count: number): string {
+    return `✅ Sincronização concluída, ${count} arquivos enviados`;
+  }
+  get syncStopped(): string {
+    return '⏹ Sincronização interrompida';
+  }
+  get syncStopping(): string {
+    return '⏹ Interrompendo a sincronização...';
+  }
+  get syncAlreadyRunning(): string {
+    return 'A sincronização já está em andamento';
+  }
+  get syncNoDevice(): string {
+    return '❌ Dispositivo não registrado';
+  }
+  syncCheckFailed(error: string): string {
+    return `❌ Falha na comparação com o servidor: ${error}`;
+  }
+  syncUnreachable(error: string): string {
+    return `❌ Não foi possível conectar ao servidor, sincronização interrompida: ${error}`;
+  }
+  syncException(error: string): string {
+    return `Erro de sincronização: ${error}`;
+  }
+  syncFileSkipped(name: string, reason: string): string {
+    return `⚠️ Arquivo ignorado ${name}: ${reason}`;
+  }
+  get skipEmptyFile(): string {
+    return 'arquivo vazio';
+  }
+  get skipUnknownFormat(): string {
+    return 'não é um formato de imagem ou vídeo conhecido';
+  }
+  get skipLinkLoop(): string {
+    return 'loop de links';
+  }
+  get skipLinkDangling(): string {
+    return 'o destino do link não existe';
+  }
+  get skipLinkedFolder(): string {
+    return 'links para pastas não são seguidos';
+  }
+  get skipUnreadable(): string {
+    return 'não pode ser lido';
+  }
+  get skipGone(): string {
+    return 'excluído depois da listagem';
+  }
+  syncUploadingThumbnail(name: string): string {
+    return `Enviando miniatura: ${name}`;
+  }
+  get syncThumbnailByServer(): string {
+    return '🖼️ Miniatura gerada pelo servidor';
+  }
+  syncThumbnailFailed(error: string): string {
+    return `⚠️ Falha ao gerar a miniatura, usando imagem provisória: ${error}`;
+  }
+  syncGeocoding(latitude: string, longitude: string): string {
+    return `📍 Geocodificação reversa: (${latitude}, ${longitude})`;
+  }
+  syncGeocodeFailed(error: string): string {
+    return `📍 Falha na geocodificação: ${error}`;
+  }
+  syncOriginalReadTime(ms: number, via: string): string {
+    return `📂 Leitura do original: ${ms}ms (${via})`;
+  }
+  syncOriginalReadFailed(attempt: number, error: string): string {
+    return `⚠️ Falha ao ler o original (tentativa ${attempt}): ${error}`;
+  }
+  syncUploadingOriginal(name: string, megabytes: string): string {
+    return `Enviando original: ${name} (${megabytes} MB)`;
+  }
+  syncOriginalSent(name: string): string {
+    return `✅ Original enviado: ${name}`;
+  }
+  syncCellularSkip(name: string): string {
+    return `📶 Rede móvel, original ignorado: ${name}`;
+  }
+  syncOriginalUnavailable(name: string): string {
+    return `⚠️ Não foi possível ler o original: ${name}`;
+  }
+  syncCellularPause(done: number, total: number): string {
+    return `📶 Rede móvel, pausado (${done}/${total} blocos concluídos)`;
+  }
+  syncOriginalFailed(name: string, error: string): string {
+    return `⚠️ Falha ao enviar o original ${name}: ${error}`;
+  }
+  syncUploadFailed(name: string, error: string): string {
+    return `⚠️ Falha no envio ${name}: ${error}`;
+  }
+  readOriginalTimeout(name: string): string {
+    return `Tempo esgotado ao ler o original: ${name}`;
+  }
+  readVideoTimeout(name: string): string {
+    return `Tempo esgotado ao ler o arquivo de vídeo: ${name}`;
+  }
+  get photoAccessTitle(): string {
+    return 'Acesso às fotos necessário';
+  }
+  get photoAccessIos(): string {
+    return (
+      'O Pellora precisa acessar suas fotos para sincronizá-las.\n\n' +
+      'Vá em Ajustes → Privacidade e Segurança → Fotos → Pellora para permitir o acesso.'
+    );
+  }
+  get photoAccessAndroid(): string {
+    return (
+      'O Pellora precisa acessar suas fotos para sincronizá-las.\n\n' +
+      'Vá em Configurações → Apps → Pellora → Permissões → Fotos e vídeos para permitir o acesso.'
+    );
+  }
+  get photoAccessWeb(): string {
+    return (
+      'No navegador, o Pellora faz backup de uma pasta de fotos que você escolhe.\n\n' +
+      'Escolha a pasta novamente e permita que o navegador a leia.'
+    );
+  }
+  get openSettings(): string {
+    return 'Abrir configurações';
+  }
+  get chooseFolder(): string {
+    return 'Escolher pasta';
+  }
+  get folderAccessTitle(): string {
+    return 'Permitir acesso à pasta';
+  }
+  get folderAccessHelp(): string {
+    return (
+      'Toque novamente em "Sincronizar agora", escolha a pasta das suas fotos na caixa de diálogo do ' +
+      'navegador e permita a leitura.\n\n' +
+      'Se o navegador não perguntar mais, clique no ícone de informações do site, à esquerda da barra de ' +
+      'endereço, e permita que este site acesse arquivos nas configurações do site.'
+    );
+  }
+  get ok(): string {
+    return 'OK';
+  }
+  get cellularTitle(): string {
+    return 'Usar dados móveis';
+  }
+  get cellularMessage(): string {
+    return (
+      'Você está em uma rede móvel. Enviar os arquivos originais pode consumir muitos dados.\n\n' +
+      'Enviar também os originais?'
+    );
+  }
+  get thumbnailsOnly(): string {
+    return 'Só miniaturas';
+  }
+  get uploadOriginals(): string {
+    return 'Enviar originais';
+  }
+  deleteFailed(error: string): string {
+    return `Falha ao excluir: ${error}`;
+  }
+  get noClipboard(): string {
+    return 'Não há área de transferência neste dispositivo';
+  }
+  get cliUsage(): string {
+    return 'Uso';
+  }
+  get cliAbout(): string {
+    return 'Faz backup das fotos e vídeos de FOLDER (e suas subpastas) em um servidor Pellora.';
+  }
+  get cliOptionServer(): string {
+    return 'o endereço do servidor, como http://192.168.1.10:8080';
+  }
+  get cliOptionUser(): string {
+    return 'a conta usada para entrar';
+  }
+  get cliOptionConfig(): string {
+    return 'onde guardar as configurações desta máquina (padrão: $PELLORA_HOME ou ~/.pellora)';
+  }
+  get cliOptionLang(): string {
+    return 'o idioma da saída (padrão: de LC_ALL, LC_MESSAGES ou LANG)';
+  }
+  get cliOptionHelp(): string {
+    return 'mostrar este texto';
+  }
+  get cliNotes(): string {
+    return (
+      'A senha vem da variável de ambiente PELLORA_PASSWORD ou é pedida no terminal.\n' +
+      'Sai com status 1 quando o backup terminou com erro e 2 em caso de erro de uso.'
+    );
+  }
+  get cliPasswordPrompt(): string {
+    return 'Senha: ';
+  }
+  get cliNoPassword(): string {
+    return 'nenhuma senha informada';
+  }
+  get cliCancelled(): string {
+    return 'cancelado';
+  }
+  cliCannotReadFolder(folder: string): string {
+    return `não é possível ler a pasta ${folder}`;
+  }
+  cliRegistered(id: string, name: string): string {
+    return `Esta máquina foi registrada como dispositivo ${id} (${name})`;
+  }
+  cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string {
+    return (
+      `Resumo: ${done} de ${total} itens concluídos, ${sent} arquivos enviados, ${failed} com falha, ` +
+      `${skipped} ignorados, ${leftOut} arquivos da pasta não incluídos`
+    );
+  }
+  cliTimeLeft(duration: string): string {
+    return `faltam ${duration}`;
+  }
+  cliFailed(error: string): string {
+    return `falha no backup: ${error}`;
+  }
+  cliUnknownOption(option: string): string {
+    return `opção desconhecida ${option}`;
+  }
+  cliNeedsValue(option: string): string {
+    return `${option} precisa de um valor`;
+  }
+  cliGivenTwice(option: string): string {
+    return `${option} informado duas vezes`;
+  }
+  cliMissing(option: string): string {
+    return `falta ${option}`;
+  }
+  get cliOneFolder(): string {
+    return 'informe apenas uma pasta';
+  }
+  get cliFolderMissing(): string {
+    return 'falta a pasta';
+  }
+  cliNotAnAddress(value: string): string {
+    return `--server não é um endereço: ${value}`;
+  }
+  get cliHttpOnly(): string {
+    return '--server deve ser http ou https';
+  }
+  get cliNoPasswordArgument(): string {
+    return 'uma senha nunca é aceita como argumento: defina PELLORA_PASSWORD ou digite-a quando pedida';
+  }
+  cliUnknownLanguage(value: string, choices: string): string {
+    return `idioma desconhecido ${value}; um de: ${choices}`;
+  }
 }

@@ -227,4 +227,278 @@ export class AppLocalizationsRu extends AppLocalizations {
   yearMonth(year: number, month: number): string {
     return `${month}/${year}`;
   }
+
+  // The backup: its log, dialogs and messages, and the folder backup command.
+  get syncStarting(): string {
+    return 'Запуск синхронизации (полная сверка)...';
+  }
+  get syncReadingLibrary(): string {
+    return 'Чтение медиатеки...';
+  }
+  syncLibraryCount(count: number): string {
+    return `В медиатеке объектов: ${count}`;
+  }
+  get syncCheckingServer(): string {
+    return 'Проверка состояния сервера...';
+  }
+  syncToDo(newItems: number, originals: number): string {
+    return `Новых: ${newItems}, недостающих оригиналов: ${originals}`;
+  }
+  syncOriginalsFirst(count: number): string {
+    return `▶ Сначала отправка недостающих оригиналов: ${count}...`;
+  }
+  syncNewItems(count: number): string {
+    return `▶ Загрузка новых медиафайлов: ${count}...`;
+  }
+  syncProgress(progress: string): string {
+    return `Прогресс ${progress}`;
+  }
+  syncCompleted(count: number): string {
+    return `✅ Синхронизация завершена, загружено файлов: ${count}`;
+  }
+  get syncStopped(): string {
+    return '⏹ Синхронизация остановлена';
+  }
+  get syncStopping(): string {
+    return '⏹ Остановка синхронизации...';
+  }
+  get syncAlreadyRunning(): string {
+    return 'Синхронизация уже выполняется';
+  }
+  get syncNoDevice(): string {
+    return '❌ Устройство не зарегистрировано';
+  }
+  syncCheckFailed(error: string): string {
+    return `❌ Ошибка сверки с сервером: ${error}`;
+  }
+  syncUnreachable(error: string): string {
+    return `❌ Сервер недоступен, синхронизация прервана: ${error}`;
+  }
+  syncException(error: string): string {
+    return `Ошибка синхронизации: ${error}`;
+  }
+  syncFileSkipped(name: string, reason: string): string {
+    return `⚠️ Файл пропущен ${name}: ${reason}`;
+  }
+  get skipEmptyFile(): string {
+    return 'пустой файл';
+  }
+  get skipUnknownFormat(): string {
+    return 'неизвестный формат изображения или видео';
+  }
+  get skipLinkLoop(): string {
+    return 'циклическая ссылка';
+  }
+  get skipLinkDangling(): string {
+    return 'цель ссылки не существует';
+  }
+  get skipLinkedFolder(): string {
+    return 'ссылки на папки не отслеживаются';
+  }
+  get skipUnreadable(): string {
+    return 'не удаётся прочитать';
+  }
+  get skipGone(): string {
+    return 'удалён после составления списка';
+  }
+  syncUploadingThumbnail(name: string): string {
+    return `Загрузка миниатюры: ${name}`;
+  }
+  get syncThumbnailByServer(): string {
+    return '🖼️ Миниатюру создаёт сервер';
+  }
+  syncThumbnailFailed(error: string): string {
+    return `⚠️ Не удалось создать миниатюру, используется заглушка: ${error}`;
+  }
+  syncGeocoding(latitude: string, longitude: string): string {
+    return `📍 Обратное геокодирование: (${latitude}, ${longitude})`;
+  }
+  syncGeocodeFailed(error: string): string {
+    return `📍 Ошибка геокодирования: ${error}`;
+  }
+  syncOriginalReadTime(ms: number, via: string): string {
+    return `📂 Чтение оригинала заняло ${ms}ms (${via})`;
+  }
+  syncOriginalReadFailed(attempt: number, error: string): string {
+    return `⚠️ Не удалось прочитать оригинал (попытка ${attempt}): ${error}`;
+  }
+  syncUploadingOriginal(name: string, megabytes: string): string {
+    return `Загрузка оригинала: ${name} (${megabytes} MB)`;
+  }
+  syncOriginalSent(name: string): string {
+    return `✅ Оригинал загружен: ${name}`;
+  }
+  syncCellularSkip(name: string): string {
+    return `📶 Мобильная сеть, оригинал пропущен: ${name}`;
+  }
+  syncOriginalUnavailable(name: string): string {
+    return `⚠️ Не удаётся прочитать оригинал: ${name}`;
+  }
+  syncCellularPause(done: number, total: number): string {
+    return `📶 Мобильная сеть, пауза (готово блоков: ${done}/${total})`;
+  }
+  syncOriginalFailed(name: string, error: string): string {
+    return `⚠️ Ошибка загрузки оригинала ${name}: ${error}`;
+  }
+  syncUploadFailed(name: string, error: string): string {
+    return `⚠️ Ошибка загрузки ${name}: ${error}`;
+  }
+  readOriginalTimeout(name: string): string {
+    return `Истекло время чтения оригинала: ${name}`;
+  }
+  readVideoTimeout(name: string): string {
+    return `Истекло время чтения видеофайла: ${name}`;
+  }
+  get photoAccessTitle(): string {
+    return 'Нужен доступ к фото';
+  }
+  get photoAccessIos(): string {
+    return (
+      'Pellora нужен доступ к вашим фото, чтобы синхронизировать их.\n\n' +
+      'Разрешите доступ в разделе «Настройки → Конфиденциальность и безопасность → Фото → Pellora».'
+    );
+  }
+  get photoAccessAndroid(): string {
+    return (
+      'Pellora нужен доступ к вашим фото, чтобы синхронизировать их.\n\n' +
+      'Разрешите доступ в разделе «Настройки → Приложения → Pellora → Разрешения → Фото и видео».'
+    );
+  }
+  get photoAccessWeb(): string {
+    return (
+      'В браузере Pellora сохраняет выбранную вами папку с фото.\n\n' +
+      'Выберите папку ещё раз и разрешите браузеру читать её.'
+    );
+  }
+  get openSettings(): string {
+    return 'Открыть настройки';
+  }
+  get chooseFolder(): string {
+    return 'Выбрать папку';
+  }
+  get folderAccessTitle(): string {
+    return 'Разрешите доступ к папке';
+  }
+  get folderAccessHelp(): string {
+    return (
+      'Нажмите «Синхронизировать» ещё раз, выберите папку с фото в окне браузера и разрешите чтение.\n\n' +
+      'Если браузер больше не спрашивает, нажмите значок сведений о сайте слева от адресной строки и ' +
+      'разрешите этому сайту доступ к файлам в настройках сайта.'
+    );
+  }
+  get ok(): string {
+    return 'ОК';
+  }
+  get cellularTitle(): string {
+    return 'Мобильный интернет';
+  }
+  get cellularMessage(): string {
+    return (
+      'Сейчас используется мобильная сеть. Загрузка оригиналов может израсходовать много трафика.\n\n' +
+      'Загружать и оригиналы?'
+    );
+  }
+  get thumbnailsOnly(): string {
+    return 'Только миниатюры';
+  }
+  get uploadOriginals(): string {
+    return 'Загружать оригиналы';
+  }
+  deleteFailed(error: string): string {
+    return `Ошибка удаления: ${error}`;
+  }
+  get noClipboard(): string {
+    return 'На этом устройстве нет буфера обмена';
+  }
+  get cliUsage(): string {
+    return 'Использование';
+  }
+  get cliAbout(): string {
+    return 'Сохраняет фото и видео из FOLDER (и её подпапок) на сервер Pellora.';
+  }
+  get cliOptionServer(): string {
+    return 'адрес сервера, например http://192.168.1.10:8080';
+  }
+  get cliOptionUser(): string {
+    return 'учётная запись для входа';
+  }
+  get cliOptionConfig(): string {
+    return 'где хранить настройки этого компьютера (по умолчанию: $PELLORA_HOME или ~/.pellora)';
+  }
+  get cliOptionLang(): string {
+    return 'язык вывода (по умолчанию: из LC_ALL, LC_MESSAGES или LANG)';
+  }
+  get cliOptionHelp(): string {
+    return 'показать этот текст';
+  }
+  get cliNotes(): string {
+    return (
+      'Пароль берётся из переменной окружения PELLORA_PASSWORD или запрашивается в терминале.\n' +
+      'Код выхода 1, если резервное копирование закончилось ошибкой, 2 при ошибке в аргументах.'
+    );
+  }
+  get cliPasswordPrompt(): string {
+    return 'Пароль: ';
+  }
+  get cliNoPassword(): string {
+    return 'пароль не указан';
+  }
+  get cliCancelled(): string {
+    return 'отменено';
+  }
+  cliCannotReadFolder(folder: string): string {
+    return `не удаётся прочитать папку ${folder}`;
+  }
+  cliRegistered(id: string, name: string): string {
+    return `Этот компьютер зарегистрирован как устройство ${id} (${name})`;
+  }
+  cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string {
+    return (
+      `Итог: обработано ${done} из ${total}, отправлено файлов: ${sent}, с ошибкой: ${failed}, ` +
+      `пропущено: ${skipped}, не включено файлов папки: ${leftOut}`
+    );
+  }
+  cliTimeLeft(duration: string): string {
+    return `осталось ${duration}`;
+  }
+  cliFailed(error: string): string {
+    return `ошибка резервного копирования: ${error}`;
+  }
+  cliUnknownOption(option: string): string {
+    return `неизвестный параметр ${option}`;
+  }
+  cliNeedsValue(option: string): string {
+    return `для ${option} нужно значение`;
+  }
+  cliGivenTwice(option: string): string {
+    return `${option} указан дважды`;
+  }
+  cliMissing(option: string): string {
+    return `не указан ${option}`;
+  }
+  get cliOneFolder(): string {
+    return 'укажите только одну папку';
+  }
+  get cliFolderMissing(): string {
+    return 'не указана папка';
+  }
+  cliNotAnAddress(value: string): string {
+    return `--server не является адресом: ${value}`;
+  }
+  get cliHttpOnly(): string {
+    return '--server должен быть http или https';
+  }
+  get cliNoPasswordArgument(): string {
+    return 'пароль никогда не принимается аргументом: задайте PELLORA_PASSWORD или введите его по запросу';
+  }
+  cliUnknownLanguage(value: string, choices: string): string {
+    return `неизвестный язык ${value}; допустимые: ${choices}`;
+  }
 }

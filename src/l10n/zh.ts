@@ -228,4 +228,265 @@ export class AppLocalizationsZh extends AppLocalizations {
   yearMonth(year: number, month: number): string {
     return `${year}年${month}月`;
   }
+
+  // The backup: its log, dialogs and messages, and the folder backup command.
+  get syncStarting(): string {
+    return '开始同步（全量比对）...';
+  }
+  get syncReadingLibrary(): string {
+    return '读取本地相册...';
+  }
+  syncLibraryCount(count: number): string {
+    return `本地共 ${count} 个资产`;
+  }
+  get syncCheckingServer(): string {
+    return '扫描服务端状态...';
+  }
+  syncToDo(newItems: number, originals: number): string {
+    return `待新增: ${newItems}，待补原件: ${originals}`;
+  }
+  syncOriginalsFirst(count: number): string {
+    return `▶ 优先补传 ${count} 个原件...`;
+  }
+  syncNewItems(count: number): string {
+    return `▶ 上传 ${count} 个新媒体...`;
+  }
+  syncProgress(progress: string): string {
+    return `进度 ${progress}`;
+  }
+  syncCompleted(count: number): string {
+    return `✅ 同步完成，共上传 ${count} 个文件`;
+  }
+  get syncStopped(): string {
+    return '⏹ 同步已停止';
+  }
+  get syncStopping(): string {
+    return '⏹ 正在停止同步...';
+  }
+  get syncAlreadyRunning(): string {
+    return '同步已在运行中';
+  }
+  get syncNoDevice(): string {
+    return '❌ 设备未注册';
+  }
+  syncCheckFailed(error: string): string {
+    return `❌ 服务端比对失败: ${error}`;
+  }
+  syncUnreachable(error: string): string {
+    return `❌ 无法连接服务端，同步中止: ${error}`;
+  }
+  syncException(error: string): string {
+    return `同步异常: ${error}`;
+  }
+  syncFileSkipped(name: string, reason: string): string {
+    return `⚠️ 跳过文件 ${name}: ${reason}`;
+  }
+  get skipEmptyFile(): string {
+    return '空文件';
+  }
+  get skipUnknownFormat(): string {
+    return '不是可识别的图片或视频格式';
+  }
+  get skipLinkLoop(): string {
+    return '链接循环';
+  }
+  get skipLinkDangling(): string {
+    return '链接目标不存在';
+  }
+  get skipLinkedFolder(): string {
+    return '不跟随指向文件夹的链接';
+  }
+  get skipUnreadable(): string {
+    return '无法读取';
+  }
+  get skipGone(): string {
+    return '列出后已被删除';
+  }
+  syncUploadingThumbnail(name: string): string {
+    return `上传缩略图: ${name}`;
+  }
+  get syncThumbnailByServer(): string {
+    return '🖼️ 缩略图由服务端生成';
+  }
+  syncThumbnailFailed(error: string): string {
+    return `⚠️ 缩略图生成失败，使用占位图: ${error}`;
+  }
+  syncGeocoding(latitude: string, longitude: string): string {
+    return `📍 反向地理编码: (${latitude}, ${longitude})`;
+  }
+  syncGeocodeFailed(error: string): string {
+    return `📍 地理编码失败: ${error}`;
+  }
+  syncOriginalReadTime(ms: number, via: string): string {
+    return `📂 读取原文件耗时: ${ms}ms (${via})`;
+  }
+  syncOriginalReadFailed(attempt: number, error: string): string {
+    return `⚠️ 读取原文件失败(第${attempt}次): ${error}`;
+  }
+  syncUploadingOriginal(name: string, megabytes: string): string {
+    return `上传原件: ${name} (${megabytes} MB)`;
+  }
+  syncOriginalSent(name: string): string {
+    return `✅ 原件上传完成: ${name}`;
+  }
+  syncCellularSkip(name: string): string {
+    return `📶 蜂窝网络，跳过原件: ${name}`;
+  }
+  syncOriginalUnavailable(name: string): string {
+    return `⚠️ 无法读取原文件: ${name}`;
+  }
+  syncCellularPause(done: number, total: number): string {
+    return `📶 蜂窝网络断开，暂停（已完成 ${done}/${total} 块）`;
+  }
+  syncOriginalFailed(name: string, error: string): string {
+    return `⚠️ 原件上传失败 ${name}: ${error}`;
+  }
+  syncUploadFailed(name: string, error: string): string {
+    return `⚠️ 上传失败 ${name}: ${error}`;
+  }
+  readOriginalTimeout(name: string): string {
+    return `读取原文件超时: ${name}`;
+  }
+  readVideoTimeout(name: string): string {
+    return `读取视频文件超时: ${name}`;
+  }
+  get photoAccessTitle(): string {
+    return '需要相册权限';
+  }
+  get photoAccessIos(): string {
+    return 'Pellora 需要访问您的相册才能同步照片。\n\n请前往「设置 → 隐私与安全性 → 照片 → Pellora」开启权限。';
+  }
+  get photoAccessAndroid(): string {
+    return 'Pellora 需要访问您的相册才能同步照片。\n\n请前往「设置 → 应用 → Pellora → 权限 → 照片和视频」开启权限。';
+  }
+  get photoAccessWeb(): string {
+    return 'Pellora 在浏览器中备份您选择的照片文件夹。\n\n请重新选择该文件夹，并允许浏览器读取。';
+  }
+  get openSettings(): string {
+    return '去设置';
+  }
+  get chooseFolder(): string {
+    return '选择文件夹';
+  }
+  get folderAccessTitle(): string {
+    return '允许访问文件夹';
+  }
+  get folderAccessHelp(): string {
+    return (
+      '请再次点击同步按钮，并在浏览器的对话框中选择照片所在的文件夹，然后允许读取。\n\n' +
+      '如果浏览器不再询问，请点击地址栏左侧的网站信息图标，在「网站设置」中允许此网站访问文件。'
+    );
+  }
+  get ok(): string {
+    return '好';
+  }
+  get cellularTitle(): string {
+    return '使用蜂窝网络';
+  }
+  get cellularMessage(): string {
+    return '当前为蜂窝网络，上传原始文件可能消耗大量流量。\n\n是否同时上传原件？';
+  }
+  get thumbnailsOnly(): string {
+    return '仅传缩略图';
+  }
+  get uploadOriginals(): string {
+    return '上传原件';
+  }
+  deleteFailed(error: string): string {
+    return `删除失败: ${error}`;
+  }
+  get noClipboard(): string {
+    return '此设备没有剪贴板';
+  }
+  get cliUsage(): string {
+    return '用法';
+  }
+  get cliAbout(): string {
+    return '将 FOLDER（及其子文件夹）中的照片和视频备份到 Pellora 服务器。';
+  }
+  get cliOptionServer(): string {
+    return '服务器地址，例如 http://192.168.1.10:8080';
+  }
+  get cliOptionUser(): string {
+    return '登录所用的账号';
+  }
+  get cliOptionConfig(): string {
+    return '本机设置的保存位置（默认：$PELLORA_HOME 或 ~/.pellora）';
+  }
+  get cliOptionLang(): string {
+    return '输出的语言（默认：取自 LC_ALL、LC_MESSAGES 或 LANG）';
+  }
+  get cliOptionHelp(): string {
+    return '显示此说明';
+  }
+  get cliNotes(): string {
+    return (
+      '密码取自环境变量 PELLORA_PASSWORD，否则在终端中询问。\n' +
+      '备份以错误结束时退出状态为 1，用法错误时为 2。'
+    );
+  }
+  get cliPasswordPrompt(): string {
+    return '密码: ';
+  }
+  get cliNoPassword(): string {
+    return '未提供密码';
+  }
+  get cliCancelled(): string {
+    return '已取消';
+  }
+  cliCannotReadFolder(folder: string): string {
+    return `无法读取文件夹 ${folder}`;
+  }
+  cliRegistered(id: string, name: string): string {
+    return `已将本机注册为设备 ${id} (${name})`;
+  }
+  cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string {
+    return (
+      `汇总: 已处理 ${done}/${total} 项，上传 ${sent} 个文件，失败 ${failed} 项，跳过 ${skipped} 项，` +
+      `文件夹中未纳入 ${leftOut} 个文件`
+    );
+  }
+  cliTimeLeft(duration: string): string {
+    return `剩余 ${duration}`;
+  }
+  cliFailed(error: string): string {
+    return `备份失败: ${error}`;
+  }
+  cliUnknownOption(option: string): string {
+    return `未知选项 ${option}`;
+  }
+  cliNeedsValue(option: string): string {
+    return `${option} 需要一个值`;
+  }
+  cliGivenTwice(option: string): string {
+    return `${option} 给出了两次`;
+  }
+  cliMissing(option: string): string {
+    return `缺少 ${option}`;
+  }
+  get cliOneFolder(): string {
+    return '只能给出一个文件夹';
+  }
+  get cliFolderMissing(): string {
+    return '缺少文件夹';
+  }
+  cliNotAnAddress(value: string): string {
+    return `--server 不是有效地址: ${value}`;
+  }
+  get cliHttpOnly(): string {
+    return '--server 必须是 http 或 https';
+  }
+  get cliNoPasswordArgument(): string {
+    return '密码从不作为参数接收：请设置 PELLORA_PASSWORD 或在询问时输入';
+  }
+  cliUnknownLanguage(value: string, choices: string): string {
+    return `未知语言 ${value}，可选: ${choices}`;
+  }
 }

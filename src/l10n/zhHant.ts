@@ -195,4 +195,247 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   get username(): string {
     return '使用者名稱';
   }
+
+  // The backup: its log, dialogs and messages, and the folder backup command.
+  get syncStarting(): string {
+    return '開始同步（完整比對）...';
+  }
+  get syncReadingLibrary(): string {
+    return '讀取本機相簿...';
+  }
+  syncLibraryCount(count: number): string {
+    return `本機共 ${count} 個項目`;
+  }
+  get syncCheckingServer(): string {
+    return '掃描伺服器狀態...';
+  }
+  syncToDo(newItems: number, originals: number): string {
+    return `待新增：${newItems}，待補原始檔：${originals}`;
+  }
+  syncOriginalsFirst(count: number): string {
+    return `▶ 優先補傳 ${count} 個原始檔...`;
+  }
+  syncNewItems(count: number): string {
+    return `▶ 上傳 ${count} 個新項目...`;
+  }
+  syncProgress(progress: string): string {
+    return `進度 ${progress}`;
+  }
+  syncCompleted(count: number): string {
+    return `✅ 同步完成，共上傳 ${count} 個檔案`;
+  }
+  get syncAlreadyRunning(): string {
+    return '同步已在執行中';
+  }
+  get syncNoDevice(): string {
+    return '❌ 裝置未註冊';
+  }
+  syncCheckFailed(error: string): string {
+    return `❌ 伺服器比對失敗：${error}`;
+  }
+  syncUnreachable(error: string): string {
+    return `❌ 無法連線到伺服器，同步中止：${error}`;
+  }
+  syncException(error: string): string {
+    return `同步異常：${error}`;
+  }
+  syncFileSkipped(name: string, reason: string): string {
+    return `⚠️ 略過檔案 ${name}：${reason}`;
+  }
+  get skipEmptyFile(): string {
+    return '空白檔案';
+  }
+  get skipUnknownFormat(): string {
+    return '不是可辨識的圖片或影片格式';
+  }
+  get skipLinkLoop(): string {
+    return '連結循環';
+  }
+  get skipLinkDangling(): string {
+    return '連結目標不存在';
+  }
+  get skipLinkedFolder(): string {
+    return '不跟隨指向資料夾的連結';
+  }
+  get skipUnreadable(): string {
+    return '無法讀取';
+  }
+  get skipGone(): string {
+    return '列出後已被刪除';
+  }
+  syncUploadingThumbnail(name: string): string {
+    return `上傳縮圖：${name}`;
+  }
+  get syncThumbnailByServer(): string {
+    return '🖼️ 縮圖由伺服器產生';
+  }
+  syncThumbnailFailed(error: string): string {
+    return `⚠️ 縮圖產生失敗，改用預留圖：${error}`;
+  }
+  syncGeocoding(latitude: string, longitude: string): string {
+    return `📍 反向地理編碼：(${latitude}, ${longitude})`;
+  }
+  syncGeocodeFailed(error: string): string {
+    return `📍 地理編碼失敗：${error}`;
+  }
+  syncOriginalReadTime(ms: number, via: string): string {
+    return `📂 讀取原始檔耗時：${ms}ms (${via})`;
+  }
+  syncOriginalReadFailed(attempt: number, error: string): string {
+    return `⚠️ 讀取原始檔失敗（第 ${attempt} 次）：${error}`;
+  }
+  syncUploadingOriginal(name: string, megabytes: string): string {
+    return `上傳原始檔：${name} (${megabytes} MB)`;
+  }
+  syncOriginalSent(name: string): string {
+    return `✅ 原始檔上傳完成：${name}`;
+  }
+  syncCellularSkip(name: string): string {
+    return `📶 行動網路，略過原始檔：${name}`;
+  }
+  syncOriginalUnavailable(name: string): string {
+    return `⚠️ 無法讀取原始檔：${name}`;
+  }
+  syncCellularPause(done: number, total: number): string {
+    return `📶 已切換為行動網路，暫停（已完成 ${done}/${total} 塊）`;
+  }
+  syncOriginalFailed(name: string, error: string): string {
+    return `⚠️ 原始檔上傳失敗 ${name}：${error}`;
+  }
+  syncUploadFailed(name: string, error: string): string {
+    return `⚠️ 上傳失敗 ${name}：${error}`;
+  }
+  readOriginalTimeout(name: string): string {
+    return `讀取原始檔逾時：${name}`;
+  }
+  readVideoTimeout(name: string): string {
+    return `讀取影片檔逾時：${name}`;
+  }
+  get photoAccessTitle(): string {
+    return '需要照片取用權限';
+  }
+  get photoAccessIos(): string {
+    return 'Pellora 需要取用您的照片才能同步。\n\n請前往「設定 → 隱私權與安全性 → 照片 → Pellora」開啟權限。';
+  }
+  get photoAccessAndroid(): string {
+    return 'Pellora 需要取用您的照片才能同步。\n\n請前往「設定 → 應用程式 → Pellora → 權限 → 相片和影片」開啟權限。';
+  }
+  get photoAccessWeb(): string {
+    return 'Pellora 在瀏覽器中備份您選擇的照片資料夾。\n\n請重新選擇該資料夾，並允許瀏覽器讀取。';
+  }
+  get openSettings(): string {
+    return '前往設定';
+  }
+  get chooseFolder(): string {
+    return '選擇資料夾';
+  }
+  get folderAccessTitle(): string {
+    return '允許存取資料夾';
+  }
+  get folderAccessHelp(): string {
+    return (
+      '請再次點選同步按鈕，在瀏覽器的對話框中選擇照片所在的資料夾，然後允許讀取。\n\n' +
+      '如果瀏覽器不再詢問，請點選網址列左側的網站資訊圖示，在「網站設定」中允許此網站存取檔案。'
+    );
+  }
+  get cellularTitle(): string {
+    return '使用行動網路';
+  }
+  get cellularMessage(): string {
+    return '目前使用行動網路，上傳原始檔可能耗用大量數據流量。\n\n是否同時上傳原始檔？';
+  }
+  get thumbnailsOnly(): string {
+    return '僅傳縮圖';
+  }
+  get uploadOriginals(): string {
+    return '上傳原始檔';
+  }
+  deleteFailed(error: string): string {
+    return `刪除失敗：${error}`;
+  }
+  get noClipboard(): string {
+    return '此裝置沒有剪貼簿';
+  }
+  get cliAbout(): string {
+    return '將 FOLDER（及其子資料夾）中的照片和影片備份到 Pellora 伺服器。';
+  }
+  get cliOptionServer(): string {
+    return '伺服器位址，例如 http://192.168.1.10:8080';
+  }
+  get cliOptionUser(): string {
+    return '登入所用的帳號';
+  }
+  get cliOptionConfig(): string {
+    return '本機設定的儲存位置（預設：$PELLORA_HOME 或 ~/.pellora）';
+  }
+  get cliOptionLang(): string {
+    return '輸出的語言（預設：取自 LC_ALL、LC_MESSAGES 或 LANG）';
+  }
+  get cliOptionHelp(): string {
+    return '顯示此說明';
+  }
+  get cliNotes(): string {
+    return (
+      '密碼取自環境變數 PELLORA_PASSWORD，否則在終端機中詢問。\n' +
+      '備份以錯誤結束時結束狀態為 1，用法錯誤時為 2。'
+    );
+  }
+  get cliPasswordPrompt(): string {
+    return '密碼：';
+  }
+  get cliNoPassword(): string {
+    return '未提供密碼';
+  }
+  cliCannotReadFolder(folder: string): string {
+    return `無法讀取資料夾 ${folder}`;
+  }
+  cliRegistered(id: string, name: string): string {
+    return `已將本機註冊為裝置 ${id} (${name})`;
+  }
+  cliSummary(
+    done: number,
+    total: number,
+    sent: number,
+    failed: number,
+    skipped: number,
+    leftOut: number,
+  ): string {
+    return (
+      `摘要：已處理 ${done}/${total} 項，上傳 ${sent} 個檔案，失敗 ${failed} 項，略過 ${skipped} 項，` +
+      `資料夾中未納入 ${leftOut} 個檔案`
+    );
+  }
+  cliTimeLeft(duration: string): string {
+    return `剩餘 ${duration}`;
+  }
+  cliFailed(error: string): string {
+    return `備份失敗：${error}`;
+  }
+  cliUnknownOption(option: string): string {
+    return `未知選項 ${option}`;
+  }
+  cliNeedsValue(option: string): string {
+    return `${option} 需要一個值`;
+  }
+  cliGivenTwice(option: string): string {
+    return `${option} 給了兩次`;
+  }
+  get cliOneFolder(): string {
+    return '只能指定一個資料夾';
+  }
+  get cliFolderMissing(): string {
+    return '缺少資料夾';
+  }
+  cliNotAnAddress(value: string): string {
+    return `--server 不是有效位址：${value}`;
+  }
+  get cliHttpOnly(): string {
+    return '--server 必須是 http 或 https';
+  }
+  get cliNoPasswordArgument(): string {
+    return '密碼從不作為參數接收：請設定 PELLORA_PASSWORD 或在詢問時輸入';
+  }
+  cliUnknownLanguage(value: string, choices: string): string {
+    return `未知語言 ${value}，可選：${choices}`;
+  }
 }
