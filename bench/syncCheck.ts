@@ -44,16 +44,17 @@ async function measure(count: number, url: string, token: string, deviceId: stri
     let end = 0;
     gc();
     const before = process.memoryUsage().heapUsed;
-    service.onLog = (line) => {
-      if (line.endsWith('扫描服务端状态...')) start = performance.now();
-      if (line.includes('待新增: ')) {
+    const unlisten = service.addListener((event) => {
+      if (event.kind === 'phase' && event.phase === 'checking') start = performance.now();
+      if (event.kind === 'totals') {
         end = performance.now();
         gc();
         held.push((process.memoryUsage().heapUsed - before) / count);
         service.stop();
       }
-    };
+    });
     await service.sync(false);
+    unlisten();
     if (!start || !end) throw new Error('the run did not reach the end of the check');
     return end - start;
   };

@@ -36,11 +36,17 @@ export interface LocalFile {
 
 export type PhotoPermission = 'granted' | 'limited' | 'denied';
 
-/** A file a folder library's listing left out, and why (a text for the backup log). */
+/** Why a folder library's listing left a file out; the backup log words it in the user's language. */
+export type FileSkipCause =
+  'empty' | 'unknownFormat' | 'linkLoop' | 'linkDangling' | 'linkedFolder' | 'unreadable' | 'gone';
+
+/** A file a folder library's listing left out, and why. */
 export interface SkippedFile {
   /** Path below the chosen folder, as an asset id would be. */
   id: string;
-  reason: string;
+  reason: FileSkipCause;
+  /** The system's own text of the failure, for an unreadable file. */
+  detail?: string;
 }
 
 export interface PhotoAsset {
@@ -76,7 +82,7 @@ export interface PhotoAsset {
    * null, or the reason the file is left out after all (it is no picture or video); fails as `originFile`
    * does for a file removed or changed since the listing.
    */
-  prepare?(): Promise<string | null>;
+  prepare?(): Promise<FileSkipCause | null>;
 }
 
 export interface PhotoLibrary {

@@ -63,13 +63,13 @@ describe('a folder as the photo library', () => {
       ['scan.tif', 'scan.tif', 'image', '2001-01-01T00:00:00.000Z'],
     ]);
     // Only an empty file is known to be no picture from its size alone.
-    expect(library.skipped()).toEqual([{ id: 'empty.jpg', reason: '空文件' }]);
+    expect(library.skipped()).toEqual([{ id: 'empty.jpg', reason: 'empty' }]);
 
     // Looked into, each file tells its format, pixel size, duration and capture time; one named like a
     // picture but with other bytes is left out with the reason.
     expect(await Promise.all(assets.map((a) => a.prepare()))).toEqual([
       null,
-      '不是可识别的图片或视频格式',
+      'unknownFormat',
       null,
       null,
       null,
@@ -160,7 +160,7 @@ describe('a folder as the photo library', () => {
       const assets = await library.list(0, 100);
       expect(assets).toHaveLength(20);
       expect(library.skipped()).toHaveLength(20);
-      expect(library.skipped()[0]).toEqual({ id: 'many/00.jpg', reason: '列出后已被删除' });
+      expect(library.skipped()[0]).toEqual({ id: 'many/00.jpg', reason: 'gone' });
     } finally {
       spy.mockRestore();
     }
@@ -213,12 +213,12 @@ describe('a folder as the photo library', () => {
     const ids = (await library.list(0, 10)).map((a) => a.id).sort();
     expect(ids).toEqual(['link.jpg', 'real/a.jpg']);
     expect(library.skipped()).toEqual([
-      { id: 'cycle-a.jpg', reason: '链接循环' },
-      { id: 'cycle-b.jpg', reason: '链接循环' },
-      { id: 'dangling.jpg', reason: '链接目标不存在' },
-      { id: 'loop', reason: '不跟随指向文件夹的链接' },
-      { id: 'real/sideways', reason: '不跟随指向文件夹的链接' },
-      { id: 'real/up', reason: '链接循环' },
+      { id: 'cycle-a.jpg', reason: 'linkLoop' },
+      { id: 'cycle-b.jpg', reason: 'linkLoop' },
+      { id: 'dangling.jpg', reason: 'linkDangling' },
+      { id: 'loop', reason: 'linkedFolder' },
+      { id: 'real/sideways', reason: 'linkedFolder' },
+      { id: 'real/up', reason: 'linkLoop' },
     ]);
   });
 

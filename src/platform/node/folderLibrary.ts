@@ -163,7 +163,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
       // The chosen folder itself must be readable; a folder inside it that is not costs only its files.
       if (!rel) throw e;
       if (codeOf(e) !== 'ENOENT')
-        skipped.push({ id: rel, reason: `${skipReasons.unreadable}: ${errorText(e)}` });
+        skipped.push({ id: rel, reason: skipReasons.unreadable, detail: errorText(e) });
       return;
     }
     entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -183,7 +183,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
           if (stat === 'ELOOP') skipped.push({ id, reason: skipReasons.linkLoop });
           else if (stat === 'ENOENT' || stat === 'ENOTDIR')
             skipped.push({ id, reason: skipReasons.linkDangling });
-          else skipped.push({ id, reason: `${skipReasons.unreadable}: ${stat}` });
+          else skipped.push({ id, reason: skipReasons.unreadable, detail: stat });
         } else if (stat.isDirectory()) {
           skipped.push({
             id,
@@ -210,11 +210,11 @@ export class FolderPhotoLibrary implements PhotoLibrary {
         stat = fsSync.statSync(file);
       } catch (e) {
         // Gone or unreadable since the walk: this file is left out, the listing goes on.
-        const reason =
+        skipped.push(
           codeOf(e) === 'ENOENT' || codeOf(e) === 'ENOTDIR'
-            ? skipReasons.gone
-            : `${skipReasons.unreadable}: ${errorText(e)}`;
-        skipped.push({ id, reason });
+            ? { id, reason: skipReasons.gone }
+            : { id, reason: skipReasons.unreadable, detail: errorText(e) },
+        );
         continue;
       }
       if (!stat.isFile()) {

@@ -10,6 +10,7 @@ import {
   mediaFormat,
   skipReasons,
 } from '../shared/mediaFiles';
+import type { FileSkipCause } from '../types';
 
 export interface Probe {
   width: number;
@@ -41,7 +42,7 @@ async function imageProbe(handle: fs.FileHandle, head: Uint8Array, size: number)
 }
 
 export type FileProbe =
-  { format: MediaFormat; probe: Probe; size: number; mtimeMs: number } | { skipped: string };
+  { format: MediaFormat; probe: Probe; size: number; mtimeMs: number } | { skipped: FileSkipCause };
 
 /**
  * What a file of the folder is: its format from its first bytes, then its size, time and duration. A file

@@ -1,6 +1,6 @@
 // One file of a folder used as the photo library, in the browser and in the command alike; what differs is
 // how the file is reached again, which the folder library hands in as a `FolderFileSource`.
-import type { LocalFile, PhotoAsset } from '../types';
+import type { FileSkipCause, LocalFile, PhotoAsset } from '../types';
 
 /** What the listing learnt of a file. */
 export interface FolderFacts {
@@ -15,7 +15,7 @@ export interface FolderFacts {
 }
 
 /** What a look into the file finds: its facts, or why it is no picture or video after all. */
-export type FolderProbe = (FolderFacts & { kind: 'image' | 'video' }) | { skipped: string };
+export type FolderProbe = (FolderFacts & { kind: 'image' | 'video' }) | { skipped: FileSkipCause };
 
 export interface FolderFileSource {
   /**
@@ -38,7 +38,7 @@ export class FolderAsset implements PhotoAsset {
   readonly title: string;
   private facts: FolderFacts;
   private currentKind: 'image' | 'video';
-  private probed?: Promise<string | null>;
+  private probed?: Promise<FileSkipCause | null>;
 
   constructor(
     readonly id: string,
@@ -72,7 +72,7 @@ export class FolderAsset implements PhotoAsset {
   }
 
   /** Looks into the file once, where the listing left that for later; answers why it is left out, if it is. */
-  prepare(): Promise<string | null> {
+  prepare(): Promise<FileSkipCause | null> {
     if (!this.source.probe) return Promise.resolve(null);
     this.probed ??= this.source.probe().then(
       (found) => {

@@ -1,6 +1,7 @@
 // The rules of a folder used as the photo library (a folder picked in the browser, or one on disk for the
 // command): which files count, what their id is, and what their first bytes say they are. Pure and light, so
 // the same rules hold wherever the folder is read; pixel size and capture time come from exifReader.ts.
+import type { FileSkipCause } from '../types';
 
 export const imageExtensions = new Set([
   'jpg',
@@ -159,13 +160,13 @@ export function mediaFormat(head: Uint8Array, fileName = ''): MediaFormat | null
 /** How many first bytes `mediaFormat` looks at. */
 export const FORMAT_HEAD_BYTES = 256;
 
-/** Why a file of the folder is not an asset; the texts go into the backup log. */
+/** Why a file of the folder is not an asset. */
 export const skipReasons = {
-  empty: '空文件',
-  unknownFormat: '不是可识别的图片或视频格式',
-  linkLoop: '链接循环',
-  linkDangling: '链接目标不存在',
-  linkedFolder: '不跟随指向文件夹的链接',
-  unreadable: '无法读取',
-  gone: '列出后已被删除',
-} as const;
+  empty: 'empty',
+  unknownFormat: 'unknownFormat',
+  linkLoop: 'linkLoop',
+  linkDangling: 'linkDangling',
+  linkedFolder: 'linkedFolder',
+  unreadable: 'unreadable',
+  gone: 'gone',
+} as const satisfies Record<FileSkipCause, FileSkipCause>;

@@ -140,8 +140,8 @@ describe('scanning a picked folder', () => {
     ]);
     // Named like photos but none: left out, each with the reason the run logs.
     expect(library.skipped()).toEqual([
-      { id: 'phone/empty.jpg', reason: '空文件' },
-      { id: 'phone/notes.jpg', reason: '不是可识别的图片或视频格式' },
+      { id: 'phone/empty.jpg', reason: 'empty' },
+      { id: 'phone/notes.jpg', reason: 'unknownFormat' },
     ]);
     expect(assets.every((a) => !a.isLivePhoto)).toBe(true);
     expect(await library.count()).toBe(5);
@@ -228,8 +228,8 @@ describe('scanning a picked folder', () => {
     const { assets, skipped } = await scanEntries(await entriesOfDirectory(root), probe);
     expect(assets.map((a) => a.id)).toEqual(['canon.jpg']);
     expect(skipped).toEqual([
-      { id: 'locked.jpg', reason: '无法读取: locked.jpg: NotReadableError' },
-      { id: 'private', reason: '无法读取: private: not allowed' },
+      { id: 'locked.jpg', reason: 'unreadable', detail: 'locked.jpg: NotReadableError' },
+      { id: 'private', reason: 'unreadable', detail: 'private: not allowed' },
     ]);
   });
 

@@ -15,6 +15,9 @@ import {
   skipReasons,
 } from '../shared/mediaFiles';
 import type { LocalFile, SkippedFile } from '../types';
+
+/** Why an entry is left out, without its id. */
+type SkipWhy = Omit<SkippedFile, 'id'>;
 import { BlobLocalFile } from './blobFile';
 
 export { FolderAsset };
@@ -27,7 +30,7 @@ export interface FolderEntry {
   /** The file as it is now, for a folder that can be read again (a directory handle); else `file` serves. */
   reopen?: () => Promise<File>;
   /** Why the listing could not read this entry (then `file` is an empty stand-in); the scan reports it. */
-  failed?: string;
+  failed?: SkipWhy;
 }
 
 export interface VideoFacts {
@@ -65,7 +68,8 @@ const isNamed = (e: unknown, name: string) =>
 // A DOMException from another realm (a worker, a test's DOM) is no `Error` here, so its message is read as such.
 const reasonOf = (e: unknown) => {
   const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
-  return `${skipReasons.unreadable}: ${typeof message === 'string' ? message : String(e)}`;
+  const detail = typeof message === 'string' ? message : String(e);
+  return { reason: skipReasons.unreadable, detail } satisfies SkipWhy;
 };
 
 /** Walks a picked directory: photo and video files at any depth, hidden entries skipped. */
@@ -132,7 +136,7 @@ function entrySource(entry: FolderEntry, probe: MediaProbe): FolderFileSource {
 
 export type KnownFacts =
   | { format: MediaFormat; width: number; height: number; duration: number; takenAt?: Date }
-  | { skipped: string };
+  | { skipped: SkipWhy };
 
 async function head(file: Blob, length: number): Promise<Uint8Array> {
   return new Uint8Array(await file.slice(0, Math.min(length, file.size)).arrayBuffer());
@@ -140,10 +144,10 @@ async function head(file: Blob, length: number): Promise<Uint8Array> {
 
 async function factsOf(entry: FolderEntry, probe: MediaProbe): Promise<KnownFacts> {
   const file = entry.file;
-  if (file.size === 0) return { skipped: skipReasons.empty };
+  if (file.size === 0) return { skipped: { reason: skipReasons.empty } };
   const first = await head(file, HEAD_BYTES);
   const format = mediaFormat(first, entry.id);
-  if (!format) return { skipped: skipReasons.unknownFormat };
+  if (!format) return { skipped: { reason: skipReasons.unknownFormat } };
   if (format.kind === 'video') {
     const v = await probe.video(file).catch(() => ({ width: 0, height: 0, duration: 0 }));
     return {
@@ -198,7 +202,7 @@ export async function scanEntries(
     while (next < entries.length) {
       const entry = entries[next++];
       if (entry.failed) {
-        skipped.push({ id: entry.id, reason: entry.failed });
+        skipped.push({ id: entry.id, ...entry.failed });
         continue;
       }
       if (!kindOf(entry.file.name) && !kindOf(entry.id)) continue;
@@ -210,10 +214,10 @@ export async function scanEntries(
           known.set(key, facts);
         } catch (e) {
           // NotFoundError, NotReadableError: gone or changed since it was listed; not remembered.
-          facts = { skipped: isNamed(e, 'NotFoundError') ? skipReasons.gone : reasonOf(e) };
+          facts = { skipped: isNamed(e, 'NotFoundError') ? { reason: skipReasons.gone } : reasonOf(e) };
         }
       }
-      if ('skipped' in facts) skipped.push({ id: entry.id, reason: facts.skipped });
+      if ('skipped' in facts) skipped.push({ id: entry.id, ...facts.skipped });
       else {
         assets.push(
           new FolderAsset(

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 
+import { AppLocalizationsZh } from '../../l10n/zh';
 import { ApiClient } from '../../api/apiClient';
 import { MemoryStore } from '../../platform/node/stores';
 import type { BackgroundScheduler, Connectivity } from '../../platform/types';
@@ -90,7 +91,10 @@ async function makePhone(assets: FakeAsset[], o: { network?: Network; deviceId?:
   const library = new FakeLibrary(assets);
   const systemId = o.deviceId === undefined ? `auto-${++devices}-${Date.now()}` : o.deviceId;
   const platform = testPlatform({ name: 'android', library, connectivity: network, deviceId: systemId });
-  const sync = new SyncService(api, store, platform, { timing: { retryDelayMs: 10 } });
+  const sync = new SyncService(api, store, platform, {
+    timing: { retryDelayMs: 10 },
+    localizations: new AppLocalizationsZh(),
+  });
   const lines: string[] = [];
   sync.onLog = (line) => lines.push(line.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
   const scheduler = new FakeScheduler();

@@ -66,7 +66,7 @@ export interface AutoBackupSync {
   geocodeLocale?: string;
   sync(allowCellular: boolean): Promise<void>;
   stop(): void;
-  emitError(message: string): void;
+  emitException(error: unknown, trace?: string): void;
   deviceId(): Promise<string | undefined>;
   addListener(listener: SyncListener): () => void;
 }
@@ -310,7 +310,7 @@ export class AutoBackup {
     } catch (e) {
       threw = true;
       thrown = e;
-      sync.emitError(`同步异常: ${errorText(e)}`);
+      sync.emitException(e);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
       unlistenExpiry?.();

@@ -1,5 +1,6 @@
 // What a backup run tells the world, as typed events. The run's log lines are derived from these (syncLog.ts),
 // so a screen or the command line that needs to decide something listens here and never reads log text.
+import type { FileSkipCause } from '../../platform/types';
 import type { PlaceRecord } from './geocode';
 
 /**
@@ -84,8 +85,11 @@ export interface SyncProgress {
 export type SyncEvent =
   | { kind: 'phase'; phase: 'starting' | 'listing' | 'checking' }
   | { kind: 'phase'; phase: 'originals' | 'newItems'; count: number }
-  /** A file of a folder library left out of the listing (empty, no known format, a broken link), and why. */
-  | { kind: 'fileSkipped'; id: string; reason: string }
+  /**
+   * A file of a folder library left out of the listing (empty, no known format, a broken link), and why;
+   * `detail` is the system's own text for an unreadable one.
+   */
+  | { kind: 'fileSkipped'; id: string; reason: FileSkipCause; detail?: string }
   | { kind: 'listed'; assets: number }
   | { kind: 'totals'; newItems: number; originals: number; itemsTotal: number }
   | SyncProgress
@@ -146,7 +150,11 @@ export type SyncEvent =
   | { kind: 'runEnded'; cause: SyncEndCause; counts: SyncCounts }
   | { kind: 'alreadyRunning' }
   | { kind: 'stopRequested' }
-  | { kind: 'error'; message: string };
+  /**
+   * A caller's own error line. With `thrown`, the run (or what started it) threw: `message` is the error's
+   * text and `trace` its stack without the first line.
+   */
+  | { kind: 'error'; message: string; thrown?: { error: unknown; trace?: string } };
 
 export type SyncListener = (event: SyncEvent) => void;
 

@@ -1,6 +1,7 @@
 import type { Place } from '../../platform/types';
 import type { SyncEvent } from './events';
 import { _reverseGeocode, type PlaceRecord, placeKey } from './geocode';
+import { AppLocalizationsZh } from '../../l10n/zh';
 import { logLines } from './syncLog';
 import { FakeGeocoder } from './testSupport';
 
@@ -10,7 +11,7 @@ function context(answer: Place[] = []) {
   const ctx = {
     placeCache: new Map<string, PlaceRecord>(),
     geocoder,
-    publish: (e: SyncEvent) => lines.push(...logLines(e)),
+    publish: (e: SyncEvent) => lines.push(...logLines(e, new AppLocalizationsZh())),
   };
   return { ctx, lines, geocoder };
 }

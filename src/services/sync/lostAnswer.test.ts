@@ -77,7 +77,9 @@ describe('a server that takes requests and never answers', () => {
       timeouts: { connect: 100, receive: 200 },
       http: rig.platform.http,
     });
-    const service = new SyncService(api, rig.store, rig.platform);
+    const service = new SyncService(api, rig.store, rig.platform, {
+      localizations: rig.service.localizations,
+    });
     const lines: string[] = [];
     service.onLog = (line) => lines.push(line.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
     await service.sync(false);

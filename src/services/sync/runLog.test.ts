@@ -236,7 +236,7 @@ describe('the log of a whole run', () => {
           message: 'Bad response: status code 500',
         },
       ],
-      [{ kind: 'failed', reason: 'noDevice', error: expect.any(Error), message: '设备未注册' }],
+      [{ kind: 'failed', reason: 'noDevice', error: expect.any(Error), message: 'device not registered' }],
       [{ kind: 'completed' }],
       [{ kind: 'failed', reason: 'error', error: expect.any(Error), message: 'no access' }],
     ]);

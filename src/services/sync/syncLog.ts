@@ -1,7 +1,31 @@
-// The log lines of a backup run, derived from its events. The texts are fixed: screens, the command line and
-// support read them as they stand.
+// The log lines of a backup run, derived from its events. A line is kept as a function of the catalogue, not
+// as text, so that the log is written in the language shown at the moment it is shown or copied, and a
+// change of language redraws the lines already there. Error texts from the server or the system are part of
+// the events and go into the lines as they came; errors of the engine's own making word themselves
+// (`SyncTextError`).
+import type { AppLocalizations } from '../../l10n/catalogue';
+import type { FileSkipCause } from '../../platform/types';
 import type { SyncEvent } from './events';
+import { type LogText, SyncTextError } from './syncText';
 import { formatDouble, formatMiB } from './upload';
+
+export { type LogText, SyncTextError };
+
+/** One line of the log: the local time of day it was written ("07:05:30") and its message. */
+export interface SyncLogEntry {
+  readonly time: string;
+  readonly text: LogText;
+}
+
+/** "[07:05:30] message" in the language of `t`. */
+export function renderLogEntry(entry: SyncLogEntry, t: AppLocalizations): string {
+  return `[${entry.time}] ${entry.text(t)}`;
+}
+
+/** The text of an event's error in the language of `t`: the engine's own worded, any other as it came. */
+export function errorIn(t: AppLocalizations, error: unknown, message: string): string {
+  return error instanceof SyncTextError ? error.text(t) : message;
+}
 
 /** "[3/8 (38%)]": whole percent, halves up, in integers so that 1 of 8 is 13 and never 12; no percent of 0. */
 export function progressText(done: number, total: number): string {
@@ -9,93 +33,172 @@ export function progressText(done: number, total: number): string {
   return `[${done}/${total}${pct}]`;
 }
 
-/** The lines an event adds to the log, in order; most events add one, some none. */
-export function logLines(event: SyncEvent): string[] {
+/** Why a file was left out of a folder's listing, in the language of `t`. */
+export function skipCauseText(t: AppLocalizations, cause: FileSkipCause): string {
+  switch (cause) {
+    case 'empty':
+      return t.skipEmptyFile;
+    case 'unknownFormat':
+      return t.skipUnknownFormat;
+    case 'linkLoop':
+      return t.skipLinkLoop;
+    case 'linkDangling':
+      return t.skipLinkDangling;
+    case 'linkedFolder':
+      return t.skipLinkedFolder;
+    case 'unreadable':
+      return t.skipUnreadable;
+    case 'gone':
+      return t.skipGone;
+  }
+}
+
+const progressLine =
+  (done: number, total: number): LogText =>
+  (t) =>
+    t.syncProgress(progressText(done, total));
+
+/** The messages an event adds to the log, in order; most events add one, some none. */
+export function logTexts(event: SyncEvent): LogText[] {
   switch (event.kind) {
     case 'phase':
       switch (event.phase) {
         case 'starting':
-          return ['开始同步（全量比对）...'];
+          return [(t) => t.syncStarting];
         case 'listing':
-          return ['读取本地相册...'];
+          return [(t) => t.syncReadingLibrary];
         case 'checking':
-          return ['扫描服务端状态...'];
-        case 'originals':
-          return [`▶ 优先补传 ${event.count} 个原件...`];
-        case 'newItems':
-          return [`▶ 上传 ${event.count} 个新媒体...`];
+          return [(t) => t.syncCheckingServer];
+        case 'originals': {
+          const { count } = event;
+          return [(t) => t.syncOriginalsFirst(count)];
+        }
+        case 'newItems': {
+          const { count } = event;
+          return [(t) => t.syncNewItems(count)];
+        }
       }
       return [];
-    case 'fileSkipped':
-      return [`⚠️ 跳过文件 ${event.id}: ${event.reason}`];
-    case 'listed':
-      return [`本地共 ${event.assets} 个资产`];
-    case 'totals':
-      return [`待新增: ${event.newItems}，待补原件: ${event.originals}`];
-    case 'recordStarted':
-      return [`上传缩略图: ${event.name}`];
-    case 'thumbnail':
-      if (event.source === 'server') return ['🖼️ 缩略图由服务端生成'];
-      if (event.source === 'placeholder') return [`⚠️ 缩略图生成失败，使用占位图: ${event.message}`];
-      return [];
-    case 'geocoding':
-      return [`📍 反向地理编码: (${formatDouble(event.latitude)}, ${formatDouble(event.longitude)})`];
-    case 'geocoded': {
-      const { province, city, country, address } = event.place;
-      return [`📍 → ${province} ${city}, ${country}${address ? ` · ${address}` : ''}`];
+    case 'fileSkipped': {
+      const { id, reason, detail } = event;
+      return [
+        (t) =>
+          t.syncFileSkipped(id, detail ? `${skipCauseText(t, reason)}: ${detail}` : skipCauseText(t, reason)),
+      ];
     }
-    case 'geocodeFailed':
-      return [`📍 地理编码失败: ${event.message}`];
-    case 'originalRead':
-      return [`📂 读取原文件耗时: ${Math.trunc(event.ms)}ms (${event.via})`];
-    case 'originalReadFailed':
-      return [`⚠️ 读取原文件失败(第${event.attempt}次): ${event.message}`];
-    case 'originalStarted':
-      return [`上传原件: ${event.name} (${formatMiB(event.size)} MB)`];
-    case 'originalSent':
-      return [`✅ 原件上传完成: ${event.name}`];
-    case 'originalSkipped':
+    case 'listed': {
+      const { assets } = event;
+      return [(t) => t.syncLibraryCount(assets)];
+    }
+    case 'totals': {
+      const { newItems, originals } = event;
+      return [(t) => t.syncToDo(newItems, originals)];
+    }
+    case 'recordStarted': {
+      const { name } = event;
+      return [(t) => t.syncUploadingThumbnail(name)];
+    }
+    case 'thumbnail':
+      if (event.source === 'server') return [(t) => t.syncThumbnailByServer];
+      if (event.source === 'placeholder') {
+        const { error, message } = event;
+        return [(t) => t.syncThumbnailFailed(errorIn(t, error, message))];
+      }
+      return [];
+    case 'geocoding': {
+      const latitude = formatDouble(event.latitude);
+      const longitude = formatDouble(event.longitude);
+      return [(t) => t.syncGeocoding(latitude, longitude)];
+    }
+    case 'geocoded': {
+      // Place names only, in the geocoder's language: no words of the log's own.
+      const { province, city, country, address } = event.place;
+      const line = `📍 → ${province} ${city}, ${country}${address ? ` · ${address}` : ''}`;
+      return [() => line];
+    }
+    case 'geocodeFailed': {
+      const { error, message } = event;
+      return [(t) => t.syncGeocodeFailed(errorIn(t, error, message))];
+    }
+    case 'originalRead': {
+      const ms = Math.trunc(event.ms);
+      const { via } = event;
+      return [(t) => t.syncOriginalReadTime(ms, via)];
+    }
+    case 'originalReadFailed': {
+      const { attempt, error, message } = event;
+      return [(t) => t.syncOriginalReadFailed(attempt, errorIn(t, error, message))];
+    }
+    case 'originalStarted': {
+      const { name } = event;
+      const megabytes = formatMiB(event.size);
+      return [(t) => t.syncUploadingOriginal(name, megabytes)];
+    }
+    case 'originalSent': {
+      const { name } = event;
+      return [(t) => t.syncOriginalSent(name)];
+    }
+    case 'originalSkipped': {
+      const { name, externalId, chunksDone, chunks } = event;
       switch (event.reason) {
         case 'cellular':
-          return [`📶 蜂窝网络，跳过原件: ${event.name}`];
+          return [(t) => t.syncCellularSkip(name)];
         case 'unavailable':
-          return [`⚠️ 无法读取原文件: ${event.externalId}`];
+          return [(t) => t.syncOriginalUnavailable(externalId)];
         case 'stopped':
-          return ['⏹ 同步已停止'];
+          return [(t) => t.syncStopped];
         case 'cellularDropped':
-          return [`📶 蜂窝网络断开，暂停（已完成 ${event.chunksDone}/${event.chunks} 块）`];
+          return [(t) => t.syncCellularPause(chunksDone ?? 0, chunks ?? 0)];
       }
       return [];
+    }
     case 'assetDone':
-      return [`进度 ${progressText(event.itemsDone, event.itemsTotal)}`];
+      return [progressLine(event.itemsDone, event.itemsTotal)];
     case 'assetSkipped':
       // An id the library lacks is passed over without a line and without counting.
       if (event.reason === 'notInLibrary') return [];
-      return [`进度 ${progressText(event.itemsDone, event.itemsTotal)}`];
-    case 'assetFailed':
+      return [progressLine(event.itemsDone, event.itemsTotal)];
+    case 'assetFailed': {
+      const { externalId, error, message, step } = event;
       return [
-        `⚠️ ${event.step === 'original' ? '原件上传失败' : '上传失败'} ${event.externalId}: ${event.message}`,
-        `进度 ${progressText(event.itemsDone, event.itemsTotal)}`,
+        step === 'original'
+          ? (t) => t.syncOriginalFailed(externalId, errorIn(t, error, message))
+          : (t) => t.syncUploadFailed(externalId, errorIn(t, error, message)),
+        progressLine(event.itemsDone, event.itemsTotal),
       ];
+    }
     case 'runEnded': {
       const { cause } = event;
-      if (cause.kind === 'completed') return [`✅ 同步完成，共上传 ${event.counts.sent} 个文件`];
-      if (cause.kind === 'stopped') return ['⏹ 同步已停止'];
-      if (cause.reason === 'noDevice') return ['❌ 设备未注册'];
-      if (cause.reason === 'check') return [`❌ 服务端比对失败: ${cause.message}`];
-      if (cause.reason === 'unreachable') return [`❌ 无法连接服务端，同步中止: ${cause.message}`];
-      // A thrown error goes to the caller, which logs it (emitError).
+      if (cause.kind === 'completed') {
+        const { sent } = event.counts;
+        return [(t) => t.syncCompleted(sent)];
+      }
+      if (cause.kind === 'stopped') return [(t) => t.syncStopped];
+      const { error, message } = cause;
+      if (cause.reason === 'noDevice') return [(t) => t.syncNoDevice];
+      if (cause.reason === 'check') return [(t) => t.syncCheckFailed(errorIn(t, error, message))];
+      if (cause.reason === 'unreachable') return [(t) => t.syncUnreachable(errorIn(t, error, message))];
+      // A thrown error goes to the caller, which logs it (emitException).
       return [];
     }
     case 'alreadyRunning':
-      return ['同步已在运行中'];
+      return [(t) => t.syncAlreadyRunning];
     case 'stopRequested':
-      return ['⏹ 正在停止同步...'];
-    case 'error':
-      return [`❌ ${event.message}`];
+      return [(t) => t.syncStopping];
+    case 'error': {
+      const { message, thrown } = event;
+      if (!thrown) return [() => `❌ ${message}`];
+      const trace = thrown.trace ? `\n${thrown.trace}` : '';
+      return [(t) => `❌ ${t.syncException(errorIn(t, thrown.error, message))}${trace}`];
+    }
     case 'assetStarted':
     case 'bytesSent':
     case 'progress':
       return [];
   }
+}
+
+/** The lines an event adds to the log, written in the language of `t`. */
+export function logLines(event: SyncEvent, t: AppLocalizations): string[] {
+  return logTexts(event).map((text) => text(t));
 }

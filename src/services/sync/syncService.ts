@@ -3,11 +3,14 @@
 import type { ApiClient } from '../../api/apiClient';
 import { HttpError } from '../../api/http';
 import type { DeviceFacts, Geocoder, PhotoAsset, Platform } from '../../platform/types';
+import type { AppLocalizations } from '../../l10n/catalogue';
+import { AppLocalizationsEn } from '../../l10n/en';
 import { type AppStorage, StorageKeys } from '../../utils/appStorage';
 import { errorText } from '../../utils/errors';
 import type { SkipReason, SyncCounts, SyncEndCause, SyncEvent, SyncListener, SyncStep } from './events';
 import { _reverseGeocode, type PlaceRecord } from './geocode';
-import { logLines } from './syncLog';
+import { logTexts, renderLogEntry, type SyncLogEntry } from './syncLog';
+import type { LogText } from './syncText';
 import {
   _uploadMedia,
   _uploadOriginal,
@@ -48,6 +51,8 @@ export interface SyncServiceOptions {
   timing?: Partial<SyncTiming>;
   /** Local time of day for the log; tests pin it. */
   now?: () => Date;
+  /** The language of `recentLogs`, `onLog` and the debug output; English unless set (see `localizations`). */
+  localizations?: AppLocalizations;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -68,8 +73,14 @@ type ItemOutcome = 'sent' | SkipReason | { error: unknown };
 export class SyncService implements UploadContext {
   isRunning = false;
   _stopRequested = false;
-  private readonly _logs: string[] = [];
-  onLog?: (line: string) => void;
+  private readonly _logs: SyncLogEntry[] = [];
+  /** Told of each new line at once: as text in `localizations`, and as the entry for another language. */
+  onLog?: (line: string, entry?: SyncLogEntry) => void;
+  /**
+   * The language the service writes its lines in (`recentLogs`, `onLog`, the debug output). The lines are
+   * kept as entries, so a screen renders them in its own language and a change here applies to every line.
+   */
+  localizations: AppLocalizations;
   onDone?: () => void;
   geocodeLocale?: string;
   readonly _placeCache = new Map<string, PlaceRecord>();
@@ -87,24 +98,36 @@ export class SyncService implements UploadContext {
   ) {
     this.timing = { ...defaultTiming, ...options.timing };
     this.now = options.now ?? (() => new Date());
+    this.localizations = options.localizations ?? new AppLocalizationsEn();
   }
 
   get geocoder(): Geocoder | undefined {
     return this.platform.geocoder;
   }
 
-  /** The last 200 lines, oldest first. */
+  /** The last 200 lines, oldest first, in `localizations`. */
   get recentLogs(): readonly string[] {
+    return Object.freeze(this._logs.map((entry) => renderLogEntry(entry, this.localizations)));
+  }
+
+  /** The last 200 lines as entries, for a screen that writes them in its own language. */
+  get recentEntries(): readonly SyncLogEntry[] {
     return Object.freeze([...this._logs]);
   }
 
-  _emit(message: string): void {
-    const t = this.now();
-    const line = `[${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}] ${message}`;
-    this._logs.push(line);
+  /** Logs one line: a text as it stands, or a message written in whichever language shows it. */
+  _emit(message: string | LogText): void {
+    const at = this.now();
+    const text: LogText = typeof message === 'string' ? () => message : message;
+    const entry: SyncLogEntry = Object.freeze({
+      time: `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`,
+      text,
+    });
+    this._logs.push(entry);
     if (this._logs.length > maxLogLines) this._logs.shift();
+    const line = renderLogEntry(entry, this.localizations);
     this.platform.debug.log(`[Sync] ${line}`);
-    this.onLog?.(line);
+    this.onLog?.(line, entry);
   }
 
   /**
@@ -120,7 +143,7 @@ export class SyncService implements UploadContext {
 
   /** Writes the event's log lines, keeps the run's counters, then tells the listeners. */
   publish(event: SyncEvent): void {
-    for (const line of logLines(event)) this._emit(line);
+    for (const text of logTexts(event)) this._emit(text);
     const progressed = this.count(event);
     this.tell(event);
     if (progressed) {
@@ -177,6 +200,11 @@ export class SyncService implements UploadContext {
 
   emitError(message: string): void {
     this.publish({ kind: 'error', message });
+  }
+
+  /** Logs an error that a run (or what started it) threw: "❌ " and the sync-error text, then `trace`. */
+  emitException(error: unknown, trace?: string): void {
+    this.publish({ kind: 'error', message: errorText(error), thrown: { error, trace: trace || undefined } });
   }
 
   stop(): void {
@@ -319,7 +347,7 @@ export class SyncService implements UploadContext {
     this.publish({ kind: 'phase', phase: 'starting' });
     const deviceId = await this.deviceId();
     if (!deviceId) {
-      const error = new Error('设备未注册');
+      const error = new Error('device not registered');
       this.ended({ kind: 'failed', reason: 'noDevice', error, message: error.message });
       return;
     }
@@ -334,7 +362,7 @@ export class SyncService implements UploadContext {
     const library = this.platform.photoLibrary;
     if (!library) throw new Error('no photo library on this platform');
     const assets = await library.list(0, wholeLibrary);
-    for (const { id, reason } of library.skipped?.() ?? []) this.publish({ kind: 'fileSkipped', id, reason });
+    for (const skipped of library.skipped?.() ?? []) this.publish({ kind: 'fileSkipped', ...skipped });
     this.publish({ kind: 'listed', assets: assets.length });
     // Each external id is made once: the index and the check's batches share the same strings.
     const externalIds = assets.map((a) => externalIdOf(a.id));

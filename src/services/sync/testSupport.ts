@@ -1,6 +1,7 @@
 // Helpers for the sync tests: a photo library held in memory behind the platform seam, and a recording
 // server on loopback that answers the backup endpoints. Never imported by the app.
 import { ApiClient } from '../../api/apiClient';
+import { AppLocalizationsZh } from '../../l10n/zh';
 import { NodeTempFiles } from '../../platform/node/files';
 import { MemoryStore } from '../../platform/node/stores';
 import type {
@@ -339,6 +340,8 @@ export async function makeRig(
   const service = new SyncService(api, store, platform, {
     timing: { retryDelayMs: 20, ...options.timing },
     now: options.now,
+    // The engine's lines as they always read: other languages render the same entries (see runLog.test.ts).
+    localizations: options.localizations ?? new AppLocalizationsZh(),
   });
   const lines: string[] = [];
   service.onLog = (line) => lines.push(line);

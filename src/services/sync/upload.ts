@@ -5,6 +5,7 @@ import { HttpError } from '../../api/http';
 import type { LocalFile, PhotoAsset, Platform } from '../../platform/types';
 import { errorText } from '../../utils/errors';
 import type { SkipReason, SyncEvent } from './events';
+import { type LogText, SyncTextError } from './syncText';
 import { _extractMobileExif, readExifHead } from './exif';
 import type { PlaceRecord } from './geocode';
 import { placeholderJpeg } from './placeholderJpeg';
@@ -238,7 +239,7 @@ async function heldByServer(
 interface FileRequest {
   get: () => Promise<LocalFile | null>;
   ms: number;
-  timeoutMessage: string;
+  timeoutMessage: LogText;
   logName: string;
 }
 
@@ -247,7 +248,7 @@ function fileRequest(ctx: UploadContext, asset: PhotoAsset, externalId: string):
     return {
       get: () => (asset.originFileWithSubtype ?? asset.originFile).call(asset),
       ms: ctx.timing.originMs,
-      timeoutMessage: `读取原文件超时: ${externalId}`,
+      timeoutMessage: (t) => t.readOriginalTimeout(externalId),
       logName: 'originFileWithSubtype',
     };
   }
@@ -255,14 +256,14 @@ function fileRequest(ctx: UploadContext, asset: PhotoAsset, externalId: string):
     return {
       get: () => (asset.file ?? asset.originFile).call(asset),
       ms: ctx.timing.videoMs,
-      timeoutMessage: `读取视频文件超时: ${externalId}`,
+      timeoutMessage: (t) => t.readVideoTimeout(externalId),
       logName: 'asset.file',
     };
   }
   return {
     get: () => asset.originFile(),
     ms: ctx.timing.originMs,
-    timeoutMessage: `读取原文件超时: ${externalId}`,
+    timeoutMessage: (t) => t.readOriginalTimeout(externalId),
     logName: 'originFile',
   };
 }
@@ -304,7 +305,7 @@ export async function sendOriginal(
     const started = Date.now();
     try {
       const answer = await within(request.get(), request.ms);
-      if (!answer.done) throw new Error(`Exception: ${request.timeoutMessage}`);
+      if (!answer.done) throw new SyncTextError((t) => `Exception: ${request.timeoutMessage(t)}`);
       ctx.publish({ kind: 'originalRead', externalId, ms: Date.now() - started, via: request.logName });
       file = answer.value;
     } catch (e) {
