@@ -1,7 +1,15 @@
 // A whole backup run's log, line by line: the lines are derived from the run's events, and this pins them to
 // the character (time of day, signs, variation selectors, full-width punctuation).
+import {
+  AppLocalizationsAr,
+  AppLocalizationsDe,
+  AppLocalizationsEn,
+  AppLocalizationsRu,
+  AppLocalizationsZh,
+} from '../../l10n/appLocalizations';
 import { StorageKeys } from '../../utils/appStorage';
 import type { SyncEvent, SyncEventOf } from './events';
+import { renderLogEntry } from './syncLog';
 import { closeRig, FakeAsset, FakeGeocoder, makeRig, type Rig, SwitchableConnectivity } from './testSupport';
 
 let rigs: Rig[] = [];
@@ -77,6 +85,30 @@ describe('the log of a whole run', () => {
     });
     const { lines, events } = await run(r);
     expect(lines).toEqual(WHOLE);
+
+    // The same lines kept as entries: written in whichever language shows or copies them. The place names
+    // came from the geocoder and stay as they came.
+    const entries = r.service.recentEntries;
+    expect(steady(entries.map((e) => renderLogEntry(e, new AppLocalizationsZh())))).toEqual(WHOLE);
+    for (const t of [
+      new AppLocalizationsEn(),
+      new AppLocalizationsDe(),
+      new AppLocalizationsAr(),
+      new AppLocalizationsRu(),
+    ]) {
+      const written = entries.map((e) => renderLogEntry(e, t));
+      expect(written).toHaveLength(WHOLE.length);
+      expect(
+        written.filter((l) => /\p{Script=Han}/u.test(l.replace(/上海市|中国|黄浦区南京东路/g, ''))),
+      ).toEqual([]);
+      expect(written.filter((l) => l.includes('上海市'))).toEqual([
+        '[07:05:30] 📍 → 上海市 上海市, 中国 · 黄浦区南京东路',
+      ]);
+    }
+    r.service.localizations = new AppLocalizationsDe();
+    expect(r.service.recentLogs.at(-1)).toBe(
+      '[07:05:30] ✅ Synchronisierung abgeschlossen, 17 Dateien hochgeladen',
+    );
 
     // The events behind the lines: the end with its counts, and progress that only grows.
     const bytes = MiB5 + 3 + 3 + 3 + 3 + 3 + 2 * MiB5 + 7 + 3;
@@ -221,7 +253,7 @@ describe('the log of a whole run', () => {
     const r4 = await rig([]);
     r4.library.list = () => Promise.reject(new Error('no access'));
     const thrown = await run(r4, () =>
-      r4.service.sync(false).catch((e: Error) => r4.service.emitError(`同步异常: ${e.message}`)),
+      r4.service.sync(false).catch((e: Error) => r4.service.emitException(e)),
     );
     expect([...check.lines, ...noDevice.lines, ...twice.lines, ...thrown.lines]).toEqual(FAILED);
     const causes = [check, noDevice, twice, thrown].map((x) =>
