@@ -1,5 +1,7 @@
 // The command line of the folder backup. Passwords never come from here: arguments show in process lists
-// and shell histories.
+// and shell histories. Every text is written in the language of the command's environment.
+import type { AppLocalizations } from '../src/l10n/catalogue';
+import { AppLocalizationsEn } from '../src/l10n/en';
 
 export interface BackupArgs {
   server: string;
@@ -11,29 +13,61 @@ export interface BackupArgs {
   watch?: true;
   /** While watching: read the whole folder again this often, for shares whose changes raise no events. */
   rescanMinutes?: number;
+  /** The language asked for with --lang, as given; the environment's otherwise. */
+  lang?: string;
 }
 
 /** While watching, the folder is read again this often unless --rescan says otherwise (0 turns it off). */
 export const defaultRescanMinutes = 60;
 
-export const usage = `Usage: npm run backup -- --server URL --user NAME [--config DIR] FOLDER
+const maxRescanMinutes = 7 * 24 * 60;
 
-Backs up the photos and videos of FOLDER (and its subfolders) to a Pellora server.
+const options: readonly [flag: string, text: (t: AppLocalizations) => string][] = [
+  ['--server URL', (t) => t.cliOptionServer],
+  ['--user NAME', (t) => t.cliOptionUser],
+  ['--config DIR', (t) => t.cliOptionConfig],
+  ['--watch', (t) => t.cliOptionWatch],
+  ['--rescan MIN', (t) => t.cliOptionRescan(defaultRescanMinutes)],
+  ['--lang CODE', (t) => t.cliOptionLang],
+  ['--help', (t) => t.cliOptionHelp],
+];
 
-  --server URL   the server's address, such as http://192.168.1.10:8080
-  --user NAME    the account to log in with
-  --config DIR   where to keep this machine's settings (default: $PELLORA_HOME or ~/.pellora)
-  --watch        keep running: back up files that appear or change in FOLDER, once they have not
-                 changed for a few seconds; Ctrl-C ends it
-  --rescan MIN   with --watch, also read the whole folder every MIN minutes, for network shares whose
-                 changes the system does not report (default ${defaultRescanMinutes}; 0 turns it off)
-  --help         show this text
+/**
+ * The help text in the language of `t`; the option names and the command stay as they are typed. An
+ * option's text may run over several lines; the lines after the first stand under the first.
+ */
+export function usage(t: AppLocalizations): string {
+  const width = Math.max(...options.map(([flag]) => flag.length)) + 3;
+  const indent = ' '.repeat(width + 2);
+  const lines = options.map(
+    ([flag, text]) => `  ${flag.padEnd(width)}${text(t).split('\n').join(`\n${indent}`)}`,
+  );
+  return (
+    `${t.cliUsage}: npm run backup -- --server URL --user NAME [--config DIR] [--watch [--rescan MIN]] ` +
+    `[--lang CODE] FOLDER\n\n${t.cliAbout}\n\n${lines.join('\n')}\n\n${t.cliNotes}\n`
+  );
+}
 
-The password comes from the environment variable PELLORA_PASSWORD, or is asked for on the terminal.
-Exits with status 1 when the backup ended with an error, 2 on a usage error.
-`;
+const english = new AppLocalizationsEn();
 
-export class UsageError extends Error {}
+/** A mistake on the command line; its text is written in the language of the output. */
+export class UsageError extends Error {
+  constructor(readonly text: (t: AppLocalizations) => string) {
+    super(text(english));
+    this.name = 'UsageError';
+  }
+}
+
+/** The value of --lang, looked for before anything else so that the other errors are already in it. */
+export function langOption(argv: readonly string[]): string | undefined {
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--') break;
+    if (arg.startsWith('--lang=')) return arg.slice('--lang='.length);
+    if (arg === '--lang') return argv[i + 1] ?? '';
+  }
+  return undefined;
+}
 
 export function parseArgs(argv: readonly string[]): BackupArgs | 'help' {
   const named: Record<string, string> = {};
@@ -47,7 +81,7 @@ export function parseArgs(argv: readonly string[]): BackupArgs | 'help' {
       break;
     }
     if (arg === '--watch') {
-      if (watch) throw new UsageError('--watch given twice');
+      if (watch) throw new UsageError((t) => t.cliGivenTwice('--watch'));
       watch = true;
       continue;
     }
@@ -55,39 +89,36 @@ export function parseArgs(argv: readonly string[]): BackupArgs | 'help' {
       const eq = arg.indexOf('=');
       const name = eq > 0 ? arg.slice(2, eq) : arg.slice(2);
       if (name === 'password' || name === 'pass') {
-        throw new UsageError(
-          'a password is never taken as an argument: set PELLORA_PASSWORD or type it when asked',
-        );
+        throw new UsageError((t) => t.cliNoPasswordArgument);
       }
-      if (!['server', 'user', 'config', 'rescan'].includes(name))
-        throw new UsageError(`unknown option --${name}`);
+      if (!['server', 'user', 'config', 'rescan', 'lang'].includes(name))
+        throw new UsageError((t) => t.cliUnknownOption(`--${name}`));
       const value = eq > 0 ? arg.slice(eq + 1) : argv[++i];
-      if (value === undefined || value === '') throw new UsageError(`--${name} needs a value`);
-      if (name in named) throw new UsageError(`--${name} given twice`);
+      if (value === undefined || value === '') throw new UsageError((t) => t.cliNeedsValue(`--${name}`));
+      if (name in named) throw new UsageError((t) => t.cliGivenTwice(`--${name}`));
       named[name] = value;
     } else {
       positional.push(arg);
     }
   }
-  if (!named.server) throw new UsageError('--server is missing');
-  if (!named.user) throw new UsageError('--user is missing');
+  if (!named.server) throw new UsageError((t) => t.cliMissing('--server'));
+  if (!named.user) throw new UsageError((t) => t.cliMissing('--user'));
   if (positional.length !== 1)
-    throw new UsageError(positional.length ? 'give one folder only' : 'the folder is missing');
+    throw new UsageError((t) => (positional.length ? t.cliOneFolder : t.cliFolderMissing));
   let url: URL;
   try {
     url = new URL(named.server);
   } catch {
-    throw new UsageError(`--server is not an address: ${named.server}`);
+    throw new UsageError((t) => t.cliNotAnAddress(named.server));
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:')
-    throw new UsageError('--server must be http or https');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new UsageError((t) => t.cliHttpOnly);
   let rescanMinutes: number | undefined;
   if (named.rescan !== undefined) {
-    if (!watch) throw new UsageError('--rescan works only with --watch');
+    if (!watch) throw new UsageError((t) => t.cliRescanNeedsWatch);
     rescanMinutes = Number(named.rescan);
     // A week at most: a timer of Node holds no longer than about 24 days.
-    if (!/^\d+(\.\d+)?$/.test(named.rescan) || rescanMinutes > 7 * 24 * 60) {
-      throw new UsageError(`--rescan needs a number of minutes from 0 to ${7 * 24 * 60}: ${named.rescan}`);
+    if (!/^\d+(\.\d+)?$/.test(named.rescan) || rescanMinutes > maxRescanMinutes) {
+      throw new UsageError((t) => t.cliRescanRange(maxRescanMinutes, named.rescan));
     }
   }
   return {
@@ -97,5 +128,6 @@ export function parseArgs(argv: readonly string[]): BackupArgs | 'help' {
     config: named.config,
     ...(watch ? { watch: true as const } : {}),
     ...(rescanMinutes !== undefined ? { rescanMinutes } : {}),
+    ...(named.lang !== undefined ? { lang: named.lang } : {}),
   };
 }

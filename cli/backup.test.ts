@@ -11,6 +11,7 @@ import sharp from 'sharp';
 import { type DemoServer, startDemoServer } from '../testing/demoServer';
 import { startRelay } from '../testing/relay';
 import { parseArgs, UsageError } from './args';
+import { commandLocale, UnknownLanguage } from './language';
 import { askPassword, runBackup, type Terminal } from './backup';
 import { formatDuration, Progress } from './progress';
 
@@ -97,6 +98,74 @@ describe('the command line', () => {
   });
 });
 
+describe('the language of the command', () => {
+  it.each([
+    [{ LANG: 'de_DE.UTF-8' }, undefined, 'de'],
+    [{ LC_ALL: 'fr_FR.UTF-8', LC_MESSAGES: 'ru_RU.UTF-8', LANG: 'de_DE.UTF-8' }, undefined, 'fr'],
+    [{ LC_MESSAGES: 'ru_RU.UTF-8', LANG: 'de_DE.UTF-8' }, undefined, 'ru'],
+    // Empty counts as unset; "C" is a choice, and it is not one of the eleven.
+    [{ LC_ALL: '', LC_MESSAGES: 'ja_JP.eucJP', LANG: 'de' }, undefined, 'ja'],
+    [{ LC_ALL: 'C.UTF-8', LANG: 'de_DE.UTF-8' }, undefined, 'en'],
+    [{ LANG: 'zh_TW.UTF-8' }, undefined, 'zh-Hant'],
+    [{ LANG: 'zh_CN.GB18030' }, undefined, 'zh-Hans'],
+    [{ LANG: 'pt_BR.UTF-8' }, undefined, 'pt'],
+    [{ LANG: 'ar_EG.UTF-8' }, undefined, 'ar'],
+    [{ LANG: 'sr_RS@latin' }, undefined, 'en'],
+    [{}, undefined, 'en'],
+    [{ LANG: 'ru_RU.UTF-8' }, 'de', 'de'],
+    [{ LC_ALL: 'C' }, 'zh-Hant', 'zh-Hant'],
+    [{}, 'ko_KR', 'ko'],
+  ])('%j with --lang %s speaks %s', (env, lang, tag) => {
+    const locale = commandLocale(env, lang);
+    expect(locale.scriptCode ? `${locale.languageCode}-${locale.scriptCode}` : locale.languageCode).toBe(tag);
+  });
+
+  it('refuses a --lang it does not speak, naming the choices', async () => {
+    expect(() => commandLocale({ LANG: 'de_DE.UTF-8' }, 'tlh')).toThrow(UnknownLanguage);
+    const stderr = new PassThrough();
+    let text = '';
+    stderr.on('data', (c: Buffer) => (text += c.toString()));
+    const code = await runBackup(['--lang', 'tlh', '--server', 'http://h', '--user', 'u', 'dir'], {
+      env: { LANG: 'de_DE.UTF-8' },
+      stdin: new PassThrough() as unknown as NodeJS.ReadStream,
+      stdout: new PassThrough(),
+      stderr,
+    });
+    expect(code).toBe(2);
+    expect(text).toMatch(
+      /^pellora backup: unknown language tlh; one of: en, zh-Hans, zh-Hant, es, ar, fr, de, pt, ru, ja, ko\n\nUsage: /,
+    );
+  });
+
+  it.each([
+    [{ LANG: 'de_DE.UTF-8' }, [], 'pellora backup: --server fehlt\n\nAufruf: npm run backup -- '],
+    [
+      { LANG: 'de_DE.UTF-8' },
+      ['--lang', 'ru'],
+      'pellora backup: не указан --server\n\nИспользование: npm run backup -- ',
+    ],
+    [
+      { LC_ALL: 'C' },
+      ['--lang=ar'], // In a right-to-left language a name inside a sentence stands in an isolate.
+      'pellora backup: \u2068--server\u2069 مفقود\n\nالاستخدام: npm run backup -- ',
+    ],
+  ])('words a usage error and the help for %j %j in that language', async (env, extra, start) => {
+    const stderr = new PassThrough();
+    let text = '';
+    stderr.on('data', (c: Buffer) => (text += c.toString()));
+    const code = await runBackup([...extra, '--user', 'u', 'dir'], {
+      env,
+      stdin: new PassThrough() as unknown as NodeJS.ReadStream,
+      stdout: new PassThrough(),
+      stderr,
+    });
+    expect(code).toBe(2);
+    expect(text.startsWith(start)).toBe(true);
+    expect(text).toContain('--lang CODE');
+    expect(text).not.toMatch(/\p{Script=Han}/u);
+  });
+});
+
 const sha256 = async (file: string) =>
   createHash('sha256')
     .update(await fs.readFile(file))
@@ -116,7 +185,8 @@ async function backupInProcess(
   const code = await runBackup(
     ['--server', server.url, '--user', server.username, '--config', home, folder],
     {
-      env: { PELLORA_PASSWORD: server.password, ...env },
+      // The log as it has always read; other languages are tested on their own.
+      env: { PELLORA_PASSWORD: server.password, LC_ALL: 'zh_CN.UTF-8', ...env },
       stdin: new PassThrough() as unknown as NodeJS.ReadStream,
       stdout,
       stderr: new PassThrough(),
@@ -135,7 +205,7 @@ delete withoutPassword.PELLORA_PASSWORD;
 function spawnBackup(args: string[], input?: string, env: Record<string, string> = {}) {
   const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), [path.join(ROOT, 'cli/backup.ts'), ...args], {
     cwd: ROOT,
-    env: { ...withoutPassword, ...env },
+    env: { ...withoutPassword, LC_ALL: 'zh_CN.UTF-8', ...env },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   let stdout = '';
@@ -216,7 +286,7 @@ describe('backing up a folder to the demo server', () => {
     expect(first.stderr).toBe('');
     // Files left out by rule are no failure.
     expect(first.code).toBe(0);
-    expect(first.stdout).toMatch(/^Registered this machine as device \S+ \(.+\)\n/);
+    expect(first.stdout).toMatch(/^已将本机注册为设备 \S+ \(.+\)\n/);
     const firstLines = first.stdout.split('\n').map((l) => l.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
     // An empty file is left out by the listing; one whose bytes are no picture when its item is to be sent,
     // with nothing sent for it.
@@ -227,7 +297,7 @@ describe('backing up a folder to the demo server', () => {
     expect(firstLines).toContain('本地共 6 个资产');
     expect(firstLines).toContain('✅ 同步完成，共上传 10 个文件');
     expect(firstLines.filter(Boolean).at(-1)).toBe(
-      'Summary: 6 of 6 items done, 10 files sent, 0 failed, 0 skipped, 2 files left out of the folder',
+      '汇总: 已处理 6/6 项，上传 10 个文件，失败 0 项，跳过 0 项，文件夹中未纳入 2 个文件',
     );
 
     const items = await serverItems();
@@ -269,7 +339,7 @@ describe('backing up a folder to the demo server', () => {
       { PELLORA_PASSWORD: server.password, ...machine },
     ).done;
     expect(second.code).toBe(0);
-    expect(second.stdout).not.toContain('Registered');
+    expect(second.stdout).not.toContain('已将本机注册为设备');
     // The server lacks only the file that is no photo: it alone is looked into again, and left out again.
     expect(second.stdout).toContain('待新增: 1，待补原件: 0');
     expect(second.stdout).toContain('⚠️ 跳过文件 corrupt.jpg: 不是可识别的图片或视频格式');
@@ -279,7 +349,7 @@ describe('backing up a folder to the demo server', () => {
     // A lost settings folder: the machine is still the same device, so nothing goes up twice.
     const fresh = await backupInProcess(server, folder, path.join(work, 'fresh-home'), undefined, machine);
     expect(fresh.code).toBe(0);
-    expect(fresh.lines.filter((l) => l.startsWith('Registered'))).toEqual([]);
+    expect(fresh.lines.filter((l) => l.startsWith('已将本机注册为设备'))).toEqual([]);
     expect(fresh.messages).toContain('待新增: 1，待补原件: 0');
     expect(fresh.messages).toContain('✅ 同步完成，共上传 0 个文件');
     const devices = await server.api<{ id: string }[]>('GET', '/api/v1/devices');
@@ -302,7 +372,7 @@ describe('backing up a folder to the demo server', () => {
     const before = await server.api<{ id: string }[]>('GET', '/api/v1/devices');
     const run = await backupInProcess(server, folder, home, undefined, machine);
     expect(run.code).toBe(0);
-    expect(run.lines.filter((l) => l.startsWith('Registered'))).toEqual([]);
+    expect(run.lines.filter((l) => l.startsWith('已将本机注册为设备'))).toEqual([]);
     const sent = (await serverItems()).filter((i) => i.filename === 'old-machine.jpg');
     expect(sent.map((i) => i.device_id)).toEqual([given.id]);
     // No second device: the run only refreshed the one it had.
@@ -321,7 +391,7 @@ describe('backing up a folder to the demo server', () => {
     ).done;
     expect([wrong.code, wrong.stderr]).toEqual([
       1,
-      'pellora backup: login failed: Bad response: status code 401\n',
+      'pellora backup: 登录失败：Bad response: status code 401\n',
     ]);
     const missing = await backupInProcess(server, path.join(work, 'nowhere'), work);
     expect(missing.code).toBe(2);
@@ -368,7 +438,7 @@ describe('backing up a folder to the demo server', () => {
     expect(firstLines).not.toContain('✅ 原件上传完成: big.mov');
     expect(firstLines.filter(Boolean).at(-2)).toBe('⏹ 同步已停止');
     expect(firstLines.filter(Boolean).at(-1)).toMatch(
-      /^Summary: 0 of 2 items done, 1 files sent, 0 failed, 0 skipped, 1 stopped, /,
+      /^汇总: 已处理 0\/2 项，上传 1 个文件，失败 0 项，跳过 0 项，中断 1 项，/,
     );
 
     const second = await backupInProcess(server, folder, home);
@@ -388,26 +458,26 @@ describe('backing up a folder to the demo server', () => {
     [
       'listing',
       ['POST', '/api/v1/devices'],
-      'Summary: 0 of 0 items done, 0 files sent, 0 failed, 0 skipped,',
+      '汇总: 已处理 0/0 项，上传 0 个文件，失败 0 项，跳过 0 项，文件夹',
       false,
     ],
-    ['check', ['POST', '/api/v1/sync/check'], 'Summary: 0 of 1 items done, 0 files sent,', false],
+    ['check', ['POST', '/api/v1/sync/check'], '汇总: 已处理 0/1 项，上传 0 个文件，', false],
     [
       'record',
       ['POST', '/api/v1/media'],
-      'Summary: 0 of 1 items done, 1 files sent, 0 failed, 0 skipped, 1 stopped,',
+      '汇总: 已处理 0/1 项，上传 1 个文件，失败 0 项，跳过 0 项，中断 1 项，',
       false,
     ],
     [
       'original',
       ['PUT', '/chunk/0'],
-      'Summary: 0 of 1 items done, 1 files sent, 0 failed, 0 skipped, 1 stopped,',
+      '汇总: 已处理 0/1 项，上传 1 个文件，失败 0 项，跳过 0 项，中断 1 项，',
       false,
     ],
     [
       'finish',
       ['POST', '/finalize'],
-      'Summary: 1 of 1 items done, 2 files sent, 0 failed, 0 skipped, 0 files',
+      '汇总: 已处理 1/1 项，上传 2 个文件，失败 0 项，跳过 0 项，文件夹中未纳入 0 个文件',
       true,
     ],
   ];
@@ -487,9 +557,70 @@ describe('backing up a folder to the demo server', () => {
     // The run went on with the other file; the server holds no record of the file that went away.
     expect(run.messages).toContain('✅ 原件上传完成: a.jpg');
     expect(run.messages.at(-1)).toBe(
-      'Summary: 2 of 2 items done, 2 files sent, 1 failed, 0 skipped, 3 files left out of the folder',
+      '汇总: 已处理 2/2 项，上传 2 个文件，失败 1 项，跳过 0 项，文件夹中未纳入 3 个文件',
     );
     const names = (await serverItems()).map((i) => i.filename);
     expect([names.includes('a.jpg'), names.includes('gone.jpg')]).toEqual([true, false]);
   }, 30_000);
+
+  it.each([
+    [
+      { LC_ALL: '', LANG: 'de_DE.UTF-8' },
+      [],
+      'Zusammenfassung: 1 von 1 Objekten erledigt, 2 Dateien gesendet, 0 fehlgeschlagen, 0 übersprungen, 1 Dateien des Ordners nicht berücksichtigt',
+      '✅ Synchronisierung abgeschlossen, 2 Dateien hochgeladen',
+    ],
+    [
+      { LC_ALL: 'en_US.UTF-8', LANG: 'de_DE.UTF-8' },
+      [],
+      'Summary: 1 of 1 items done, 2 files sent, 0 failed, 0 skipped, 1 files left out of the folder',
+      '✅ Sync complete, 2 files uploaded',
+    ],
+    [
+      { LC_ALL: '', LANG: 'de_DE.UTF-8' },
+      ['--lang', 'ar'],
+      'الملخص: اكتمل 1 من 1 عنصرًا، أُرسل 2 من الملفات، فشل 0، تم تخطي 0، ولم يُشمل 1 من ملفات المجلد',
+      '✅ اكتملت المزامنة، تم رفع 2 من الملفات',
+    ],
+  ])(
+    'speaks the language of %j %j, the log and the summary alike',
+    async (env, extra, summaryLine, doneLine) => {
+      const folder = await folderOf({ 'a.jpg': 'jpg_Canon_40D.jpg', 'empty.jpg': Buffer.alloc(0) });
+      const lines: string[] = [];
+      const stdout = new PassThrough();
+      stdout.on('data', (c: Buffer) => lines.push(...c.toString().split('\n').filter(Boolean)));
+      const code = await runBackup(
+        [
+          ...extra,
+          '--server',
+          server.url,
+          '--user',
+          server.username,
+          '--config',
+          path.join(work, 'home'),
+          folder,
+        ],
+        {
+          env: {
+            PELLORA_PASSWORD: server.password,
+            // A device of its own per case, so that each run has its file to send.
+            PELLORA_MACHINE_ID: createHash('md5')
+              .update(JSON.stringify([env, extra]))
+              .digest('hex'),
+            ...env,
+          },
+          stdin: new PassThrough() as unknown as NodeJS.ReadStream,
+          stdout,
+          stderr: new PassThrough(),
+        },
+      );
+      expect(code).toBe(0);
+      const messages = lines.map((l) => l.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
+      expect(messages.slice(-2)).toEqual([doneLine, summaryLine]);
+      expect(messages.filter((m) => /\p{Script=Han}/u.test(m))).toEqual([]);
+      // The skipped file's line, in the same language.
+      expect(messages.some((m) => m.startsWith('⚠️ ') && m.includes('empty.jpg'))).toBe(true);
+    },
+    30_000,
+  );
 });

@@ -1,10 +1,14 @@
 // The folder backup: logs in, registers this machine when the server does not know it yet, and runs one sync
 // of the folder, printing every line of the log as it comes; the bar and the exit status follow the run's
-// events, and a summary line with the counts closes the run.
+// events, and a summary line with the counts closes the run. All of it in the language of the environment
+// (language.ts).
 import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { ApiClient } from '../src/api/apiClient';
+import { lookupAppLocalizations } from '../src/l10n/appLocalizations';
+import type { AppLocalizations } from '../src/l10n/catalogue';
+import { AppLocalizationsEn } from '../src/l10n/en';
 import { Device } from '../src/models/mediaItem';
 import { createNodePlatform } from '../src/platform/node';
 import { createNodeFetch } from '../src/platform/node/nodeFetch';
@@ -13,9 +17,10 @@ import type { SyncCounts, SyncEndCause } from '../src/services/sync/events';
 import { SyncService } from '../src/services/sync/syncService';
 import { AppStorage, StorageKeys } from '../src/utils/appStorage';
 import { errorText } from '../src/utils/errors';
-import { defaultRescanMinutes, parseArgs, usage, UsageError } from './args';
+import { defaultRescanMinutes, langOption, parseArgs, usage, UsageError } from './args';
+import { commandLocale, langChoices, UnknownLanguage } from './language';
 import { Progress } from './progress';
-import { FolderWatch, texts as watchTexts } from './watch';
+import { FolderWatch, watchTexts } from './watch';
 
 /** While watching, a file goes up once it has not changed for this long. */
 export const watchSettleMs = 3000;
@@ -30,17 +35,22 @@ export interface Terminal {
 }
 
 /** The closing line of a run: what went up, what was left out on purpose, what failed, what a stop cut short. */
-export function summary(counts: SyncCounts, leftOut: number): string {
-  const items = `${counts.itemsDone} of ${counts.itemsTotal} items done`;
-  const stopped = counts.stopped > 0 ? ` ${counts.stopped} stopped,` : '';
-  return (
-    `Summary: ${items}, ${counts.sent} files sent, ${counts.failed} failed, ${counts.skipped} skipped,` +
-    `${stopped} ${leftOut} files left out of the folder`
-  );
+export function summary(counts: SyncCounts, leftOut: number, t: AppLocalizations): string {
+  const { itemsDone, itemsTotal, sent, failed, skipped, stopped } = counts;
+  return t.cliSummary(itemsDone, itemsTotal, sent, failed, skipped, leftOut, stopped);
+}
+
+/** The catalogue of the command's language; English when --lang names none the program speaks. */
+export function commandTexts(env: Terminal['env'], argv: readonly string[]): AppLocalizations {
+  try {
+    return lookupAppLocalizations(commandLocale(env, langOption(argv)));
+  } catch {
+    return new AppLocalizationsEn();
+  }
 }
 
 /** Reads a password from the terminal without showing it; from a pipe, its first line. */
-export function askPassword(term: Terminal): Promise<string> {
+export function askPassword(term: Terminal, t: AppLocalizations = new AppLocalizationsEn()): Promise<string> {
   const { stdin, stderr } = term;
   if (!stdin.isTTY) {
     return new Promise((resolve, reject) => {
@@ -56,15 +66,14 @@ export function askPassword(term: Terminal): Promise<string> {
         stdin.pause();
         resolve(value);
       };
-      const onEnd = () =>
-        text ? finish(text.replace(/\r?\n?$/, '')) : reject(new Error('no password given'));
+      const onEnd = () => (text ? finish(text.replace(/\r?\n?$/, '')) : reject(new Error(t.cliNoPassword)));
       stdin.on('data', onData);
       stdin.on('end', onEnd);
       stdin.resume();
     });
   }
   return new Promise((resolve, reject) => {
-    stderr.write('Password: ');
+    stderr.write(t.cliPasswordPrompt);
     let value = '';
     stdin.setRawMode(true);
     stdin.resume();
@@ -79,7 +88,7 @@ export function askPassword(term: Terminal): Promise<string> {
     const onData = (chunk: Buffer) => {
       for (const ch of chunk.toString('utf8')) {
         if (ch === '\r' || ch === '\n') return done();
-        if (ch === '\u0003' || ch === '\u0004') return done(new Error('cancelled'));
+        if (ch === '\u0003' || ch === '\u0004') return done(new Error(t.cliCancelled));
         if (ch === '\u007f' || ch === '\b') value = [...value].slice(0, -1).join('');
         else if (ch >= ' ') value += ch;
       }
@@ -91,16 +100,25 @@ export function askPassword(term: Terminal): Promise<string> {
 export async function runBackup(argv: readonly string[], term: Terminal): Promise<number> {
   const out = (text: string) => term.stdout.write(text);
   const err = (text: string) => term.stderr.write(text);
+  let t: AppLocalizations;
+  try {
+    t = lookupAppLocalizations(commandLocale(term.env, langOption(argv)));
+  } catch (e) {
+    if (!(e instanceof UnknownLanguage)) throw e;
+    t = new AppLocalizationsEn();
+    err(`pellora backup: ${t.cliUnknownLanguage(e.value, langChoices.join(', '))}\n\n${usage(t)}`);
+    return 2;
+  }
   let args;
   try {
     args = parseArgs(argv);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;
-    err(`pellora backup: ${e.message}\n\n${usage}`);
+    err(`pellora backup: ${e.text(t)}\n\n${usage(t)}`);
     return 2;
   }
   if (args === 'help') {
-    out(usage);
+    out(usage(t));
     return 0;
   }
 
@@ -112,7 +130,7 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     settleMs: args.watch ? watchSettleMs : undefined,
   });
   if ((await platform.photoLibrary!.requestPermission()) !== 'granted') {
-    err(`pellora backup: cannot read the folder ${args.folder}\n`);
+    err(`pellora backup: ${t.cliCannotReadFolder(args.folder)}\n`);
     return 2;
   }
 
@@ -122,13 +140,18 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
   // after login), so that its folder is not sent a second time under a new device.
   let keepStoredId = false;
   const device = platform.device;
-  const service = new SyncService(api, store, {
-    ...platform,
-    device: device && {
-      deviceId: () => (keepStoredId ? Promise.resolve(null) : device.deviceId()),
-      facts: () => device.facts(),
+  const service = new SyncService(
+    api,
+    store,
+    {
+      ...platform,
+      device: device && {
+        deviceId: () => (keepStoredId ? Promise.resolve(null) : device.deviceId()),
+        facts: () => device.facts(),
+      },
     },
-  });
+    { localizations: t },
+  );
   const showBar = Boolean(term.stderr.isTTY);
   const progress = new Progress();
   let barShown = false;
@@ -138,7 +161,7 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
   };
   const drawBar = () => {
     if (!showBar || progress.total === 0) return;
-    err(`\r\x1b[K${progress.render(term.stderr.columns ?? 80)}`);
+    err(`\r\x1b[K${progress.render(term.stderr.columns ?? 80, t)}`);
     barShown = true;
   };
   // A line's event reaches the listener right after the line: drawing once both are in shows the new counts.
@@ -187,15 +210,15 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     try {
       await service.sync(false);
     } catch (e) {
-      const detail = term.env.PELLORA_DEBUG && e instanceof Error && e.stack ? `\n${e.stack}` : '';
-      service.emitError(`同步异常: ${errorText(e)}${detail}`);
+      const trace = term.env.PELLORA_DEBUG && e instanceof Error ? e.stack : undefined;
+      service.emitException(e, trace);
     } finally {
       if (ticker) clearInterval(ticker);
       clearBar();
     }
     // Set by the listener during the run.
     const last = ended as { cause: SyncEndCause; counts: SyncCounts } | undefined;
-    if (last) out(`${summary(last.counts, leftOut)}\n`);
+    if (last) out(`${summary(last.counts, leftOut, t)}\n`);
     // Ctrl-C, whatever the run was doing when it came (and however the run ended after it): 130, as the
     // second Ctrl-C would. Every item sent, or skipped by rule (a file that is no photo, an id the folder no
     // longer has): 0.
@@ -206,12 +229,12 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
 
   try {
     // An empty variable counts as unset, as it does for most tools.
-    const password = term.env.PELLORA_PASSWORD || (await askPassword(term));
+    const password = term.env.PELLORA_PASSWORD || (await askPassword(term, t));
     const auth = new AuthService(api, store);
     try {
       await auth.login(args.server, args.user, password);
     } catch (e) {
-      err(`pellora backup: login failed: ${errorText(e)}\n`);
+      err(`pellora backup: ${t.loginFailed(errorText(e))}\n`);
       return 1;
     }
 
@@ -236,9 +259,9 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     if (!listed) {
       try {
         const { id, name } = await service.registerDevice();
-        out(`Registered this machine as device ${id} (${name})\n`);
+        out(`${t.cliRegistered(id, name)}\n`);
       } catch (e) {
-        err(`pellora backup: could not register this machine: ${errorText(e)}\n`);
+        err(`pellora backup: ${t.registerFailed(errorText(e))}\n`);
         return 1;
       }
     }
@@ -251,6 +274,7 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     const folderWatch = new FolderWatch({
       folder: args.folder,
       settleMs: watchSettleMs,
+      texts: watchTexts(t),
       rescanMs: rescanMinutes * 60_000,
       heldBack: () => platform.photoLibrary?.heldBack() ?? 0,
       log: (line) => {
@@ -264,7 +288,7 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
           try {
             await auth.login(args.server, args.user, password);
           } catch (e) {
-            err(`pellora backup: login failed: ${errorText(e)}\n`);
+            err(`pellora backup: ${t.loginFailed(errorText(e))}\n`);
             return;
           }
         }
@@ -275,7 +299,7 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     folderWatch.runSoon();
     await quitting;
     await folderWatch.close();
-    out(`${watchTexts.ended}\n`);
+    out(`${watchTexts(t).ended}\n`);
     return 130;
   } finally {
     unsubscribe();
@@ -302,7 +326,8 @@ if (require.main === module) {
   }).then(
     (code) => process.exit(code),
     (e: unknown) => {
-      console.error('pellora backup failed:', e instanceof Error ? e.message : e);
+      const t = commandTexts(process.env, process.argv.slice(2));
+      console.error(`pellora backup: ${t.cliFailed(e instanceof Error ? e.message : String(e))}`);
       process.exit(1);
     },
   );

@@ -6,6 +6,7 @@ import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
 import { type DemoServer, startDemoServer } from '../testing/demoServer';
+import { AppLocalizationsEn } from '../src/l10n/en';
 import { usage } from './args';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -37,13 +38,13 @@ describe('the prebuilt backup entry', () => {
     const caches = path.join(ROOT, 'node_modules', '.cache');
     await fs.mkdir(caches, { recursive: true });
     cache = await fs.mkdtemp(path.join(caches, 'pellora-entry-test-'));
-    env = { PELLORA_CLI_CACHE: cache };
+    env = { PELLORA_CLI_CACHE: cache, LC_ALL: 'C' };
   });
   afterEach(() => fs.rm(cache, { recursive: true, force: true }));
 
   it('is built on first use, reused while fresh, and rebuilt when a source is newer or moved', async () => {
     const first = await run(['--help'], env);
-    expect(first).toMatchObject({ code: 0, stdout: usage, stderr: '' });
+    expect(first).toMatchObject({ code: 0, stdout: usage(new AppLocalizationsEn()), stderr: '' });
     const inputs = JSON.parse(await fs.readFile(manifest(), 'utf8')).inputs as string[];
     expect(inputs).toEqual(
       expect.arrayContaining([path.join(ROOT, 'cli', 'backup.ts'), path.join(ROOT, 'cli', 'args.ts')]),
@@ -67,7 +68,7 @@ describe('the prebuilt backup entry', () => {
       JSON.stringify({ ...JSON.parse(await fs.readFile(manifest(), 'utf8')), inputs: [source] }),
     );
     await mark();
-    expect((await run(['--help'], env)).stdout).toBe(usage);
+    expect((await run(['--help'], env)).stdout).toBe(usage(new AppLocalizationsEn()));
     expect(await rebuilt()).toBe(true);
 
     // A listed source that no longer exists.
@@ -109,11 +110,11 @@ describe('the prebuilt backup entry', () => {
       await fs.writeFile(path.join(folder, 'long.mp4'), video);
       const result = await run(
         ['--server', server.url, '--user', server.username, '--config', path.join(cache, 'home'), folder],
-        { ...env, PELLORA_PASSWORD: server.password },
+        { ...env, PELLORA_PASSWORD: server.password, LC_ALL: '', LANG: 'de_DE.UTF-8' },
       );
       expect(result.stderr).toBe('');
       expect(result.code).toBe(0);
-      expect(result.stdout).toContain('✅ 同步完成，共上传 4 个文件');
+      expect(result.stdout).toContain('✅ Synchronisierung abgeschlossen, 4 Dateien hochgeladen');
       const page = await server.api<{
         items: { filename: string; exif_data: string; original_url: string }[];
       }>('GET', '/api/v1/media?page=1&per_page=10');

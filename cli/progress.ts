@@ -1,6 +1,10 @@
 // The progress bar of the folder backup on a terminal: items, bytes, throughput and time left, fed by the run's
 // events (the item counts, each original's size and the bytes of its chunks as they go out).
+import type { AppLocalizations } from '../src/l10n/catalogue';
+import { AppLocalizationsEn } from '../src/l10n/en';
 import type { SyncEvent } from '../src/services/sync/events';
+
+const english = new AppLocalizationsEn();
 
 export function formatBytes(n: number): string {
   if (n < 1024) return `${n} B`;
@@ -101,13 +105,13 @@ export class Progress {
     return Math.max(fileLeft, perItem * (this.total - this.done));
   }
 
-  render(width = 80): string {
+  render(width = 80, t: AppLocalizations = english): string {
     const pct = this.total ? Math.floor((100 * this.done) / this.total) : 0;
     const left = this.secondsLeft();
     const parts = [
       `${formatBytes(this.bytes)}`,
       `${formatBytes(Math.round(this.rate()))}/s`,
-      left === undefined ? '' : `${formatDuration(left)} left`,
+      left === undefined ? '' : t.cliTimeLeft(formatDuration(left)),
     ].filter(Boolean);
     const head = `[${this.done}/${this.total}] ${String(pct).padStart(3)}% `;
     const tail = ` ${parts.join(' · ')}`;

@@ -9,7 +9,14 @@ import { runBackup } from './backup';
 
 const fixtures = path.resolve(__dirname, '..', 'fixtures/photos');
 
-async function backup(url: string, server: DemoServer, folder: string, home: string, argsServer = url) {
+async function backup(
+  url: string,
+  server: DemoServer,
+  folder: string,
+  home: string,
+  argsServer = url,
+  locale = 'zh_CN.UTF-8',
+) {
   const lines: string[] = [];
   const stdout = new PassThrough();
   stdout.on('data', (c: Buffer) => lines.push(...c.toString().split('\n').filter(Boolean)));
@@ -19,7 +26,7 @@ async function backup(url: string, server: DemoServer, folder: string, home: str
   const code = await runBackup(
     ['--server', argsServer, '--user', server.username, '--config', home, folder],
     {
-      env: { PELLORA_PASSWORD: server.password },
+      env: { PELLORA_PASSWORD: server.password, LC_ALL: locale },
       stdin: new PassThrough() as unknown as NodeJS.ReadStream,
       stdout,
       stderr,
@@ -98,7 +105,14 @@ describe('the backup command against odd answers', () => {
     async (address) => {
       const folder = path.join(work, 'photos');
       await fs.mkdir(folder);
-      const result = await backup(server.url, server, folder, path.join(work, 'home'), address);
+      const result = await backup(
+        server.url,
+        server,
+        folder,
+        path.join(work, 'home'),
+        address,
+        'en_GB.UTF-8',
+      );
       expect(result.code).toBe(2);
       expect(result.errors).toMatch(/--server (is not an address|must be http or https)/);
       expect(result.messages).toEqual([]);

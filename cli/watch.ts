@@ -3,6 +3,9 @@
 // the next. While nothing happens nothing runs: no polling, only the rescan's timer.
 import { type FSWatcher, watch } from 'node:fs';
 
+import type { AppLocalizations } from '../src/l10n/catalogue';
+import { AppLocalizationsEn } from '../src/l10n/en';
+
 export interface FolderWatchOptions {
   folder: string;
   /** One backup run of the folder. Its failures are its own: it reports them and resolves. */
@@ -20,21 +23,27 @@ export interface FolderWatchOptions {
   fallbackRescanMs?: number;
   /** Replaces the system's watcher in tests of the fallback. */
   watchFolder?: typeof watch;
+  /** What the watch says; English unless given. */
+  texts?: WatchTexts;
 }
 
-export const texts = {
-  watching: (folder: string, rescanMinutes: number) =>
-    `Watching ${folder} for new photos and videos` +
-    (rescanMinutes > 0 ? `, reading it all again every ${rescanMinutes} min` : '') +
-    '. Ctrl-C ends.',
-  changed: 'Changes in the folder: backing up',
-  rescan: 'Reading the whole folder again: backing up',
-  heldBack: (n: number, seconds: number) =>
-    `${n} file(s) still being written: they go up once unchanged for ${seconds} s`,
-  watchFailed: (message: string, minutes: number) =>
-    `Cannot watch the folder for changes (${message}); reading it again every ${minutes} min instead`,
-  ended: 'Stopped watching.',
-};
+/** What a watch says, in the language of `t`. */
+export function watchTexts(t: AppLocalizations) {
+  return {
+    watching: (folder: string, rescanMinutes: number) =>
+      rescanMinutes > 0 ? t.cliWatchingRescan(folder, String(rescanMinutes)) : t.cliWatching(folder),
+    changed: t.cliWatchChanged,
+    rescan: t.cliWatchRescan,
+    heldBack: (n: number, seconds: number) => t.cliWatchHeldBack(n, String(seconds)),
+    watchFailed: (message: string, minutes: number) => t.cliWatchFailed(message, String(minutes)),
+    ended: t.cliWatchEnded,
+  };
+}
+
+export type WatchTexts = ReturnType<typeof watchTexts>;
+
+/** The English texts, where no language is given. */
+export const texts: WatchTexts = watchTexts(new AppLocalizationsEn());
 
 export class FolderWatch {
   private watcher?: FSWatcher;
@@ -46,7 +55,11 @@ export class FolderWatch {
   private closed = false;
   private reason: 'changed' | 'rescan' = 'changed';
 
-  constructor(private readonly o: FolderWatchOptions) {}
+  private readonly texts: WatchTexts;
+
+  constructor(private readonly o: FolderWatchOptions) {
+    this.texts = o.texts ?? texts;
+  }
 
   get isRunning(): boolean {
     return this.running !== undefined;
@@ -61,7 +74,7 @@ export class FolderWatch {
       this.lostEvents(e);
     }
     if (rescanMs > 0) this.rescanEvery(rescanMs);
-    log(texts.watching(folder, rescanMs / 60_000));
+    log(this.texts.watching(folder, rescanMs / 60_000));
   }
 
   /** Events cannot be had (too many folders for the system's watch limit, a share): rescans stand in. */
@@ -70,7 +83,7 @@ export class FolderWatch {
     this.watcher = undefined;
     if (this.closed || this.rescanTimer) return;
     const every = this.o.fallbackRescanMs ?? 5 * 60_000;
-    this.o.log(texts.watchFailed(e instanceof Error ? e.message : String(e), every / 60_000));
+    this.o.log(this.texts.watchFailed(e instanceof Error ? e.message : String(e), every / 60_000));
     this.rescanEvery(every);
   }
 
@@ -110,12 +123,12 @@ export class FolderWatch {
     this.timer = undefined;
     this.firstChange = undefined;
     this.again = false;
-    this.o.log(this.reason === 'rescan' ? texts.rescan : texts.changed);
+    this.o.log(this.reason === 'rescan' ? this.texts.rescan : this.texts.changed);
     this.reason = 'changed';
     this.running = this.o.run().finally(() => {
       this.running = undefined;
       const held = this.o.heldBack();
-      if (held > 0) this.o.log(texts.heldBack(held, this.o.settleMs / 1000));
+      if (held > 0) this.o.log(this.texts.heldBack(held, this.o.settleMs / 1000));
       if (this.again || held > 0) this.schedule(this.o.settleMs);
     });
   }

@@ -49,13 +49,13 @@ test('a picked folder: odd files left out with a line each, a TIFF with its size
   await page.getByTestId('sync-start').click();
   await (await chooser).setFiles(folder);
   const log = page.getByTestId('sync-log');
-  await expect(log).toContainText('✅ 同步完成，共上传 6 个文件', { timeout: 45_000 });
+  await expect(log).toContainText('✅ Sync complete, 6 files uploaded', { timeout: 45_000 });
   const lines = (await log.innerText()).split('\n').map((l) => l.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
   expect(lines.filter((l) => l.startsWith('⚠️'))).toEqual([
-    '⚠️ 跳过文件 empty.jpg: 空文件',
-    '⚠️ 跳过文件 notes.jpg: 不是可识别的图片或视频格式',
+    '⚠️ Skipped file empty.jpg: empty file',
+    '⚠️ Skipped file notes.jpg: not a known image or video format',
   ]);
-  expect(lines).toContain('本地共 3 个资产');
+  expect(lines).toContain('3 items in the library');
   // The log's start, where the files left out are named.
   await log.evaluate((el) => {
     for (let e: Element | null = el; e; e = e.parentElement)

@@ -208,8 +208,8 @@ test('a backup of a picked folder: live log, progress bar and stop', async ({ pa
   const release = await holdFirstUpload(page);
   await startBackup(page, folder);
   const log = page.getByTestId('sync-log');
-  await expect(log).toContainText('本地共 4 个资产');
-  await expect(log).toContainText('待新增: 4，待补原件: 0');
+  await expect(log).toContainText('4 items in the library');
+  await expect(log).toContainText('New items: 4, missing originals: 0');
   await expect(page.getByTestId('sync-start')).toHaveAccessibleName('Syncing...');
   await expect(page.getByTestId('sync-start')).toBeDisabled();
   await expect(page.getByTestId('sync-progress-text')).toContainText('0 / 4');
@@ -222,13 +222,13 @@ test('a backup of a picked folder: live log, progress bar and stop', async ({ pa
   await page.setViewportSize({ width: 390, height: 844 });
 
   await page.getByTestId('sync-stop').click();
-  await expect(log).toContainText('⏹ 正在停止同步...');
+  await expect(log).toContainText('⏹ Stopping sync...');
   release();
-  await expect(log).toContainText('⏹ 同步已停止');
+  await expect(log).toContainText('⏹ Sync stopped');
   await expect(page.getByTestId('sync-stop')).toHaveCount(0);
   await expect(page.getByTestId('sync-progress')).toHaveCount(0);
   await expect(page.getByTestId('sync-start')).toHaveAccessibleName('Sync Now');
-  await expect(log).not.toContainText('✅ 同步完成');
+  await expect(log).not.toContainText('✅ Sync complete');
   await shot(page, 'sync-stopped');
 });
 
@@ -251,8 +251,8 @@ test('a full backup ends with its summary, the gallery lists the new items, and 
   );
   await startBackup(page, folder);
   const log = page.getByTestId('sync-log');
-  await expect(log).toContainText('✅ 同步完成，共上传 8 个文件', { timeout: 45_000 });
-  await expect(log).toContainText('进度 [4/4 (100%)]');
+  await expect(log).toContainText('✅ Sync complete, 8 files uploaded', { timeout: 45_000 });
+  await expect(log).toContainText('Progress [4/4 (100%)]');
   expect(await wakeLocks(page)).toEqual({ requested: 1, released: 1 });
   // The log followed its lines to the end, and so did the page.
   const gap = (testId: string) =>
@@ -271,7 +271,7 @@ test('a full backup ends with its summary, the gallery lists the new items, and 
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   const shown = (await log.innerText()).replace(/\n+$/, '');
   expect(copied).toBe(shown);
-  expect(copied.split('\n')[0]).toMatch(/^\[\d\d:\d\d:\d\d\] 开始同步（全量比对）\.\.\.$/);
+  expect(copied.split('\n')[0]).toMatch(/^\[\d\d:\d\d:\d\d\] Starting sync \(full comparison\)\.\.\.$/);
 
   await page.getByRole('button', { name: 'Clear' }).click();
   await expect(log).toHaveCount(0);
@@ -353,7 +353,7 @@ test('logout during a run asks first: cancel keeps both, confirm stops the run a
     .getByRole('button', { name: 'Log Out', exact: true })
     .last()
     .click();
-  await expect(page.getByTestId('sync-log')).toContainText('⏹ 正在停止同步...');
+  await expect(page.getByTestId('sync-log')).toContainText('⏹ Stopping sync...');
   release();
   await expect(page.getByRole('button', { name: 'Enter Pellora' })).toBeVisible();
   expect((await localStorageOf(page))['pellora:userId']).toBeUndefined();
@@ -421,9 +421,9 @@ test('the sidebar opens settings as a page; a run started there is followed by t
   await expect(page.getByTestId('device-id')).toBeVisible();
   const stop = page.getByTestId('sync-stop');
   await expect(stop).toBeVisible();
-  await expect(page.getByTestId('sync-log')).toContainText('待新增: 4，待补原件: 0');
+  await expect(page.getByTestId('sync-log')).toContainText('New items: 4, missing originals: 0');
   release();
-  await expect(page.getByTestId('sync-log')).toContainText('✅ 同步完成，共上传 8 个文件', {
+  await expect(page.getByTestId('sync-log')).toContainText('✅ Sync complete, 8 files uploaded', {
     timeout: 45_000,
   });
   await expect(stop).toHaveCount(0);

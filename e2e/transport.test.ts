@@ -159,7 +159,7 @@ test('the media record reaches the server as its fields in order and a thumbnail
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('sync-start').click();
     await (await chooser).setFiles(folder);
-    await expect(page.getByTestId('sync-log')).toContainText('✅ 同步完成，共上传 2 个文件', {
+    await expect(page.getByTestId('sync-log')).toContainText('✅ Sync complete, 2 files uploaded', {
       timeout: 45_000,
     });
   } finally {
@@ -285,7 +285,7 @@ test('a server that restarts in the middle of a backup: the refused requests go 
     await page.getByTestId('sync-start').click();
     await (await chooser).setFiles(folder);
     const log = page.getByTestId('sync-log');
-    await expect(log).toContainText('✅ 同步完成', { timeout: 45_000 });
+    await expect(log).toContainText('✅ Sync complete', { timeout: 45_000 });
     await restarted;
     const text = (await log.textContent()) ?? '';
     // The requests refused while the server was away went again: no item failed.
@@ -293,7 +293,7 @@ test('a server that restarts in the middle of a backup: the refused requests go 
     // The first request through once it was back is the one refused: the item's upload session, not yet open.
     expect(firstAfter).toBe('POST /api/v1/upload/init');
     expect(text).not.toContain('⚠️');
-    expect(text).toContain('✅ 同步完成，共上传 8 个文件');
+    expect(text).toContain('✅ Sync complete, 8 files uploaded');
     await page.screenshot({ path: test.info().outputPath('restart.png') });
   } finally {
     await relay.close();

@@ -56,7 +56,7 @@ async function backup(url: string, server: DemoServer, folder: string, home: str
   const stdout = new PassThrough();
   stdout.on('data', (c: Buffer) => lines.push(...c.toString().split('\n').filter(Boolean)));
   const code = await runBackup(['--server', url, '--user', server.username, '--config', home, folder], {
-    env: { PELLORA_PASSWORD: server.password },
+    env: { PELLORA_PASSWORD: server.password, LC_ALL: 'zh_CN.UTF-8' },
     stdin: new PassThrough() as unknown as NodeJS.ReadStream,
     stdout,
     stderr: new PassThrough(),

@@ -79,7 +79,7 @@ const withArguments: Partial<Record<AppLocalizationKey, unknown[]>> = {
   deleteFailed: ['Ω-error'],
   cliCannotReadFolder: ['Ω-name'],
   cliRegistered: ['Ω-id', 'Ω-name'],
-  cliSummary: [11, 22, 33, 44, 55, 66],
+  cliSummary: [11, 22, 33, 44, 55, 66, 77],
   cliTimeLeft: ['3m05s'],
   cliFailed: ['Ω-error'],
   cliUnknownOption: ['--Ω'],
@@ -88,6 +88,12 @@ const withArguments: Partial<Record<AppLocalizationKey, unknown[]>> = {
   cliMissing: ['--Ω'],
   cliNotAnAddress: ['Ω-value'],
   cliUnknownLanguage: ['Ω-value', 'Ω-choices'],
+  cliOptionRescan: [98765],
+  cliRescanRange: [98765, 'Ω-value'],
+  cliWatching: ['Ω-name'],
+  cliWatchingRescan: ['Ω-name', '2.5'],
+  cliWatchHeldBack: [98765, '3'],
+  cliWatchFailed: ['Ω-error', '5'],
 };
 
 /** Every entry's text, with sample arguments for the formed ones. */

@@ -459,11 +459,9 @@ export class AppLocalizationsAr extends AppLocalizations {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string {
-    return (
-      `الملخص: اكتمل ${done} من ${total} عنصرًا، أُرسل ${sent} من الملفات، فشل ${failed}، ` +
-      `تم تخطي ${skipped}، ولم يُشمل ${leftOut} من ملفات المجلد`
-    );
+    return `الملخص: اكتمل ${done} من ${total} عنصرًا، أُرسل ${sent} من الملفات، فشل ${failed}، تم تخطي ${skipped}،${stopped > 0 ? ` أُوقف ${stopped}،` : ''} ولم يُشمل ${leftOut} من ملفات المجلد`;
   }
   cliTimeLeft(duration: string): string {
     return `متبقٍ ${duration}`;
@@ -500,5 +498,38 @@ export class AppLocalizationsAr extends AppLocalizations {
   }
   cliUnknownLanguage(value: string, choices: string): string {
     return `لغة غير معروفة ${value}؛ اللغات المتاحة: ${choices}`;
+  }
+  get cliOptionWatch(): string {
+    return 'الاستمرار في العمل: نسخ الملفات التي تظهر أو تتغير في FOLDER احتياطيًا بعد أن تبقى\nبلا تغيير لبضع ثوانٍ؛ يُنهيه Ctrl-C';
+  }
+  cliOptionRescan(minutes: number): string {
+    return `مع --watch، قراءة المجلد كله أيضًا كل MIN دقيقة، لمشاركات الشبكة التي لا يُبلغ\nالنظام عن تغييراتها (الافتراضي ${minutes}؛ 0 يوقفه)`;
+  }
+  get cliRescanNeedsWatch(): string {
+    return 'لا يعمل --rescan إلا مع --watch';
+  }
+  cliRescanRange(max: number, value: string): string {
+    return `يحتاج --rescan إلى عدد دقائق من 0 إلى ${max}: ${value}`;
+  }
+  cliWatching(folder: string): string {
+    return `جارٍ مراقبة ${folder} بحثًا عن صور ومقاطع فيديو جديدة. يُنهيها Ctrl-C.`;
+  }
+  cliWatchingRescan(folder: string, minutes: string): string {
+    return `جارٍ مراقبة ${folder} بحثًا عن صور ومقاطع فيديو جديدة، مع قراءته كله كل ${minutes} دقيقة. يُنهيها Ctrl-C.`;
+  }
+  get cliWatchChanged(): string {
+    return 'تغييرات في المجلد: جارٍ النسخ الاحتياطي';
+  }
+  get cliWatchRescan(): string {
+    return 'إعادة قراءة المجلد كله: جارٍ النسخ الاحتياطي';
+  }
+  cliWatchHeldBack(count: number, seconds: string): string {
+    return `لا يزال ${count} من الملفات قيد الكتابة: تُرفع بعد أن تبقى بلا تغيير ${seconds} ثانية`;
+  }
+  cliWatchFailed(error: string, minutes: string): string {
+    return `تتعذّر مراقبة تغييرات المجلد (${error})؛ ستُعاد قراءته كل ${minutes} دقيقة بدلًا من ذلك`;
+  }
+  get cliWatchEnded(): string {
+    return 'توقفت المراقبة.';
   }
 }

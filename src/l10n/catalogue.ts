@@ -308,7 +308,11 @@ export abstract class AppLocalizations {
   abstract cliCannotReadFolder(folder: string): string;
   /** "Registered this machine as device {id} ({name})" */
   abstract cliRegistered(id: string, name: string): string;
-  /** "Summary: {done} of {total} items done, {sent} files sent, {failed} failed, {skipped} skipped, {leftOut} files left out of the folder" */
+  /**
+   * "Summary: {done} of {total} items done, {sent} files sent, {failed} failed, {skipped} skipped,
+   * [{stopped} stopped,] {leftOut} files left out of the folder": the stopped part only when a stop cut
+   * items short.
+   */
   abstract cliSummary(
     done: number,
     total: number,
@@ -316,6 +320,7 @@ export abstract class AppLocalizations {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string;
   /** "{duration} left" */
   abstract cliTimeLeft(duration: string): string;
@@ -341,6 +346,28 @@ export abstract class AppLocalizations {
   abstract get cliNoPasswordArgument(): string;
   /** "unknown language {value}; one of: {choices}" */
   abstract cliUnknownLanguage(value: string, choices: string): string;
+  /** "keep running: back up files that appear or change in FOLDER, once they have not changed for a few seconds; Ctrl-C ends it" */
+  abstract get cliOptionWatch(): string;
+  /** "with --watch, also read the whole folder every MIN minutes, for network shares whose changes the system does not report (default {minutes}; 0 turns it off)" */
+  abstract cliOptionRescan(minutes: number): string;
+  /** "--rescan works only with --watch" */
+  abstract get cliRescanNeedsWatch(): string;
+  /** "--rescan needs a number of minutes from 0 to {max}: {value}" */
+  abstract cliRescanRange(max: number, value: string): string;
+  /** "Watching {folder} for new photos and videos. Ctrl-C ends." */
+  abstract cliWatching(folder: string): string;
+  /** "Watching {folder} for new photos and videos, reading it all again every {minutes} min. Ctrl-C ends." */
+  abstract cliWatchingRescan(folder: string, minutes: string): string;
+  /** "Changes in the folder: backing up" */
+  abstract get cliWatchChanged(): string;
+  /** "Reading the whole folder again: backing up" */
+  abstract get cliWatchRescan(): string;
+  /** "{count} file(s) still being written: they go up once unchanged for {seconds} s" */
+  abstract cliWatchHeldBack(count: number, seconds: string): string;
+  /** "Cannot watch the folder for changes ({error}); reading it again every {minutes} min instead" */
+  abstract cliWatchFailed(error: string, minutes: string): string;
+  /** "Stopped watching." */
+  abstract get cliWatchEnded(): string;
 }
 
 /** Every entry of the catalogue, in order. */
@@ -501,6 +528,17 @@ export const appLocalizationKeys = [
   'cliHttpOnly',
   'cliNoPasswordArgument',
   'cliUnknownLanguage',
+  'cliOptionWatch',
+  'cliOptionRescan',
+  'cliRescanNeedsWatch',
+  'cliRescanRange',
+  'cliWatching',
+  'cliWatchingRescan',
+  'cliWatchChanged',
+  'cliWatchRescan',
+  'cliWatchHeldBack',
+  'cliWatchFailed',
+  'cliWatchEnded',
 ] as const;
 
 export type AppLocalizationKey = (typeof appLocalizationKeys)[number];

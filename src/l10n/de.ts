@@ -460,11 +460,9 @@ export class AppLocalizationsDe extends AppLocalizations {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string {
-    return (
-      `Zusammenfassung: ${done} von ${total} Objekten erledigt, ${sent} Dateien gesendet, ` +
-      `${failed} fehlgeschlagen, ${skipped} übersprungen, ${leftOut} Dateien des Ordners nicht berücksichtigt`
-    );
+    return `Zusammenfassung: ${done} von ${total} Objekten erledigt, ${sent} Dateien gesendet, ${failed} fehlgeschlagen, ${skipped} übersprungen,${stopped > 0 ? ` ${stopped} abgebrochen,` : ''} ${leftOut} Dateien des Ordners nicht berücksichtigt`;
   }
   cliTimeLeft(duration: string): string {
     return `noch ${duration}`;
@@ -501,5 +499,38 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   cliUnknownLanguage(value: string, choices: string): string {
     return `unbekannte Sprache ${value}; möglich sind: ${choices}`;
+  }
+  get cliOptionWatch(): string {
+    return 'weiterlaufen: Dateien sichern, die in FOLDER erscheinen oder sich ändern, sobald sie sich\nein paar Sekunden nicht mehr geändert haben; Strg-C beendet es';
+  }
+  cliOptionRescan(minutes: number): string {
+    return `mit --watch zusätzlich alle MIN Minuten den ganzen Ordner lesen, für Netzfreigaben, deren\nÄnderungen das System nicht meldet (Standard ${minutes}; 0 schaltet es ab)`;
+  }
+  get cliRescanNeedsWatch(): string {
+    return '--rescan geht nur mit --watch';
+  }
+  cliRescanRange(max: number, value: string): string {
+    return `--rescan braucht eine Zahl von Minuten zwischen 0 und ${max}: ${value}`;
+  }
+  cliWatching(folder: string): string {
+    return `${folder} wird auf neue Fotos und Videos überwacht. Strg-C beendet.`;
+  }
+  cliWatchingRescan(folder: string, minutes: string): string {
+    return `${folder} wird auf neue Fotos und Videos überwacht und alle ${minutes} Min. ganz neu gelesen. Strg-C beendet.`;
+  }
+  get cliWatchChanged(): string {
+    return 'Änderungen im Ordner: Sicherung läuft';
+  }
+  get cliWatchRescan(): string {
+    return 'Ganzer Ordner wird neu gelesen: Sicherung läuft';
+  }
+  cliWatchHeldBack(count: number, seconds: string): string {
+    return `${count} Datei(en) werden noch geschrieben: sie gehen hoch, sobald sie ${seconds} s unverändert sind`;
+  }
+  cliWatchFailed(error: string, minutes: string): string {
+    return `Der Ordner kann nicht auf Änderungen überwacht werden (${error}); stattdessen wird er alle ${minutes} Min. neu gelesen`;
+  }
+  get cliWatchEnded(): string {
+    return 'Überwachung beendet.';
   }
 }

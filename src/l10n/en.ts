@@ -459,11 +459,9 @@ export class AppLocalizationsEn extends AppLocalizations {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string {
-    return (
-      `Summary: ${done} of ${total} items done, ${sent} files sent, ${failed} failed, ${skipped} skipped, ` +
-      `${leftOut} files left out of the folder`
-    );
+    return `Summary: ${done} of ${total} items done, ${sent} files sent, ${failed} failed, ${skipped} skipped,${stopped > 0 ? ` ${stopped} stopped,` : ''} ${leftOut} files left out of the folder`;
   }
   cliTimeLeft(duration: string): string {
     return `${duration} left`;
@@ -500,5 +498,38 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   cliUnknownLanguage(value: string, choices: string): string {
     return `unknown language ${value}; one of: ${choices}`;
+  }
+  get cliOptionWatch(): string {
+    return 'keep running: back up files that appear or change in FOLDER, once they have not\nchanged for a few seconds; Ctrl-C ends it';
+  }
+  cliOptionRescan(minutes: number): string {
+    return `with --watch, also read the whole folder every MIN minutes, for network shares whose\nchanges the system does not report (default ${minutes}; 0 turns it off)`;
+  }
+  get cliRescanNeedsWatch(): string {
+    return '--rescan works only with --watch';
+  }
+  cliRescanRange(max: number, value: string): string {
+    return `--rescan needs a number of minutes from 0 to ${max}: ${value}`;
+  }
+  cliWatching(folder: string): string {
+    return `Watching ${folder} for new photos and videos. Ctrl-C ends.`;
+  }
+  cliWatchingRescan(folder: string, minutes: string): string {
+    return `Watching ${folder} for new photos and videos, reading it all again every ${minutes} min. Ctrl-C ends.`;
+  }
+  get cliWatchChanged(): string {
+    return 'Changes in the folder: backing up';
+  }
+  get cliWatchRescan(): string {
+    return 'Reading the whole folder again: backing up';
+  }
+  cliWatchHeldBack(count: number, seconds: string): string {
+    return `${count} file(s) still being written: they go up once unchanged for ${seconds} s`;
+  }
+  cliWatchFailed(error: string, minutes: string): string {
+    return `Cannot watch the folder for changes (${error}); reading it again every ${minutes} min instead`;
+  }
+  get cliWatchEnded(): string {
+    return 'Stopped watching.';
   }
 }

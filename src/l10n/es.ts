@@ -460,11 +460,9 @@ export class AppLocalizationsEs extends AppLocalizations {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string {
-    return (
-      `Resumen: ${done} de ${total} elementos hechos, ${sent} archivos enviados, ${failed} con error, ` +
-      `${skipped} omitidos, ${leftOut} archivos de la carpeta no incluidos`
-    );
+    return `Resumen: ${done} de ${total} elementos hechos, ${sent} archivos enviados, ${failed} con error, ${skipped} omitidos,${stopped > 0 ? ` ${stopped} interrumpidos,` : ''} ${leftOut} archivos de la carpeta no incluidos`;
   }
   cliTimeLeft(duration: string): string {
     return `quedan ${duration}`;
@@ -501,5 +499,38 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
   cliUnknownLanguage(value: string, choices: string): string {
     return `idioma desconocido ${value}; uno de: ${choices}`;
+  }
+  get cliOptionWatch(): string {
+    return 'seguir en marcha: copiar los archivos que aparecen o cambian en FOLDER, cuando llevan\nunos segundos sin cambiar; Ctrl-C lo termina';
+  }
+  cliOptionRescan(minutes: number): string {
+    return `con --watch, leer además toda la carpeta cada MIN minutos, para recursos de red cuyos\ncambios el sistema no avisa (por defecto ${minutes}; 0 lo desactiva)`;
+  }
+  get cliRescanNeedsWatch(): string {
+    return '--rescan solo funciona con --watch';
+  }
+  cliRescanRange(max: number, value: string): string {
+    return `--rescan necesita un número de minutos de 0 a ${max}: ${value}`;
+  }
+  cliWatching(folder: string): string {
+    return `Vigilando ${folder} en busca de fotos y vídeos nuevos. Ctrl-C para terminar.`;
+  }
+  cliWatchingRescan(folder: string, minutes: string): string {
+    return `Vigilando ${folder} en busca de fotos y vídeos nuevos y leyéndola entera cada ${minutes} min. Ctrl-C para terminar.`;
+  }
+  get cliWatchChanged(): string {
+    return 'Cambios en la carpeta: haciendo copia';
+  }
+  get cliWatchRescan(): string {
+    return 'Leyendo de nuevo toda la carpeta: haciendo copia';
+  }
+  cliWatchHeldBack(count: number, seconds: string): string {
+    return `${count} archivo(s) aún se están escribiendo: se subirán cuando lleven ${seconds} s sin cambiar`;
+  }
+  cliWatchFailed(error: string, minutes: string): string {
+    return `No se pueden vigilar los cambios de la carpeta (${error}); se leerá de nuevo cada ${minutes} min`;
+  }
+  get cliWatchEnded(): string {
+    return 'Vigilancia terminada.';
   }
 }

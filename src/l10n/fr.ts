@@ -460,11 +460,9 @@ export class AppLocalizationsFr extends AppLocalizations {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string {
-    return (
-      `Bilan : ${done} éléments sur ${total} traités, ${sent} fichiers envoyés, ${failed} en échec, ` +
-      `${skipped} ignorés, ${leftOut} fichiers du dossier non pris en compte`
-    );
+    return `Bilan : ${done} éléments sur ${total} traités, ${sent} fichiers envoyés, ${failed} en échec, ${skipped} ignorés,${stopped > 0 ? ` ${stopped} interrompus,` : ''} ${leftOut} fichiers du dossier non pris en compte`;
   }
   cliTimeLeft(duration: string): string {
     return `${duration} restantes`;
@@ -501,5 +499,38 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
   cliUnknownLanguage(value: string, choices: string): string {
     return `langue inconnue ${value} ; au choix : ${choices}`;
+  }
+  get cliOptionWatch(): string {
+    return "continuer : sauvegarder les fichiers qui apparaissent ou changent dans FOLDER, dès qu'ils\nn'ont plus changé depuis quelques secondes ; Ctrl-C y met fin";
+  }
+  cliOptionRescan(minutes: number): string {
+    return `avec --watch, relire aussi tout le dossier toutes les MIN minutes, pour les partages réseau dont\nle système ne signale pas les changements (par défaut ${minutes} ; 0 le désactive)`;
+  }
+  get cliRescanNeedsWatch(): string {
+    return "--rescan ne fonctionne qu'avec --watch";
+  }
+  cliRescanRange(max: number, value: string): string {
+    return `--rescan demande un nombre de minutes de 0 à ${max} : ${value}`;
+  }
+  cliWatching(folder: string): string {
+    return `Surveillance de ${folder} pour les nouvelles photos et vidéos. Ctrl-C pour arrêter.`;
+  }
+  cliWatchingRescan(folder: string, minutes: string): string {
+    return `Surveillance de ${folder} pour les nouvelles photos et vidéos, relu entièrement toutes les ${minutes} min. Ctrl-C pour arrêter.`;
+  }
+  get cliWatchChanged(): string {
+    return 'Changements dans le dossier : sauvegarde';
+  }
+  get cliWatchRescan(): string {
+    return 'Relecture de tout le dossier : sauvegarde';
+  }
+  cliWatchHeldBack(count: number, seconds: string): string {
+    return `${count} fichier(s) encore en cours d'écriture : envoyés dès qu'ils restent inchangés ${seconds} s`;
+  }
+  cliWatchFailed(error: string, minutes: string): string {
+    return `Impossible de surveiller les changements du dossier (${error}) ; il sera relu toutes les ${minutes} min à la place`;
+  }
+  get cliWatchEnded(): string {
+    return 'Surveillance arrêtée.';
   }
 }

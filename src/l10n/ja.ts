@@ -459,11 +459,9 @@ export class AppLocalizationsJa extends AppLocalizations {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string {
-    return (
-      `概要：${total}件中${done}件完了、送信したファイル${sent}個、失敗${failed}件、スキップ${skipped}件、` +
-      `フォルダ内で対象外のファイル${leftOut}個`
-    );
+    return `概要：${total}件中${done}件完了、送信したファイル${sent}個、失敗${failed}件、スキップ${skipped}件、${stopped > 0 ? `中断${stopped}件、` : ''}フォルダ内で対象外のファイル${leftOut}個`;
   }
   cliTimeLeft(duration: string): string {
     return `残り ${duration}`;
@@ -500,5 +498,38 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
   cliUnknownLanguage(value: string, choices: string): string {
     return `不明な言語 ${value}（選択肢：${choices}）`;
+  }
+  get cliOptionWatch(): string {
+    return '実行を続ける：FOLDER に現れたり変わったりしたファイルを、数秒間変化がなくなった時点で\nバックアップします。Ctrl-C で終了';
+  }
+  cliOptionRescan(minutes: number): string {
+    return `--watch と一緒に使うと、MIN 分ごとにフォルダ全体も読み直します。変更をシステムが通知しない\nネットワーク共有向けです（既定 ${minutes}、0 で無効）`;
+  }
+  get cliRescanNeedsWatch(): string {
+    return '--rescan は --watch と一緒にしか使えません';
+  }
+  cliRescanRange(max: number, value: string): string {
+    return `--rescan には 0 から ${max} までの分数が必要です：${value}`;
+  }
+  cliWatching(folder: string): string {
+    return `${folder} の新しい写真と動画を監視しています。Ctrl-C で終了します。`;
+  }
+  cliWatchingRescan(folder: string, minutes: string): string {
+    return `${folder} の新しい写真と動画を監視し、${minutes} 分ごとに全体を読み直します。Ctrl-C で終了します。`;
+  }
+  get cliWatchChanged(): string {
+    return 'フォルダが変更されました：バックアップします';
+  }
+  get cliWatchRescan(): string {
+    return 'フォルダ全体を読み直しています：バックアップします';
+  }
+  cliWatchHeldBack(count: number, seconds: string): string {
+    return `${count}個のファイルはまだ書き込み中です：${seconds} 秒間変化がなくなったら送信します`;
+  }
+  cliWatchFailed(error: string, minutes: string): string {
+    return `フォルダの変更を監視できません（${error}）。代わりに ${minutes} 分ごとに読み直します`;
+  }
+  get cliWatchEnded(): string {
+    return '監視を終了しました。';
   }
 }

@@ -459,11 +459,9 @@ export class AppLocalizationsKo extends AppLocalizations {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string {
-    return (
-      `요약: 항목 ${total}개 중 ${done}개 완료, 파일 ${sent}개 전송, 실패 ${failed}개, 건너뜀 ${skipped}개, ` +
-      `폴더에서 제외된 파일 ${leftOut}개`
-    );
+    return `요약: 항목 ${total}개 중 ${done}개 완료, 파일 ${sent}개 전송, 실패 ${failed}개, 건너뜀 ${skipped}개,${stopped > 0 ? ` 중단 ${stopped}개,` : ''} 폴더에서 제외된 파일 ${leftOut}개`;
   }
   cliTimeLeft(duration: string): string {
     return `${duration} 남음`;
@@ -500,5 +498,38 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
   cliUnknownLanguage(value: string, choices: string): string {
     return `알 수 없는 언어 ${value}; 가능한 값: ${choices}`;
+  }
+  get cliOptionWatch(): string {
+    return '계속 실행: FOLDER에 새로 생기거나 바뀐 파일을 몇 초 동안 바뀌지 않으면\n백업합니다. Ctrl-C로 끝냅니다';
+  }
+  cliOptionRescan(minutes: number): string {
+    return `--watch와 함께 쓰면 MIN분마다 폴더 전체도 다시 읽습니다. 시스템이 변경을 알리지 않는\n네트워크 공유용입니다(기본값 ${minutes}, 0이면 끔)`;
+  }
+  get cliRescanNeedsWatch(): string {
+    return '--rescan은 --watch와 함께만 쓸 수 있습니다';
+  }
+  cliRescanRange(max: number, value: string): string {
+    return `--rescan에는 0부터 ${max}까지의 분 수가 필요합니다: ${value}`;
+  }
+  cliWatching(folder: string): string {
+    return `${folder}에서 새 사진과 동영상을 감시하는 중입니다. Ctrl-C로 끝냅니다.`;
+  }
+  cliWatchingRescan(folder: string, minutes: string): string {
+    return `${folder}에서 새 사진과 동영상을 감시하며 ${minutes}분마다 전체를 다시 읽습니다. Ctrl-C로 끝냅니다.`;
+  }
+  get cliWatchChanged(): string {
+    return '폴더 변경됨: 백업 중';
+  }
+  get cliWatchRescan(): string {
+    return '폴더 전체를 다시 읽는 중: 백업 중';
+  }
+  cliWatchHeldBack(count: number, seconds: string): string {
+    return `파일 ${count}개가 아직 쓰이는 중입니다: ${seconds}초 동안 바뀌지 않으면 올립니다`;
+  }
+  cliWatchFailed(error: string, minutes: string): string {
+    return `폴더 변경을 감시할 수 없습니다(${error}). 대신 ${minutes}분마다 다시 읽습니다`;
+  }
+  get cliWatchEnded(): string {
+    return '감시를 끝냈습니다.';
   }
 }

@@ -460,11 +460,9 @@ export class AppLocalizationsPt extends AppLocalizations {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string {
-    return (
-      `Resumo: ${done} de ${total} itens concluídos, ${sent} arquivos enviados, ${failed} com falha, ` +
-      `${skipped} ignorados, ${leftOut} arquivos da pasta não incluídos`
-    );
+    return `Resumo: ${done} de ${total} itens concluídos, ${sent} arquivos enviados, ${failed} com falha, ${skipped} ignorados,${stopped > 0 ? ` ${stopped} interrompidos,` : ''} ${leftOut} arquivos da pasta não incluídos`;
   }
   cliTimeLeft(duration: string): string {
     return `faltam ${duration}`;
@@ -501,5 +499,38 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
   cliUnknownLanguage(value: string, choices: string): string {
     return `idioma desconhecido ${value}; um de: ${choices}`;
+  }
+  get cliOptionWatch(): string {
+    return 'continuar em execução: fazer backup dos arquivos que aparecem ou mudam em FOLDER, quando\nficam alguns segundos sem mudar; Ctrl-C encerra';
+  }
+  cliOptionRescan(minutes: number): string {
+    return `com --watch, ler também a pasta inteira a cada MIN minutos, para compartilhamentos de rede cujas\nmudanças o sistema não informa (padrão ${minutes}; 0 desativa)`;
+  }
+  get cliRescanNeedsWatch(): string {
+    return '--rescan só funciona com --watch';
+  }
+  cliRescanRange(max: number, value: string): string {
+    return `--rescan precisa de um número de minutos de 0 a ${max}: ${value}`;
+  }
+  cliWatching(folder: string): string {
+    return `Observando ${folder} em busca de novas fotos e vídeos. Ctrl-C encerra.`;
+  }
+  cliWatchingRescan(folder: string, minutes: string): string {
+    return `Observando ${folder} em busca de novas fotos e vídeos e lendo tudo de novo a cada ${minutes} min. Ctrl-C encerra.`;
+  }
+  get cliWatchChanged(): string {
+    return 'Mudanças na pasta: fazendo backup';
+  }
+  get cliWatchRescan(): string {
+    return 'Lendo a pasta inteira de novo: fazendo backup';
+  }
+  cliWatchHeldBack(count: number, seconds: string): string {
+    return `${count} arquivo(s) ainda em gravação: serão enviados quando ficarem ${seconds} s sem mudar`;
+  }
+  cliWatchFailed(error: string, minutes: string): string {
+    return `Não é possível observar as mudanças da pasta (${error}); ela será lida de novo a cada ${minutes} min`;
+  }
+  get cliWatchEnded(): string {
+    return 'Observação encerrada.';
   }
 }

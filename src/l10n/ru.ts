@@ -459,11 +459,9 @@ export class AppLocalizationsRu extends AppLocalizations {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string {
-    return (
-      `Итог: обработано ${done} из ${total}, отправлено файлов: ${sent}, с ошибкой: ${failed}, ` +
-      `пропущено: ${skipped}, не включено файлов папки: ${leftOut}`
-    );
+    return `Итог: обработано ${done} из ${total}, отправлено файлов: ${sent}, с ошибкой: ${failed}, пропущено: ${skipped},${stopped > 0 ? ` прервано: ${stopped},` : ''} не включено файлов папки: ${leftOut}`;
   }
   cliTimeLeft(duration: string): string {
     return `осталось ${duration}`;
@@ -500,5 +498,38 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
   cliUnknownLanguage(value: string, choices: string): string {
     return `неизвестный язык ${value}; допустимые: ${choices}`;
+  }
+  get cliOptionWatch(): string {
+    return 'продолжать работу: сохранять файлы, которые появляются или меняются в FOLDER, когда они\nнесколько секунд не меняются; Ctrl-C завершает';
+  }
+  cliOptionRescan(minutes: number): string {
+    return `с --watch также перечитывать всю папку каждые MIN минут, для сетевых ресурсов, изменения\nкоторых система не сообщает (по умолчанию ${minutes}; 0 отключает)`;
+  }
+  get cliRescanNeedsWatch(): string {
+    return '--rescan работает только с --watch';
+  }
+  cliRescanRange(max: number, value: string): string {
+    return `для --rescan нужно число минут от 0 до ${max}: ${value}`;
+  }
+  cliWatching(folder: string): string {
+    return `Слежение за ${folder}: новые фото и видео. Ctrl-C завершает.`;
+  }
+  cliWatchingRescan(folder: string, minutes: string): string {
+    return `Слежение за ${folder}: новые фото и видео, полное перечитывание каждые ${minutes} мин. Ctrl-C завершает.`;
+  }
+  get cliWatchChanged(): string {
+    return 'Изменения в папке: резервное копирование';
+  }
+  get cliWatchRescan(): string {
+    return 'Повторное чтение всей папки: резервное копирование';
+  }
+  cliWatchHeldBack(count: number, seconds: string): string {
+    return `Ещё записывается файлов: ${count}; они будут отправлены, когда не изменятся ${seconds} с`;
+  }
+  cliWatchFailed(error: string, minutes: string): string {
+    return `Не удаётся следить за изменениями папки (${error}); вместо этого она перечитывается каждые ${minutes} мин`;
+  }
+  get cliWatchEnded(): string {
+    return 'Слежение остановлено.';
   }
 }

@@ -447,11 +447,9 @@ export class AppLocalizationsZh extends AppLocalizations {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string {
-    return (
-      `汇总: 已处理 ${done}/${total} 项，上传 ${sent} 个文件，失败 ${failed} 项，跳过 ${skipped} 项，` +
-      `文件夹中未纳入 ${leftOut} 个文件`
-    );
+    return `汇总: 已处理 ${done}/${total} 项，上传 ${sent} 个文件，失败 ${failed} 项，跳过 ${skipped} 项，${stopped > 0 ? `中断 ${stopped} 项，` : ''}文件夹中未纳入 ${leftOut} 个文件`;
   }
   cliTimeLeft(duration: string): string {
     return `剩余 ${duration}`;
@@ -488,5 +486,38 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   cliUnknownLanguage(value: string, choices: string): string {
     return `未知语言 ${value}，可选: ${choices}`;
+  }
+  get cliOptionWatch(): string {
+    return '持续运行：FOLDER 中新出现或改动的文件在数秒内不再变化后即备份；按 Ctrl-C 结束';
+  }
+  cliOptionRescan(minutes: number): string {
+    return `与 --watch 一起使用时，每 MIN 分钟重新读取整个文件夹，用于系统不报告改动的\n网络共享（默认 ${minutes}；0 表示关闭）`;
+  }
+  get cliRescanNeedsWatch(): string {
+    return '--rescan 只能与 --watch 一起使用';
+  }
+  cliRescanRange(max: number, value: string): string {
+    return `--rescan 需要 0 到 ${max} 之间的分钟数: ${value}`;
+  }
+  cliWatching(folder: string): string {
+    return `正在监视 ${folder} 中的新照片和视频。按 Ctrl-C 结束。`;
+  }
+  cliWatchingRescan(folder: string, minutes: string): string {
+    return `正在监视 ${folder} 中的新照片和视频，每 ${minutes} 分钟重新读取一遍。按 Ctrl-C 结束。`;
+  }
+  get cliWatchChanged(): string {
+    return '文件夹有改动：开始备份';
+  }
+  get cliWatchRescan(): string {
+    return '重新读取整个文件夹：开始备份';
+  }
+  cliWatchHeldBack(count: number, seconds: string): string {
+    return `${count} 个文件仍在写入：在 ${seconds} 秒内不再变化后上传`;
+  }
+  cliWatchFailed(error: string, minutes: string): string {
+    return `无法监视文件夹的改动（${error}），改为每 ${minutes} 分钟重新读取一遍`;
+  }
+  get cliWatchEnded(): string {
+    return '已停止监视。';
   }
 }

@@ -399,11 +399,9 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     failed: number,
     skipped: number,
     leftOut: number,
+    stopped: number,
   ): string {
-    return (
-      `摘要：已處理 ${done}/${total} 項，上傳 ${sent} 個檔案，失敗 ${failed} 項，略過 ${skipped} 項，` +
-      `資料夾中未納入 ${leftOut} 個檔案`
-    );
+    return `摘要：已處理 ${done}/${total} 項，上傳 ${sent} 個檔案，失敗 ${failed} 項，略過 ${skipped} 項，${stopped > 0 ? `中斷 ${stopped} 項，` : ''}資料夾中未納入 ${leftOut} 個檔案`;
   }
   cliTimeLeft(duration: string): string {
     return `剩餘 ${duration}`;
@@ -437,5 +435,38 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
   cliUnknownLanguage(value: string, choices: string): string {
     return `未知語言 ${value}，可選：${choices}`;
+  }
+  get cliOptionWatch(): string {
+    return '持續執行：FOLDER 中新出現或變更的檔案在數秒內不再變動後即備份；按 Ctrl-C 結束';
+  }
+  cliOptionRescan(minutes: number): string {
+    return `與 --watch 一起使用時，每 MIN 分鐘重新讀取整個資料夾，用於系統不回報變更的\n網路共享（預設 ${minutes}；0 表示關閉）`;
+  }
+  get cliRescanNeedsWatch(): string {
+    return '--rescan 只能與 --watch 一起使用';
+  }
+  cliRescanRange(max: number, value: string): string {
+    return `--rescan 需要 0 到 ${max} 之間的分鐘數：${value}`;
+  }
+  cliWatching(folder: string): string {
+    return `正在監看 ${folder} 中的新照片和影片。按 Ctrl-C 結束。`;
+  }
+  cliWatchingRescan(folder: string, minutes: string): string {
+    return `正在監看 ${folder} 中的新照片和影片，每 ${minutes} 分鐘重新讀取一次。按 Ctrl-C 結束。`;
+  }
+  get cliWatchChanged(): string {
+    return '資料夾有變更：開始備份';
+  }
+  get cliWatchRescan(): string {
+    return '重新讀取整個資料夾：開始備份';
+  }
+  cliWatchHeldBack(count: number, seconds: string): string {
+    return `${count} 個檔案仍在寫入：在 ${seconds} 秒內不再變動後上傳`;
+  }
+  cliWatchFailed(error: string, minutes: string): string {
+    return `無法監看資料夾的變更（${error}），改為每 ${minutes} 分鐘重新讀取一次`;
+  }
+  get cliWatchEnded(): string {
+    return '已停止監看。';
   }
 }

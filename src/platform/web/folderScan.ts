@@ -15,10 +15,10 @@ import {
   skipReasons,
 } from '../shared/mediaFiles';
 import type { LocalFile, SkippedFile } from '../types';
+import { BlobLocalFile } from './blobFile';
 
 /** Why an entry is left out, without its id. */
 type SkipWhy = Omit<SkippedFile, 'id'>;
-import { BlobLocalFile } from './blobFile';
 
 export { FolderAsset };
 

@@ -18,6 +18,7 @@ import { SyncService } from '../../services/sync/syncService';
 import { AppStorage, StorageKeys } from '../../utils/appStorage';
 import { json, LoopbackServer } from '../../../testing/loopback';
 import { type DemoServer, startDemoServer } from '../../../testing/demoServer';
+import { AppLocalizationsZh } from '../../l10n/zh';
 import { SettingsController, type SettingsDeps, type SettingsUi } from './settingsController';
 
 jest.setTimeout(60_000);
@@ -134,7 +135,10 @@ async function makeRig(o: RigOptions = {}) {
       },
     },
   };
-  const sync = new SyncService(api, store, platform, { timing: { retryDelayMs: 10 } });
+  const sync = new SyncService(api, store, platform, {
+    timing: { retryDelayMs: 10 },
+    localizations: new AppLocalizationsZh(),
+  });
   const ui = new ScriptedUi();
   const events = { refreshed: 0, invalidated: 0, loggedOut: [] as boolean[] };
   const deps: SettingsDeps = {

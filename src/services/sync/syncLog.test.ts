@@ -37,7 +37,7 @@ const noHan = ['en', 'es', 'ar', 'fr', 'de', 'pt', 'ru', 'ko'];
 
 // As the HTTP client words a failure: a text from outside, kept as it came.
 const serverError = new Error('Bad response: status code 500');
-const counts = { sent: 3, itemsDone: 2, itemsTotal: 3, skipped: 0, failed: 1, bytesSent: 9 };
+const counts = { sent: 3, itemsDone: 2, itemsTotal: 3, skipped: 0, failed: 1, stopped: 0, bytesSent: 9 };
 const item = { externalId: 'DCIM_IMG_7.HEIC', filesSent: 0, itemsDone: 3, itemsTotal: 8 };
 const timeout = new SyncTextError((t) => `Exception: ${t.readVideoTimeout('v.mp4')}`);
 
