@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
@@ -8,22 +9,23 @@ import { runBackup } from '../cli/backup';
 import { type DemoServer, startDemoServer } from './demoServer';
 import { FaultProxy } from './faultProxy';
 
-// Backups through a proxy that cuts a share of the exchanges at random points, with a server restart in the
-// middle of the first run: every file must be on the server byte for byte within two runs, none twice, and
-// nothing may crash. The second run goes through a sound network, so that the test does not depend on which
-// exchanges the timing of a busy machine puts under the cuts. For figures: PELLORA_FAULT_SEEDS="1,2,3,…",
-// PELLORA_FAULT_EVERY_RUN=1 (cuts in every run), PELLORA_FAULT_RUNS=4 (runs allowed).
+// Backups through a proxy that cuts a share of the exchanges at random points in every run, with two server
+// restarts in the first run: every file must be on the server byte for byte within two runs, none twice, and
+// nothing may crash. For figures: PELLORA_FAULT_SEEDS="1,2,3,…" (or "1-24"), PELLORA_FAULT_SHARE=0.08,
+// PELLORA_FAULT_RUNS=4 (runs allowed, to see how many a seed needs).
 
 const ROOT = path.resolve(__dirname, '..');
 const fixtures = path.join(ROOT, 'fixtures/photos');
-const seeds: number[] = (process.env.PELLORA_FAULT_SEEDS ?? '1,7')
-  .split(',')
-  .map((s: string) => Number(s.trim()))
-  .filter((n: number) => Number.isInteger(n));
-const share = Number(process.env.PELLORA_FAULT_SHARE ?? '0.08');
+const seeds: number[] = (process.env.PELLORA_FAULT_SEEDS ?? '1,7,13').split(',').flatMap((part: string) => {
+  const [from, to] = part.split('-').map((n: string) => Number(n.trim()));
+  if (!Number.isInteger(from)) return [];
+  return Number.isInteger(to) ? Array.from({ length: to - from + 1 }, (_, i) => from + i) : [from];
+});
+const share = Number(process.env.PELLORA_FAULT_SHARE ?? '0.05');
 // More runs than two only to measure how many a seed needs.
 const maxRuns = Number(process.env.PELLORA_FAULT_RUNS ?? '2');
-const everyRun = process.env.PELLORA_FAULT_EVERY_RUN === '1';
+// The records at which the server goes down and comes back in the first run.
+const restartAt = [4, 10];
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
@@ -78,6 +80,16 @@ async function serverFiles(server: DemoServer) {
   return byName;
 }
 
+/** Upload sessions the server holds that nobody finished. */
+async function unfinishedSessions(server: DemoServer): Promise<number> {
+  const db = new Database(path.join(server.dataDir, 'pellora.db'), { readonly: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
 async function complete(server: DemoServer, sums: Map<string, string>): Promise<number> {
   const files = await serverFiles(server);
   let missing = 0;
@@ -121,20 +133,20 @@ describe.each(seeds)('a backup through faults, seed %i', (seed) => {
     process.on('unhandledRejection', onCrash);
 
     // The server goes down and comes back (on another port, behind the same address) when the first run
-    // sends its sixth record.
+    // sends its fourth and its tenth record.
     const faults = await new FaultProxy(server.url, { share, seed }).start();
     proxy = faults;
     let records = 0;
-    let restart: Promise<void> | undefined;
+    let restart: Promise<void> = Promise.resolve();
     faults.onRequest = (req) => {
-      if (req.method !== 'POST' || req.url !== '/api/v1/media' || ++records !== 6) return;
-      restart = (async () => {
+      if (req.method !== 'POST' || req.url !== '/api/v1/media' || !restartAt.includes(++records)) return;
+      restart = restart.then(async () => {
         await faults.down();
         await server.stop();
         server = await startDemoServer({ dataDir });
         faults.target = server.url;
         await faults.up();
-      })();
+      });
     };
 
     const figures: string[] = [];
@@ -149,8 +161,8 @@ describe.each(seeds)('a backup through faults, seed %i', (seed) => {
           return { code: -1, messages: [] as string[] };
         });
         await restart;
-        if (!everyRun) faults.options.share = 0;
         missing = await complete(server, sums);
+        const open = await unfinishedSessions(server);
         const failed = run.messages.filter(
           (m) => m.startsWith('⚠️ 上传失败') || m.startsWith('⚠️ 原件上传失败'),
         );
@@ -159,7 +171,8 @@ describe.each(seeds)('a backup through faults, seed %i', (seed) => {
           .map(([k, v]) => `${k} ${v - before[k as keyof typeof before]}`)
           .join(', ');
         figures.push(
-          `run ${runs}: exit ${run.code}, ${failed.length} items failed, ${missing} incomplete; cut: ${cut}`,
+          `run ${runs}: exit ${run.code}, ${failed.length} items failed, ${missing} incomplete, ` +
+            `${open} unfinished upload sessions on the server; cut: ${cut}`,
         );
       }
     } finally {
@@ -169,13 +182,13 @@ describe.each(seeds)('a backup through faults, seed %i', (seed) => {
     const files = await serverFiles(server);
     const duplicates = [...files.values()].reduce((n, items) => n + items.length - 1, 0);
     console.log(
-      `seed ${seed}, ${Math.round(share * 100)} % cut ${everyRun ? 'in every run' : 'in run 1'}, restart in ` +
-        `run 1: ${runs} run(s) needed; ` +
+      `seed ${seed}, ${Math.round(share * 100)} % cut in every run, two restarts in run 1: ` +
+        `${runs} run(s) needed; ` +
         `${duplicates} duplicates; ${crashes.length} crashes; ${faults.exchanges} exchanges\n  ${figures.join('\n  ')}`,
     );
     expect(crashes).toEqual([]);
     expect(missing).toBe(0);
-    if (!everyRun) expect(runs).toBeLessThanOrEqual(2);
+    expect(runs).toBeLessThanOrEqual(2);
     expect(duplicates).toBe(0);
     expect(files.size).toBe(sums.size);
   }, 120_000);

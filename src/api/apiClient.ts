@@ -229,6 +229,9 @@ export class ApiClient {
       method: 'POST',
       path: '/api/v1/upload/init',
       json: { media_id: mediaId, filename, total_chunks: totalChunks, file_size: fileSize },
+      // A second session for the same item, when the answer to the first was lost, is only an unused one
+      // that the server drops after a while.
+      repeatable: true,
     });
     return data.text('upload_id');
   }

@@ -250,6 +250,9 @@ export class AppLocalizationsAr extends AppLocalizations {
   syncNewItems(count: number): string {
     return `▶ رفع ${count} من الوسائط الجديدة...`;
   }
+  syncSettling(count: number): string {
+    return `▶ إعادة محاولة ${count} من العناصر المتقطعة...`;
+  }
   syncProgress(progress: string): string {
     return `التقدم ${progress}`;
   }

@@ -184,6 +184,8 @@ export abstract class AppLocalizations {
   abstract syncOriginalsFirst(count: number): string;
   /** "▶ Uploading {count} new items..." */
   abstract syncNewItems(count: number): string;
+  /** "▶ Retrying {count} interrupted items..." */
+  abstract syncSettling(count: number): string;
   /** "Progress {progress}" */
   abstract syncProgress(progress: string): string;
   /** "✅ Sync complete, {count} files uploaded" */
@@ -454,6 +456,7 @@ export const appLocalizationKeys = [
   'syncToDo',
   'syncOriginalsFirst',
   'syncNewItems',
+  'syncSettling',
   'syncProgress',
   'syncCompleted',
   'syncStopped',

@@ -250,6 +250,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   syncNewItems(count: number): string {
     return `▶ ${count} neue Medien hochladen...`;
   }
+  syncSettling(count: number): string {
+    return `▶ ${count} unterbrochene Elemente erneut versuchen...`;
+  }
   syncProgress(progress: string): string {
     return `Fortschritt ${progress}`;
   }

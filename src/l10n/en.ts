@@ -250,6 +250,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   syncNewItems(count: number): string {
     return `▶ Uploading ${count} new items...`;
   }
+  syncSettling(count: number): string {
+    return `▶ Retrying ${count} interrupted items...`;
+  }
   syncProgress(progress: string): string {
     return `Progress ${progress}`;
   }

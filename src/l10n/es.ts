@@ -250,6 +250,9 @@ export class AppLocalizationsEs extends AppLocalizations {
   syncNewItems(count: number): string {
     return `▶ Subiendo ${count} elementos nuevos...`;
   }
+  syncSettling(count: number): string {
+    return `▶ Reintentando ${count} elementos interrumpidos...`;
+  }
   syncProgress(progress: string): string {
     return `Progreso ${progress}`;
   }

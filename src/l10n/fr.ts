@@ -250,6 +250,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   syncNewItems(count: number): string {
     return `▶ Envoi de ${count} nouveaux médias...`;
   }
+  syncSettling(count: number): string {
+    return `▶ Nouvel essai de ${count} éléments interrompus...`;
+  }
   syncProgress(progress: string): string {
     return `Progression ${progress}`;
   }

@@ -250,6 +250,9 @@ export class AppLocalizationsJa extends AppLocalizations {
   syncNewItems(count: number): string {
     return `▶ 新しいメディア${count}件をアップロード中…`;
   }
+  syncSettling(count: number): string {
+    return `▶ 中断された${count}件を再試行中…`;
+  }
   syncProgress(progress: string): string {
     return `進捗 ${progress}`;
   }

@@ -250,6 +250,9 @@ export class AppLocalizationsKo extends AppLocalizations {
   syncNewItems(count: number): string {
     return `▶ 새 미디어 ${count}개 업로드 중...`;
   }
+  syncSettling(count: number): string {
+    return `▶ 중단된 항목 ${count}개 다시 시도 중...`;
+  }
   syncProgress(progress: string): string {
     return `진행 ${progress}`;
   }

@@ -250,6 +250,9 @@ export class AppLocalizationsPt extends AppLocalizations {
   syncNewItems(count: number): string {
     return `▶ Enviando ${count} novas mídias...`;
   }
+  syncSettling(count: number): string {
+    return `▶ Tentando de novo ${count} itens interrompidos...`;
+  }
   syncProgress(progress: string): string {
     return `Progresso ${progress}`;
   }

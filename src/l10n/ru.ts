@@ -250,6 +250,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   syncNewItems(count: number): string {
     return `▶ Загрузка новых медиафайлов: ${count}...`;
   }
+  syncSettling(count: number): string {
+    return `▶ Повторная попытка для прерванных элементов: ${count}...`;
+  }
   syncProgress(progress: string): string {
     return `Прогресс ${progress}`;
   }

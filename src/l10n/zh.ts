@@ -251,6 +251,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   syncNewItems(count: number): string {
     return `▶ 上传 ${count} 个新媒体...`;
   }
+  syncSettling(count: number): string {
+    return `▶ 重试 ${count} 个中断的项目...`;
+  }
   syncProgress(progress: string): string {
     return `进度 ${progress}`;
   }

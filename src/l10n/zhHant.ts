@@ -218,6 +218,9 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   syncNewItems(count: number): string {
     return `▶ 上傳 ${count} 個新項目...`;
   }
+  syncSettling(count: number): string {
+    return `▶ 重試 ${count} 個中斷的項目...`;
+  }
   syncProgress(progress: string): string {
     return `進度 ${progress}`;
   }

@@ -85,6 +85,8 @@ export interface SyncProgress {
 export type SyncEvent =
   | { kind: 'phase'; phase: 'starting' | 'listing' | 'checking' }
   | { kind: 'phase'; phase: 'originals' | 'newItems'; count: number }
+  /** The items whose exchanges broke off are tried once more, from what the server holds of them now. */
+  | { kind: 'phase'; phase: 'settling'; count: number }
   /**
    * A file of a folder library left out of the listing (empty, no known format, a broken link), and why;
    * `detail` is the system's own text for an unreadable one.
@@ -93,7 +95,8 @@ export type SyncEvent =
   | { kind: 'listed'; assets: number }
   | { kind: 'totals'; newItems: number; originals: number; itemsTotal: number }
   | SyncProgress
-  | { kind: 'assetStarted'; externalId: string; step: SyncStep }
+  /** `retry`: the second attempt at an item whose exchanges broke off, at the end of the run. */
+  | { kind: 'assetStarted'; externalId: string; step: SyncStep; retry?: boolean }
   /** `name` is the asset's title, or its library id without one. */
   | { kind: 'recordStarted'; externalId: string; name: string }
   /** `client`: the platform made one; `server`: the server makes it; `placeholder`: making one failed. */
@@ -127,6 +130,8 @@ export type SyncEvent =
       filesSent: number;
       itemsDone: number;
       itemsTotal: number;
+      /** The second attempt at an item that failed earlier in the run: its outcome replaces that failure. */
+      retry?: boolean;
     }
   | {
       kind: 'assetSkipped';
@@ -136,6 +141,8 @@ export type SyncEvent =
       filesSent: number;
       itemsDone: number;
       itemsTotal: number;
+      /** The second attempt at an item that failed earlier in the run: its outcome replaces that failure. */
+      retry?: boolean;
     }
   | {
       kind: 'assetFailed';
@@ -146,6 +153,8 @@ export type SyncEvent =
       filesSent: number;
       itemsDone: number;
       itemsTotal: number;
+      /** The second attempt at an item that failed earlier in the run: its outcome replaces that failure. */
+      retry?: boolean;
     }
   | { kind: 'runEnded'; cause: SyncEndCause; counts: SyncCounts }
   | { kind: 'alreadyRunning' }

@@ -5,8 +5,8 @@ import { ApiClient } from '../../api/apiClient';
 import { SyncService } from './syncService';
 import { closeRig, FakeAsset, makeRig, type Rig } from './testSupport';
 
-// A request that creates something is never sent twice in a run; when its answer is lost on the way back,
-// the sync check (harmless to repeat) tells whether it took effect.
+// A record or a finish whose answer is lost on the way back is sent again only when the sync check (harmless to
+// repeat) tells that it did not take effect; opening an upload session may simply go again.
 
 let rig: Rig | undefined;
 afterEach(async () => {
@@ -45,15 +45,50 @@ describe('a lost answer', () => {
     expect(rig.messages()).toContain('✅ 同步完成，共上传 2 个文件');
   });
 
-  it('to the record the server did not make: the item fails, the record went once', async () => {
+  it('to a record the server then says it lacks: sent again, once in the item and once at the end of the run', async () => {
     rig = await makeRig([asset()]);
     loseAnswers(rig, (req) => req.method === 'POST' && req.path === '/api/v1/media');
+    const ends: unknown[] = [];
+    rig.service.addListener((e) => {
+      if (e.kind === 'runEnded') ends.push([e.cause.kind, e.counts.failed, e.counts.sent]);
+    });
     await rig.service.sync(false);
-    expect(rig.server.records).toHaveLength(1);
+    // Each copy went only after the server said it had none: a real one never makes a twin of them.
+    expect(rig.server.records).toHaveLength(4);
     expect(rig.server.sessions).toEqual([]);
+    expect(rig.messages()).toContain('▶ 重试 1 个中断的项目...');
     expect(
       rig.messages().filter((m) => m.startsWith('⚠️ 上传失败 DCIM_a.jpg: Connection error')),
-    ).toHaveLength(1);
+    ).toHaveLength(2);
+    expect(ends).toEqual([['completed', 1, 0]]);
+  });
+
+  it('to the opening of a session: it is opened again, and the item goes up in the same run', async () => {
+    rig = await makeRig([asset()]);
+    let lost = 0;
+    loseAnswers(rig, (req) => req.path === '/api/v1/upload/init' && ++lost === 1);
+    await rig.service.sync(false);
+    // The first session is left unused, for the server to drop.
+    expect(rig.server.sessions.map((s) => s.finalized)).toEqual([false, true]);
+    expect(rig.messages()).toContain('✅ 同步完成，共上传 2 个文件');
+  });
+
+  it('to a finish the server did not carry out: sent again', async () => {
+    rig = await makeRig([asset()]);
+    rig.server.check = (ids, n) =>
+      n === 1
+        ? { data: { need_media: ids, need_original: {} } }
+        : { data: { need_media: [], need_original: { 'DCIM_a.jpg': 'm1' } } };
+    // The first finish breaks off before the server has read it.
+    const inner = rig.server.http.handler;
+    let finishes = 0;
+    rig.server.http.handler = (req, res) => {
+      if (req.path.endsWith('/finalize') && ++finishes === 1) return void res.socket?.destroy();
+      return inner(req, res);
+    };
+    await rig.service.sync(false);
+    expect(rig.server.http.seen.filter((r) => r.path.endsWith('/finalize'))).toHaveLength(2);
+    expect(rig.messages()).toContain('✅ 同步完成，共上传 2 个文件');
   });
 
   it('to the finish: the original counts as sent when the check no longer asks for it', async () => {

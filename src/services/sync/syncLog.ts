@@ -77,6 +77,10 @@ export function logTexts(event: SyncEvent): LogText[] {
           const { count } = event;
           return [(t) => t.syncNewItems(count)];
         }
+        case 'settling': {
+          const { count } = event;
+          return [(t) => t.syncSettling(count)];
+        }
       }
       return [];
     case 'fileSkipped': {

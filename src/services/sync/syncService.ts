@@ -189,7 +189,9 @@ export class SyncService implements UploadContext {
           // Counted once, among the files left out of the folder.
           else if (event.reason !== 'leftOut') c.skipped += 1;
         }
-        if (event.kind === 'assetFailed') c.failed += 1;
+        // A second attempt at an item replaces its first failure; a second failure is the same failure.
+        if (event.retry && event.kind !== 'assetFailed') c.failed -= 1;
+        if (event.kind === 'assetFailed' && !event.retry) c.failed += 1;
         if (c.itemsDone === event.itemsDone) return false;
         c.itemsDone = event.itemsDone;
         return true;
@@ -393,11 +395,14 @@ export class SyncService implements UploadContext {
     // run ends instead of failing every item left.
     let unreachable = 0;
     let giveUp: unknown;
+    // Items whose exchanges with the server broke off, to be settled again at the end of the run.
+    const interrupted: { externalId: string; step: SyncStep; filesSent: number }[] = [];
     const finish = (externalId: string, step: SyncStep, filesSent: number, outcome: ItemOutcome) => {
       // An item a stop cut short is not done: its original did not arrive.
       if (outcome !== 'notInLibrary' && outcome !== 'stopped') done += 1;
       if (typeof outcome === 'object') {
         const e = outcome.error;
+        if (brokeOff(e)) interrupted.push({ externalId, step, filesSent });
         const away =
           e instanceof HttpError &&
           (!e.mayHaveReachedServer || e.kind === 'connectionTimeout' || e.kind === 'receiveTimeout');
@@ -465,8 +470,95 @@ export class SyncService implements UploadContext {
       if (giveUp !== undefined) return this.endUnreachable(giveUp);
     }
 
+    // The items whose exchanges broke off (a lost answer, a server that restarted) are settled once more, from
+    // what the server says it holds of them now: such breaks mostly last seconds, and the item need not wait
+    // for the next run.
+    if (interrupted.length > 0 && !this._stopRequested) {
+      this.publish({ kind: 'phase', phase: 'settling', count: interrupted.length });
+      const held = await this.heldNow(
+        deviceId,
+        interrupted.map((i) => i.externalId),
+      );
+      for (const item of held ? interrupted : []) {
+        if (this._stopped()) return;
+        const { externalId, step } = item;
+        const asset = index.get(externalId)!;
+        this.publish({ kind: 'assetStarted', externalId, step, retry: true });
+        let hasRecord = step === 'newItem' && item.filesSent > 0;
+        let outcome: ItemOutcome;
+        try {
+          const needsOriginal = held!.needOriginal.get(externalId);
+          if (held!.needMedia.includes(externalId)) {
+            const mediaId = await this._uploadMedia(asset, deviceId);
+            hasRecord = true;
+            outcome = await sendOriginal(this, asset, mediaId, allowCellular, deviceId);
+          } else if (needsOriginal !== undefined) {
+            hasRecord = step === 'newItem';
+            outcome = await sendOriginal(this, asset, needsOriginal, allowCellular, deviceId);
+          } else {
+            // Everything had arrived: only the answers were lost.
+            hasRecord = step === 'newItem';
+            outcome = 'sent';
+          }
+        } catch (e) {
+          outcome = { error: e };
+        }
+        const files = (hasRecord ? 1 : 0) + (outcome === 'sent' ? 1 : 0);
+        if (outcome === 'stopped') done -= 1;
+        const counts = {
+          externalId,
+          step,
+          filesSent: Math.max(0, files - item.filesSent),
+          itemsDone: done,
+          itemsTotal: total,
+          retry: true,
+        };
+        if (outcome === 'sent') this.publish({ kind: 'assetDone', ...counts });
+        else if (typeof outcome === 'string')
+          this.publish({ kind: 'assetSkipped', reason: outcome, ...counts });
+        else
+          this.publish({
+            kind: 'assetFailed',
+            error: outcome.error,
+            message: errorText(outcome.error),
+            ...counts,
+          });
+      }
+    }
+
     // A stop that came during the listing, the last item or its finish ends the run as stopped all the same.
     if (this._stopped()) return;
     this.ended({ kind: 'completed' });
   }
+
+  /** What the server lacks of these items now, asked in batches; undefined when it cannot be asked. */
+  private async heldNow(
+    deviceId: string,
+    externalIds: readonly string[],
+  ): Promise<{ needMedia: readonly string[]; needOriginal: ReadonlyMap<string, string> } | undefined> {
+    const needMedia: string[] = [];
+    const needOriginal = new Map<string, string>();
+    try {
+      for (let start = 0; start < externalIds.length; start += checkBatchSize) {
+        const answer = await this.api.syncCheck(deviceId, externalIds.slice(start, start + checkBatchSize));
+        needMedia.push(...answer.needMedia);
+        for (const [id, mediaId] of answer.needOriginal) needOriginal.set(id, mediaId);
+      }
+    } catch {
+      // The server is still away: the items stay failed, and the next run finds them.
+      return undefined;
+    }
+    return { needMedia, needOriginal };
+  }
+}
+
+/** A failure of the exchange itself, with no answer from the server, which trying again may mend. */
+function brokeOff(e: unknown): boolean {
+  return (
+    e instanceof HttpError &&
+    (e.kind === 'connectionError' ||
+      e.kind === 'connectionTimeout' ||
+      e.kind === 'sendTimeout' ||
+      e.kind === 'receiveTimeout')
+  );
 }

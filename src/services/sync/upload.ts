@@ -198,10 +198,13 @@ export async function _uploadMedia(ctx: UploadContext, asset: PhotoAsset, device
   try {
     mediaId = await ctx.api.createMedia(record, thumb);
   } catch (e) {
-    // A record is never sent twice, but when its answer was lost the server can tell whether it made the item.
-    const held = answerLost(e) ? await heldByServer(ctx, deviceId, externalId) : undefined;
-    if (held === undefined || held === 'complete') throw e;
-    mediaId = held;
+    // A record is sent again only when the server, asked after a lost answer, has none: the first one never
+    // took effect, so the second cannot make a twin.
+    if (!answerLost(e)) throw e;
+    const held = await heldByServer(ctx, deviceId, externalId);
+    if (held.state === 'none') mediaId = await ctx.api.createMedia(record, thumb);
+    else if (held.state === 'record') mediaId = held.mediaId;
+    else throw e;
   }
   // The item exists now; a thumbnail left in the temporary directory is overwritten next time.
   await ctx.platform.tempFiles?.remove(thumbName).catch(() => undefined);
@@ -209,7 +212,7 @@ export async function _uploadMedia(ctx: UploadContext, asset: PhotoAsset, device
 }
 
 /** Whether a failed request may have taken effect on the server although its answer never came back. */
-function answerLost(e: unknown): boolean {
+export function answerLost(e: unknown): boolean {
   return (
     e instanceof HttpError &&
     e.mayHaveReachedServer &&
@@ -218,21 +221,46 @@ function answerLost(e: unknown): boolean {
 }
 
 /**
- * What the server holds of an item, asked with the sync check (harmless to send) after a lost answer: the
- * media id when it has the record but not the original, 'complete' when it has both, undefined when it has no
- * record or cannot be asked either.
+ * What the server holds of an item, asked with the sync check (harmless to send) after a lost answer: no
+ * record, the record without its original (and its media id), or both; 'unknown' when it cannot be asked.
  */
-async function heldByServer(
-  ctx: UploadContext,
-  deviceId: string,
-  externalId: string,
-): Promise<string | 'complete' | undefined> {
+type Held =
+  { state: 'none' } | { state: 'record'; mediaId: string } | { state: 'complete' } | { state: 'unknown' };
+
+async function heldByServer(ctx: UploadContext, deviceId: string, externalId: string): Promise<Held> {
   try {
     const answer = await ctx.api.syncCheck(deviceId, [externalId]);
-    if (answer.needMedia.includes(externalId)) return undefined;
-    return answer.needOriginal.get(externalId) ?? 'complete';
+    if (answer.needMedia.includes(externalId)) return { state: 'none' };
+    const mediaId = answer.needOriginal.get(externalId);
+    return mediaId === undefined ? { state: 'complete' } : { state: 'record', mediaId };
   } catch {
-    return undefined;
+    return { state: 'unknown' };
+  }
+}
+
+/**
+ * Finishes a session. When the answer is lost the server is asked: an original it holds is done; one it still
+ * lacks means the finish did not take effect, and it is sent once more (its chunks are all there).
+ */
+async function finishUpload(
+  ctx: UploadContext,
+  uploadId: string,
+  externalId: string,
+  deviceId: string | undefined,
+): Promise<void> {
+  try {
+    await ctx.api.finalizeUpload(uploadId);
+  } catch (e) {
+    if (deviceId === undefined || !answerLost(e)) throw e;
+    const held = await heldByServer(ctx, deviceId, externalId);
+    if (held.state === 'complete') return;
+    if (held.state !== 'record') throw e;
+    try {
+      await ctx.api.finalizeUpload(uploadId);
+    } catch (again) {
+      // A finish that went through meanwhile leaves no session: the server then holds the original.
+      if ((await heldByServer(ctx, deviceId, externalId)).state !== 'complete') throw again;
+    }
   }
 }
 
@@ -398,15 +426,7 @@ export async function sendOriginal(
     await ahead?.catch(() => undefined);
     await handle.close();
   }
-  try {
-    await ctx.api.finalizeUpload(uploadId);
-  } catch (e) {
-    const done =
-      deviceId !== undefined &&
-      answerLost(e) &&
-      (await heldByServer(ctx, deviceId, externalId)) === 'complete';
-    if (!done) throw e;
-  }
+  await finishUpload(ctx, uploadId, externalId, deviceId);
   ctx.publish({ kind: 'originalSent', externalId, name });
   return 'sent';
 }
