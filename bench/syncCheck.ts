@@ -1,6 +1,8 @@
-// The sync-check phase of a run (SyncService against the demo server on loopback), interleaved with the same
-// request bodies POSTed bare, one at a time, over the built-in fetch that the client uses for JSON (bodies
-// built before the clock starts, answers read as JSON). At 100,000 assets (500 requests) and at 1,000,000.
+// The sync-check phase of a run (SyncService against the demo server on loopback, over the command's own
+// transport), interleaved with the same request bodies POSTed bare, one at a time, over node:http on a kept-alive
+// connection and over the built-in fetch (bodies built before the clock starts, answers read as JSON). At
+// 100,000 assets (500 requests) and at 1,000,000. BENCH_BASE=DIR adds the run over the transport of another
+// checkout (an older commit in a worktree), interleaved, so that before and after come from one sitting.
 //
 // The phase is timed from the run's "扫描服务端状态..." line to its "待新增: …" line, so it holds what the run
 // adds to the requests: building each batch, the client's interceptor and store reads, reading the answers.
@@ -16,8 +18,48 @@ import { AppStorage, StorageKeys } from '../src/utils/appStorage';
 import { type Benchmark, type Figure, gc, interleave, ms, runIfMain, summary, timeRatios } from './harness';
 import { startServerProcess } from './harness';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
+import type { PhasedFetch } from '../src/api/http';
+import { createNodeFetch } from '../src/platform/node/nodeFetch';
+
+const base = process.env.BENCH_BASE ? path.resolve(process.env.BENCH_BASE) : undefined;
+const baseFetch =
+  base &&
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- another checkout's module, by path
+  (require(path.join(base, 'src/platform/node/nodeFetch')).createNodeFetch as () => PhasedFetch);
+
+/** One POST over node:http, its answer read whole and parsed. */
+function httpPost(agent: http.Agent, url: URL, body: string, token: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        agent,
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(body),
+          Authorization: `Bearer ${token}`,
+        },
+      },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () =>
+          res.statusCode === 200
+            ? resolve(JSON.parse(Buffer.concat(parts).toString('utf8')))
+            : reject(new Error(`bare POST answered ${res.statusCode}`)),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 async function measure(count: number, url: string, token: string, deviceId: string): Promise<Figure[]> {
   let assets: FakeAsset[] | undefined = Array.from(
@@ -29,7 +71,12 @@ async function measure(count: number, url: string, token: string, deviceId: stri
   await store.write(StorageKeys.serverUrl, url);
   await store.write(StorageKeys.accessToken, token);
   await store.write(StorageKeys.deviceId, deviceId);
-  const service = new SyncService(new ApiClient(store, { http: platform.http }), store, platform);
+  const serviceOver = (transport: PhasedFetch) =>
+    new SyncService(new ApiClient(store, { http: platform.http, fetch: transport }), store, platform);
+  const services = {
+    run: serviceOver(createNodeFetch()),
+    ...(baseFetch ? { runBefore: serviceOver(baseFetch()) } : {}),
+  };
 
   const bodies: string[] = [];
   for (let i = 0; i < count; i += 200) {
@@ -39,7 +86,7 @@ async function measure(count: number, url: string, token: string, deviceId: stri
   assets = undefined;
 
   const held: number[] = [];
-  const runPhase = async (): Promise<number> => {
+  const runPhase = async (service: SyncService): Promise<number> => {
     let start = 0;
     let end = 0;
     gc();
@@ -73,17 +120,46 @@ async function measure(count: number, url: string, token: string, deviceId: stri
     return performance.now() - start;
   };
 
-  const times = await interleave({ run: runPhase, bare });
+  const agent = new http.Agent({ keepAlive: true });
+  const checkUrl = new URL(`${url}/api/v1/sync/check`);
+  const bareHttp = async (): Promise<number> => {
+    const start = performance.now();
+    for (const body of bodies) await httpPost(agent, checkUrl, body, token);
+    return performance.now() - start;
+  };
+
+  const times: Record<string, number[]> = await interleave<string>({
+    run: () => runPhase(services.run),
+    ...(services.runBefore ? { runBefore: () => runPhase(services.runBefore!) } : {}),
+    bareHttp,
+    bareFetch: bare,
+  });
+  agent.destroy();
   const label = count.toLocaleString('en');
+  const rounds = times.run.length;
   return [
     summary(
-      `sync check of ${label} assets (${bodies.length} requests), the run's phase ÷ the same POSTs bare, time (goal ≤ 1.10)`,
-      timeRatios(times.run, times.bare),
-      { note: `${ms(times.run)} vs ${ms(times.bare)}` },
+      `sync check of ${label} assets (${bodies.length} requests), the run's phase over the command's transport ÷ the same POSTs over bare node:http, time (goal ≤ 1.10)`,
+      timeRatios(times.run, times.bareHttp),
+      { note: `${ms(times.run)} vs ${ms(times.bareHttp)}` },
+    ),
+    ...(times.runBefore
+      ? [
+          summary(
+            `before (${base}): the same phase ÷ the same POSTs over bare node:http, time`,
+            timeRatios(times.runBefore, times.bareHttp),
+            { note: `${ms(times.runBefore)} vs ${ms(times.bareHttp)}` },
+          ),
+        ]
+      : []),
+    summary(
+      `for comparison, the same POSTs over the built-in fetch ÷ over bare node:http, time`,
+      timeRatios(times.bareFetch, times.bareHttp),
+      { note: `${ms(times.bareFetch)} vs ${ms(times.bareHttp)}` },
     ),
     summary(
       `heap the run holds per asset at the end of the check, ${label} assets`,
-      held.slice(-times.run.length),
+      held.slice(-rounds * (services.runBefore ? 2 : 1)),
       {
         unit: 'B/asset',
       },

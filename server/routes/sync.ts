@@ -6,6 +6,10 @@ import { MAX_EXTERNAL_ID, MAX_SYNC_IDS } from '../limits';
 import { requireObject, requireText } from '../validate';
 
 export function syncRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const lookup = ctx.db.prepare(
+    `SELECT m.external_id, m.id, m.original_key FROM json_each(?) AS j CROSS JOIN media AS m
+     WHERE m.device_id = ? AND m.external_id = j.value`,
+  );
   app.post('/api/v1/sync/check', async (request) => {
     const body = requireObject(request.body);
     const deviceId = requireText('device_id', body.device_id, { max: 128 });
@@ -16,9 +20,15 @@ export function syncRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const externalIds = ids.map((id, i) => requireText(`external_ids[${i}]`, id, { max: MAX_EXTERNAL_ID }));
 
-    const lookup = ctx.db.prepare(
-      'SELECT id, original_key FROM media WHERE device_id = ? AND external_id = ?',
-    );
+    // One statement for the whole batch: the ids go in as one JSON text, the index answers each of them.
+    const known = new Map<string, { id: string; original_key: string | null }>();
+    for (const row of lookup.all(JSON.stringify(externalIds), deviceId) as {
+      external_id: string;
+      id: string;
+      original_key: string | null;
+    }[]) {
+      known.set(row.external_id, row);
+    }
     const needMedia: string[] = [];
     // No prototype: an external id such as "__proto__" must become a member like any other.
     const needOriginal: Record<string, string> = Object.create(null);
@@ -26,7 +36,7 @@ export function syncRoutes(app: FastifyInstance, ctx: ServerContext): void {
     for (const externalId of externalIds) {
       if (seen.has(externalId)) continue;
       seen.add(externalId);
-      const row = lookup.get(deviceId, externalId) as { id: string; original_key: string | null } | undefined;
+      const row = known.get(externalId);
       if (!row) needMedia.push(externalId);
       else if (!row.original_key) needOriginal[externalId] = row.id;
     }

@@ -237,6 +237,9 @@ function testTimeouts(): Partial<Timeouts> {
   return typeof value === 'object' && value !== null ? (value as Partial<Timeouts>) : {};
 }
 
+// One decoder for every answer: decoding whole buffers keeps no state between calls.
+const utf8 = new TextDecoder();
+
 const sleep = (ms: number, signal?: AbortSignal) =>
   new Promise<void>((resolve) => {
     const timer = setTimeout(done, ms);
@@ -437,7 +440,7 @@ export class HttpClient {
           serverMessage: errorMessageOf(raw),
         });
       }
-      const text = new TextDecoder().decode(raw);
+      const text = utf8.decode(raw);
       let data: unknown = undefined;
       if (text.trim() !== '') {
         try {

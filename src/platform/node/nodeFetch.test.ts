@@ -42,6 +42,35 @@ describe('the Node transport', () => {
     expect(second.headers.connection).toBe('keep-alive');
   });
 
+  it('answers with the headers as sent and a body that is read once, in pieces or whole', async () => {
+    const big = 'x'.repeat(300_000);
+    server.handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain', 'X-Twice': ['a', 'b'] });
+      res.end(big);
+    };
+    const transport = createNodeFetch();
+    const answer = await transport(`${server.url}/text`, { method: 'GET', headers: { 'X-Asked': 'yes' } });
+    expect([
+      answer.ok,
+      answer.status,
+      answer.headers.get('content-type'),
+      answer.headers.get('x-twice'),
+    ]).toEqual([true, 200, 'text/plain', 'a, b']);
+    expect(await answer.text()).toBe(big);
+    await expect(answer.text()).rejects.toThrow('read already');
+    expect(server.seen[0].headers['x-asked']).toBe('yes');
+
+    const pieces = await transport(`${server.url}/text`, { method: 'GET' });
+    const reader = pieces.body!.getReader();
+    let length = 0;
+    let reads = 0;
+    for (let r = await reader.read(); !r.done; r = await reader.read()) {
+      length += r.value.byteLength;
+      reads++;
+    }
+    expect([length, reads > 1]).toEqual([big.length, true]);
+  });
+
   it('hands bodies it does not send itself to the built-in fetch', async () => {
     const seen: string[] = [];
     const base: typeof fetch = async (input, init) => {

@@ -19,6 +19,14 @@ function abortReason(signal: AbortSignal): unknown {
 
 function plainHeaders(headers: HeadersInit | undefined): Record<string, string> {
   const out: Record<string, string> = {};
+  if (headers && !(headers instanceof Headers) && !Array.isArray(headers)) {
+    // The client's own form, a plain object: copied as the Headers class would, without building one.
+    for (const [key, value] of Object.entries(headers)) {
+      const name = key.toLowerCase();
+      out[name] = name in out ? `${out[name]}, ${value}` : String(value);
+    }
+    return out;
+  }
   new Headers(headers).forEach((value, key) => {
     out[key] = value;
   });
@@ -46,6 +54,170 @@ function networkError(cause: unknown, message?: string): TypeError {
 function isParseError(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && code.startsWith('HPE_');
+}
+
+/**
+ * The body of an answer as the HTTP client reads it: a reader whose every read hands over the next piece that
+ * arrived (so that the client's receive watchdog restarts with each), and which fails when the answer breaks
+ * off. Lighter than a WHATWG stream, which costs a sync check of 500 requests about a tenth of its time.
+ */
+class AnswerBody {
+  private readonly pieces: Uint8Array[] = [];
+  private waiting?: { resolve(r: ReadableStreamReadResult<Uint8Array>): void; reject(e: unknown): void };
+  private ended = false;
+  private error: unknown;
+  private failed = false;
+  private received = 0;
+  private used = false;
+
+  constructor(
+    private readonly res: http.IncomingMessage,
+    expected: number | undefined,
+  ) {
+    res.on('data', (data: Buffer) => {
+      if (this.ended || this.failed) return;
+      this.received += data.byteLength;
+      this.push(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+    });
+    res.once('end', () => {
+      if (this.failed) return;
+      this.ended = true;
+      this.wake();
+    });
+    const brokeOff = () => {
+      if (res.complete) return;
+      const of = expected !== undefined ? ` of ${expected}` : '';
+      this.fail(
+        networkError({ code: 'ECONNRESET' }, `the answer broke off after ${this.received}${of} bytes`),
+      );
+    };
+    res.once('close', brokeOff);
+    res.once('error', brokeOff);
+  }
+
+  private push(piece: Uint8Array): void {
+    const waiting = this.waiting;
+    if (waiting) {
+      this.waiting = undefined;
+      waiting.resolve({ done: false, value: piece });
+    } else this.pieces.push(piece);
+  }
+
+  private wake(): void {
+    const waiting = this.waiting;
+    if (!waiting) return;
+    this.waiting = undefined;
+    if (this.failed) waiting.reject(this.error);
+    else waiting.resolve({ done: true, value: undefined });
+  }
+
+  fail(error: unknown): void {
+    if (this.ended || this.failed) return;
+    this.failed = true;
+    this.error = error;
+    this.pieces.length = 0;
+    this.res.destroy();
+    this.wake();
+  }
+
+  read(): Promise<ReadableStreamReadResult<Uint8Array>> {
+    const piece = this.pieces.shift();
+    if (piece) return Promise.resolve({ done: false, value: piece });
+    if (this.failed) return Promise.reject(this.error);
+    if (this.ended) return Promise.resolve({ done: true, value: undefined });
+    return new Promise((resolve, reject) => (this.waiting = { resolve, reject }));
+  }
+
+  async cancel(): Promise<void> {
+    this.ended = true;
+    this.pieces.length = 0;
+    this.res.destroy();
+    this.wake();
+  }
+
+  get consumed(): boolean {
+    return this.used;
+  }
+
+  getReader() {
+    if (this.used) throw new TypeError('the body has been read already');
+    this.used = true;
+    return { read: () => this.read(), cancel: () => this.cancel(), releaseLock: () => undefined };
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    const reader = this.getReader();
+    const parts: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      length += value.byteLength;
+    }
+    const out = new Uint8Array(length);
+    let at = 0;
+    for (const p of parts) {
+      out.set(p, at);
+      at += p.byteLength;
+    }
+    return out;
+  }
+}
+
+/**
+ * An answer with the parts of a fetch Response that callers of this transport use: status, headers (made when
+ * first asked for), and the body as a reader or whole.
+ */
+class NodeAnswer {
+  private madeHeaders?: Headers;
+
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+    private readonly rawHeaders: string[],
+    readonly body: AnswerBody | null,
+  ) {}
+
+  get ok(): boolean {
+    return this.status >= 200 && this.status < 300;
+  }
+
+  get bodyUsed(): boolean {
+    return this.body?.consumed ?? false;
+  }
+
+  get headers(): Headers {
+    if (!this.madeHeaders) {
+      const headers = new Headers();
+      for (let i = 0; i + 1 < this.rawHeaders.length; i += 2) {
+        try {
+          headers.append(this.rawHeaders[i], this.rawHeaders[i + 1]);
+        } catch {
+          // A header the fetch API cannot hold is left out; the client reads none of them.
+        }
+      }
+      this.madeHeaders = headers;
+    }
+    return this.madeHeaders;
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    return this.body ? this.body.bytes() : new Uint8Array(0);
+  }
+
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    const bytes = await this.bytes();
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  }
+
+  async text(): Promise<string> {
+    return new TextDecoder().decode(await this.bytes());
+  }
+
+  async json(): Promise<unknown> {
+    return JSON.parse(await this.text());
+  }
 }
 
 const handled = (body: unknown): body is string | Uint8Array | undefined | null =>
@@ -127,62 +299,27 @@ export function createNodeFetch(
             res.destroy();
             return fail(new MalformedResponseError(`status code ${status}`, status));
           }
-          const responseHeaders = new Headers();
-          for (let i = 0; i + 1 < res.rawHeaders.length; i += 2) {
-            try {
-              responseHeaders.append(res.rawHeaders[i], res.rawHeaders[i + 1]);
-            } catch {
-              // A header the fetch API cannot hold is left out; the client reads none of them.
-            }
-          }
           const lengthHeader = res.headers['content-length'];
           const expected =
             lengthHeader !== undefined && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : undefined;
           const empty = status === 204 || status === 205 || status === 304 || init.method === 'HEAD';
-          let received = 0;
-          let stream: ReadableStream<Uint8Array> | null = null;
+          let answerBody: AnswerBody | null = null;
           if (empty) res.resume();
           else {
-            stream = new ReadableStream<Uint8Array>({
-              start(controller) {
-                let closed = false;
-                const error = (e: unknown) => {
-                  if (closed) return;
-                  closed = true;
-                  controller.error(e);
-                  res.destroy();
-                };
-                bodyFailed = error;
-                res.on('data', (data: Buffer) => {
-                  if (closed) return;
-                  received += data.byteLength;
-                  controller.enqueue(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
-                });
-                res.once('end', () => {
-                  if (closed) return;
-                  closed = true;
-                  controller.close();
-                });
-                const brokeOff = () => {
-                  if (res.complete) return;
-                  const of = expected !== undefined ? ` of ${expected}` : '';
-                  error(
-                    networkError({ code: 'ECONNRESET' }, `the answer broke off after ${received}${of} bytes`),
-                  );
-                };
-                res.once('close', brokeOff);
-                res.once('error', brokeOff);
-              },
-              cancel() {
-                res.destroy();
-              },
-            });
+            const reading = new AnswerBody(res, expected);
+            bodyFailed = (e) => reading.fail(e);
+            answerBody = reading;
           }
           // An abort after the headers (the receive watchdog) ends the body with the same reason.
           const onLateAbort = () => bodyFailed?.(abortReason(signal!));
           signal?.addEventListener('abort', onLateAbort, { once: true });
           res.once('close', () => signal?.removeEventListener('abort', onLateAbort));
-          answer = new Response(stream, { status, statusText: res.statusMessage, headers: responseHeaders });
+          answer = new NodeAnswer(
+            status,
+            res.statusMessage ?? '',
+            res.rawHeaders,
+            answerBody,
+          ) as unknown as Response;
           settle();
         } catch (e) {
           res.destroy();
@@ -218,6 +355,8 @@ export function createNodeFetch(
       let offset = 0;
       const pump = () => {
         if (!body) return void req.end();
+        // A small body goes out with the headers, in one write.
+        if (body.byteLength <= piece) return void req.end(body);
         while (offset < body.byteLength) {
           const part = body.subarray(offset, Math.min(offset + piece, body.byteLength));
           offset += part.byteLength;
