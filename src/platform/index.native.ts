@@ -25,6 +25,7 @@ export const platform: Platform = {
     ...lazyPhotoLibrary(async () => (await import('./native/mediaLibrary.native')).nativeMediaLibrary),
     // Android's thumbnails come from the server, made from the original.
     clientThumbnails: RNPlatform.OS === 'ios',
+    access: RNPlatform.OS === 'ios' ? 'iosSettings' : 'androidSettings',
   },
   tempFiles: new NativeTempFiles(),
   device: nativeDevice,

@@ -85,12 +85,20 @@ export interface PhotoAsset {
   prepare?(): Promise<FileSkipCause | null>;
 }
 
+/**
+ * Where the user grants access to the photos: in the system settings of an iPhone or of an Android phone, or,
+ * for a folder library, by choosing the folder again and letting the browser read it.
+ */
+export type PhotoAccessPlace = 'iosSettings' | 'androidSettings' | 'folderChoice';
+
 export interface PhotoLibrary {
   /**
    * False where the app makes no thumbnails of its own and leaves them to the server (Android); elsewhere the
    * assets' `thumbnail`, where present, makes one. Absent counts as true.
    */
   readonly clientThumbnails?: boolean;
+  /** Where access is granted (see `PhotoAccessPlace`); absent counts as the Android settings. */
+  readonly access?: PhotoAccessPlace;
   requestPermission(): Promise<PhotoPermission>;
   openSettings(): Promise<void>;
   /** Number of image and video assets. */

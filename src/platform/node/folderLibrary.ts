@@ -118,6 +118,8 @@ export interface FolderLibraryOptions {
 }
 
 export class FolderPhotoLibrary implements PhotoLibrary {
+  /** Access is given by choosing the folder (again). */
+  readonly access = 'folderChoice';
   private assets?: Promise<FolderAsset[]>;
   private skippedFiles: SkippedFile[] = [];
   private visited = 0;

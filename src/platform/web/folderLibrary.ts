@@ -67,6 +67,8 @@ async function readAll(file: LocalFile): Promise<Blob> {
 }
 
 export class WebFolderLibrary implements PhotoLibrary {
+  /** Access is given by choosing the folder (again). */
+  readonly access = 'folderChoice';
   private entries: FolderEntry[] | null = null;
   private scanned: Promise<ScanResult> | null = null;
   private lastSkipped: readonly SkippedFile[] = [];
