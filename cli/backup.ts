@@ -6,6 +6,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { ApiClient } from '../src/api/apiClient';
+import { type AppLocale, localeTag } from '../src/l10n/appLocale';
 import { lookupAppLocalizations } from '../src/l10n/appLocalizations';
 import type { AppLocalizations } from '../src/l10n/catalogue';
 import { AppLocalizationsEn } from '../src/l10n/en';
@@ -101,8 +102,10 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
   const out = (text: string) => term.stdout.write(text);
   const err = (text: string) => term.stderr.write(text);
   let t: AppLocalizations;
+  let locale: AppLocale;
   try {
-    t = lookupAppLocalizations(commandLocale(term.env, langOption(argv)));
+    locale = commandLocale(term.env, langOption(argv));
+    t = lookupAppLocalizations(locale);
   } catch (e) {
     if (!(e instanceof UnknownLanguage)) throw e;
     t = new AppLocalizationsEn();
@@ -152,6 +155,8 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     },
     { localizations: t },
   );
+  // Place names in the records in the language the command speaks, as the app does with its own.
+  service.geocodeLocale = localeTag(locale);
   const showBar = Boolean(term.stderr.isTTY);
   const progress = new Progress();
   let barShown = false;
