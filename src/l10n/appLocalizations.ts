@@ -2,7 +2,7 @@
 // catalogue in catalogue.ts, which is kept apart so that they and this lookup do not import each other.
 import { AppLocalizationsAr } from './ar';
 import { type AppLocale, localeTag, supportedLanguageCodes, textDirectionOf } from './appLocale';
-import { isolate } from './bidi';
+import { isolatingArguments } from './bidi';
 import { AppLocalizations } from './catalogue';
 import { AppLocalizationsDe } from './de';
 import { AppLocalizationsEn } from './en';
@@ -15,6 +15,7 @@ import { AppLocalizationsRu } from './ru';
 import { AppLocalizationsZh } from './zh';
 import { AppLocalizationsZhHant } from './zhHant';
 
+export { isolatingArguments } from './bidi';
 export {
   AppLocalizations,
   appLocalizationKeys,
@@ -47,30 +48,6 @@ const byLanguage: Readonly<Record<string, () => AppLocalizations>> = {
   ru: () => new AppLocalizationsRu(),
   zh: () => new AppLocalizationsZh(),
 };
-
-/**
- * The catalogue with every text argument isolated from the words around it (bidi.ts): a name from outside
- * cannot turn the sentence it stands in backwards. Numbers and texts without arguments pass as they are.
- */
-export function isolatingArguments<T extends AppLocalizations>(catalogue: T, rightToLeft: boolean): T {
-  const wrapped = new Map<PropertyKey, unknown>();
-  return new Proxy(catalogue, {
-    get(target, key) {
-      const value: unknown = Reflect.get(target, key, target);
-      if (typeof value !== 'function' || key === 'constructor') return value;
-      let fn = wrapped.get(key);
-      if (!fn) {
-        fn = (...args: unknown[]) =>
-          (value as (...a: unknown[]) => unknown).apply(
-            target,
-            args.map((a) => (typeof a === 'string' ? isolate(a, rightToLeft) : a)),
-          );
-        wrapped.set(key, fn);
-      }
-      return fn;
-    },
-  });
-}
 
 function makeCatalogue(locale: AppLocale): AppLocalizations | undefined {
   if (locale.languageCode === 'zh' && locale.scriptCode === 'Hant') return new AppLocalizationsZhHant();

@@ -1,6 +1,6 @@
 import { makeLocale } from './appLocale';
 import { AppLocalizationsZh, lookupAppLocalizations } from './appLocalizations';
-import { isolate, needsIsolation } from './bidi';
+import { cutForDisplay, isolate, needsIsolation } from './bidi';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -105,5 +105,17 @@ describe('catalogue texts with names in them', () => {
     expect(ar.deleteDeviceConfirm('Pixel 8')).toContain(`${FSI}Pixel 8${PDI}`);
     // Numbers are not names.
     expect(ar.yearMonth(2024, 5)).not.toMatch(/[\u2068\u2069]/);
+  });
+});
+
+describe('cutForDisplay', () => {
+  it('keeps names up to the limit whole and cuts longer ones, never inside a surrogate pair', () => {
+    expect(cutForDisplay('x'.repeat(1000))).toBe('x'.repeat(1000));
+    const megabyte = 'n'.repeat(1024 * 1024);
+    expect(cutForDisplay(megabyte)).toBe(`${'n'.repeat(1000)}…`);
+    const emoji = `${'a'.repeat(999)}📷📷`;
+    expect(cutForDisplay(emoji)).toBe(`${'a'.repeat(999)}…`);
+    const en = lookupAppLocalizations(makeLocale('en'));
+    expect(en.confirmDeleteForever(megabyte).length).toBeLessThan(1100);
   });
 });

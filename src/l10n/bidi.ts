@@ -51,3 +51,44 @@ export function isolate(text: string, rightToLeft: boolean): string {
     .map((part, i) => (i % 2 === 1 ? part : isolatePiece(part)))
     .join('');
 }
+
+/** Longest name shown whole; a longer one (a 1 MB file name) would take the layout seconds and help no one. */
+export const displayNameLimit = 1000;
+
+/** `text` cut to `displayNameLimit` characters with an ellipsis, never inside a surrogate pair. */
+export function cutForDisplay(text: string, limit = displayNameLimit): string {
+  if (text.length <= limit) return text;
+  let end = limit;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
+
+/** A name from outside as it stands in a sentence or beside other text: cut to a sane length, and isolated. */
+export function shownName(text: string, rightToLeft: boolean): string {
+  return isolate(cutForDisplay(text), rightToLeft);
+}
+
+/**
+ * The catalogue with every text argument cut to a sane length and isolated from the words around it, so that
+ * a name from outside cannot turn the sentence it stands in backwards. Numbers pass as they are.
+ */
+export function isolatingArguments<T extends object>(catalogue: T, rightToLeft: boolean): T {
+  const wrapped = new Map<PropertyKey, unknown>();
+  return new Proxy(catalogue, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key, target);
+      if (typeof value !== 'function' || key === 'constructor') return value;
+      let fn = wrapped.get(key);
+      if (!fn) {
+        fn = (...args: unknown[]) =>
+          (value as (...a: unknown[]) => unknown).apply(
+            target,
+            args.map((a) => (typeof a === 'string' ? shownName(a, rightToLeft) : a)),
+          );
+        wrapped.set(key, fn);
+      }
+      return fn;
+    },
+  });
+}

@@ -125,4 +125,21 @@ describe('the bottom bar', () => {
     expect(device.props.pointerEvents).toBe('none');
     expect(render(item({ exif_data: 'not json' })).byId('viewer-exif')).toHaveLength(0);
   });
+
+  it('isolates names from outside beside each other and beside the parts, and cuts a huge one', () => {
+    const { byId, text } = render(
+      item({
+        city: 'دبي',
+        address: '\u202Eevil',
+        device_name: `Pixel\u202E${'x'.repeat(5000)}`,
+        exif_data: '{"model":"\u202EX100","iso":100}',
+      }),
+    );
+    expect(text(byId('viewer-place')[0])).toBe('\u2068دبي\u2069  \u2068\u202Eevil\u2069');
+    expect(text(byId('viewer-exif')[0])).toBe('\u2068\u202EX100\u2069  ·  ISO 100');
+    const line = flatText(byId('viewer-device')[0].findAllByType(Text)[0]);
+    expect(line.startsWith('\u2068Pixel\u202E')).toBe(true);
+    expect(line.endsWith('…\u2069  ·  1600×1200  ·  2 KB')).toBe(true);
+    expect(line.length).toBeLessThan(1100);
+  });
 });

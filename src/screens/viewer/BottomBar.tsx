@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n, useTextDirection } from '../../hooks/useL10n';
+import { shownName } from '../../l10n/bidi';
 import type { MediaItem } from '../../models/mediaItem';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon } from '../../views/components';
@@ -27,8 +28,12 @@ export function BottomBar({ item, isVideo, bottomInset, formatDuration, onOpenMa
   const t = useL10n();
   const rtl = useTextDirection() === 'rtl';
   const hasCoordinates = item.latitude !== undefined && item.longitude !== undefined;
-  const place = [item.city, item.address].filter((p) => p !== '').join('  ');
-  const exif = _buildExifRow(item);
+  // Names from outside stand beside each other and beside the app's own marks: each is isolated.
+  const place = [item.city, item.address]
+    .filter((p) => p !== '')
+    .map((p) => shownName(p, rtl))
+    .join('  ');
+  const exif = _buildExifRow(item)?.map((p) => shownName(p, rtl));
   const parts = deviceLineParts(item, formatDuration);
   // Over a video, only the place line takes touches; the rest lets them through to the player's controls.
   const passive = isVideo ? 'none' : 'auto';
@@ -65,7 +70,7 @@ export function BottomBar({ item, isVideo, bottomInset, formatDuration, onOpenMa
       <View style={styles.deviceLine} pointerEvents={passive} testID="viewer-device">
         <Icon name={platformIcon(item.devicePlatform)} size={13} color={white(0.38)} />
         <Text style={styles.deviceText}>
-          <Text style={[styles.deviceName, font(400)]}>{item.deviceName}</Text>
+          <Text style={[styles.deviceName, font(400)]}>{shownName(item.deviceName, rtl)}</Text>
           {parts.map((part, i) => (
             <Text key={i}>
               <Text style={[styles.separator, font(400)]}>{'  ·  '}</Text>

@@ -4,6 +4,7 @@ import type { ApiClient } from '../../api/apiClient';
 import { HttpError } from '../../api/http';
 import type { DeviceFacts, Geocoder, PhotoAsset, Platform } from '../../platform/types';
 import type { AppLocalizations } from '../../l10n/catalogue';
+import { isolatingArguments } from '../../l10n/bidi';
 import { AppLocalizationsEn } from '../../l10n/en';
 import { type AppStorage, StorageKeys } from '../../utils/appStorage';
 import { errorText } from '../../utils/errors';
@@ -98,7 +99,7 @@ export class SyncService implements UploadContext {
   ) {
     this.timing = { ...defaultTiming, ...options.timing };
     this.now = options.now ?? (() => new Date());
-    this.localizations = options.localizations ?? new AppLocalizationsEn();
+    this.localizations = options.localizations ?? isolatingArguments(new AppLocalizationsEn(), false);
   }
 
   get geocoder(): Geocoder | undefined {
