@@ -56,6 +56,7 @@ const withArguments: Partial<Record<AppLocalizationKey, unknown[]>> = {
   syncOriginalsFirst: [98765],
   syncNewItems: [98765],
   syncSettling: [98765],
+  itemsNotShown: [98765],
   syncProgress: ['[3/8 (38%)]'],
   syncCompleted: [98765],
   syncCheckFailed: ['Ω-error'],

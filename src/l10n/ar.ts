@@ -116,6 +116,9 @@ export class AppLocalizationsAr extends AppLocalizations {
   get loadFailed(): string {
     return 'تعذّر التحميل';
   }
+  itemsNotShown(count: number): string {
+    return `تعذّر عرض ${count} من العناصر`;
+  }
   get locationSection(): string {
     return 'الموقع';
   }

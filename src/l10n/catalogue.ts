@@ -92,6 +92,8 @@ export abstract class AppLocalizations {
   abstract get language(): string;
   /** "Failed to load" */
   abstract get loadFailed(): string;
+  /** "{count} items could not be shown" */
+  abstract itemsNotShown(count: number): string;
   /** "LOCATION" */
   abstract get locationSection(): string;
   /** "Log copied to clipboard" */
@@ -412,6 +414,7 @@ export const appLocalizationKeys = [
   'hasLocation',
   'language',
   'loadFailed',
+  'itemsNotShown',
   'locationSection',
   'logCopied',
   'loginFailed',

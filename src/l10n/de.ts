@@ -116,6 +116,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   get loadFailed(): string {
     return 'Laden fehlgeschlagen';
   }
+  itemsNotShown(count: number): string {
+    return `${count} Elemente konnten nicht angezeigt werden`;
+  }
   get locationSection(): string {
     return 'ORT';
   }

@@ -116,6 +116,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   get loadFailed(): string {
     return 'Failed to load';
   }
+  itemsNotShown(count: number): string {
+    return `${count} items could not be shown`;
+  }
   get locationSection(): string {
     return 'LOCATION';
   }

@@ -116,6 +116,9 @@ export class AppLocalizationsEs extends AppLocalizations {
   get loadFailed(): string {
     return 'No se pudo cargar';
   }
+  itemsNotShown(count: number): string {
+    return `No se pudieron mostrar ${count} elementos`;
+  }
   get locationSection(): string {
     return 'UBICACIÓN';
   }

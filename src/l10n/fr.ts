@@ -116,6 +116,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   get loadFailed(): string {
     return 'Échec du chargement';
   }
+  itemsNotShown(count: number): string {
+    return `${count} éléments n'ont pas pu être affichés`;
+  }
   get locationSection(): string {
     return 'LIEU';
   }

@@ -116,6 +116,9 @@ export class AppLocalizationsJa extends AppLocalizations {
   get loadFailed(): string {
     return '読み込みに失敗しました';
   }
+  itemsNotShown(count: number): string {
+    return `${count}件の項目を表示できませんでした`;
+  }
   get locationSection(): string {
     return '場所';
   }

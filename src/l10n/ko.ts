@@ -116,6 +116,9 @@ export class AppLocalizationsKo extends AppLocalizations {
   get loadFailed(): string {
     return '불러오지 못했습니다';
   }
+  itemsNotShown(count: number): string {
+    return `항목 ${count}개를 표시할 수 없습니다`;
+  }
   get locationSection(): string {
     return '위치';
   }

@@ -116,6 +116,9 @@ export class AppLocalizationsPt extends AppLocalizations {
   get loadFailed(): string {
     return 'Falha ao carregar';
   }
+  itemsNotShown(count: number): string {
+    return `Não foi possível mostrar ${count} itens`;
+  }
   get locationSection(): string {
     return 'LOCAL';
   }

@@ -116,6 +116,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   get loadFailed(): string {
     return 'Не удалось загрузить';
   }
+  itemsNotShown(count: number): string {
+    return `Не удалось показать элементов: ${count}`;
+  }
   get locationSection(): string {
     return 'МЕСТО';
   }

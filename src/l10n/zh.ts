@@ -117,6 +117,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   get loadFailed(): string {
     return '加载失败';
   }
+  itemsNotShown(count: number): string {
+    return `有 ${count} 个项目无法显示`;
+  }
   get locationSection(): string {
     return '地点';
   }

@@ -108,6 +108,9 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   get loadFailed(): string {
     return '載入失敗';
   }
+  itemsNotShown(count: number): string {
+    return `有 ${count} 個項目無法顯示`;
+  }
   get locationSection(): string {
     return '地點';
   }
