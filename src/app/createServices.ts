@@ -5,6 +5,7 @@ import type { Services } from '../hooks/services';
 import type { Platform } from '../platform/types';
 import { AuthService } from '../services/authService';
 import { AutoBackup } from '../services/sync/autoBackup';
+import { PageFolderBackup } from '../services/sync/pageFolderBackup';
 import { SyncService } from '../services/sync/syncService';
 import { ProviderContainer } from '../state/holder';
 import { AppStorage } from '../utils/appStorage';
@@ -25,6 +26,24 @@ export function createServices(platform: Platform): Services {
     connectivity: platform.connectivity,
     debug: platform.debug,
   });
-  const services = { platform, appStorage, api, authService, syncService, autoBackup, debug: platform.debug };
+  // The web's kept folder, backed up while the page is open; not supported elsewhere.
+  const pageFolder = new PageFolderBackup({
+    sync: syncService,
+    library: platform.photoLibrary,
+    store: appStorage,
+    session: api,
+    visibility: platform.pageVisibility,
+    debug: platform.debug,
+  });
+  const services = {
+    platform,
+    appStorage,
+    api,
+    authService,
+    syncService,
+    autoBackup,
+    pageFolder,
+    debug: platform.debug,
+  };
   return { ...services, container: new ProviderContainer(services) };
 }

@@ -6,6 +6,7 @@ import type { ApiClient } from '../api/apiClient';
 import type { Platform } from '../platform/types';
 import type { AuthService } from '../services/authService';
 import type { AutoBackup } from '../services/sync/autoBackup';
+import type { PageFolderBackup } from '../services/sync/pageFolderBackup';
 import type { SyncService } from '../services/sync/syncService';
 import type { ProviderContainer } from '../state/holder';
 import type { AppStorage } from '../utils/appStorage';
@@ -18,6 +19,7 @@ export interface AppServices {
   readonly authService: AuthService;
   readonly syncService: SyncService;
   readonly autoBackup: AutoBackup;
+  readonly pageFolder: PageFolderBackup;
   readonly debug: Platform['debug'];
 }
 

@@ -11,6 +11,7 @@ import {
   webConnectivity,
   webDevice,
   webOrientation,
+  webPageVisibility,
   webUrls,
   webWakeLock,
 } from './web/services';
@@ -43,4 +44,5 @@ export const platform: Platform = {
   wakeLock: webWakeLock(debug),
   urls: webUrls,
   orientation: webOrientation(debug),
+  pageVisibility: webPageVisibility,
 };

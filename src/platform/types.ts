@@ -112,6 +112,18 @@ export interface PhotoLibrary {
   skipped?(): readonly SkippedFile[];
   /** Saves a downloaded file into the phone's album. */
   saveToAlbum(file: LocalFile, kind: 'image' | 'video'): Promise<void>;
+  /**
+   * True where a chosen folder is kept across visits and can be read again without the user picking it (the
+   * browser's folder handle); then `folderAccess` and `relist` exist.
+   */
+  readonly keepsFolder?: boolean;
+  /**
+   * Read access to the kept folder, asking nothing: `granted`; `prompt` when the browser wants one click
+   * first (`requestPermission`, from a user's gesture); `none` when no folder is kept.
+   */
+  folderAccess?(): Promise<'granted' | 'prompt' | 'none'>;
+  /** Reads the kept folder anew, asking nothing, so that the next listing sees what changed; false without access. */
+  relist?(): Promise<boolean>;
 }
 
 export interface DownloadOptions {
@@ -247,6 +259,12 @@ export interface HttpPlatform {
   readonly fetch?: PhasedFetch;
 }
 
+/** Whether the page is in front (the web): a hidden tab's timers run late, and a shown one catches up. */
+export interface PageVisibility {
+  /** Calls `listener` whenever the page becomes visible again; answers the unsubscriber. */
+  onVisible(listener: () => void): () => void;
+}
+
 export interface Platform {
   readonly name: 'android' | 'ios' | 'web' | 'node';
   readonly kv: KeyValueStore;
@@ -267,4 +285,6 @@ export interface Platform {
   readonly orientation?: Orientation;
   /** Phones only: backups the system starts while the app is closed. */
   readonly background?: BackgroundScheduler;
+  /** The web only. */
+  readonly pageVisibility?: PageVisibility;
 }

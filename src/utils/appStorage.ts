@@ -21,6 +21,8 @@ export const StorageKeys = {
   lastAutoBackupResult: 'pellora:lastAutoBackupResult',
   lastAutoBackupFiles: 'pellora:lastAutoBackupFiles',
   lastAutoBackupError: 'pellora:lastAutoBackupError',
+  /** "1" while the web app backs up the kept folder whenever the page is open. */
+  watchFolder: 'pellora:watchFolder',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

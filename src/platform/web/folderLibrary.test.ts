@@ -360,6 +360,33 @@ describe('choosing the folder is the permission request', () => {
     expect(store.handle).not.toBeNull();
   });
 
+  it('reads a kept folder again without asking, and tells when the browser wants a click first', async () => {
+    const store = new MemoryHandles();
+    const files: Tree = { 'canon.jpg': file('canon.jpg', photoBytes('jpg_Canon_40D.jpg')) };
+    let access: 'granted' | 'prompt' = 'granted';
+    const handle = { ...directory('Camera', files), queryPermission: async () => access };
+    const picker = { pickDirectory: async () => handle, pickFiles: async () => null };
+    const { lib } = library(picker, store);
+    expect([lib.keepsFolder, await lib.folderAccess()]).toEqual([true, 'none']);
+    await lib.requestPermission();
+    expect(await lib.count()).toBe(1);
+
+    files['nikon.jpg'] = file('nikon.jpg', photoBytes('jpg_Nikon_D70.jpg'));
+    expect(await lib.count()).toBe(1);
+    expect(await lib.relist()).toBe(true);
+    expect(await lib.count()).toBe(2);
+
+    access = 'prompt';
+    expect([await lib.folderAccess(), await lib.relist()]).toEqual(['prompt', false]);
+    // Without the handle API nothing is kept, so nothing can be read again.
+    const input = library({ pickFiles: async () => [] }).lib;
+    expect([input.keepsFolder, await input.folderAccess(), await input.relist()]).toEqual([
+      false,
+      'none',
+      false,
+    ]);
+  });
+
   it('saves into "the album" as a browser download under the server\'s name', async () => {
     const { lib, saved } = library({ pickFiles: async () => null });
     await lib.saveToAlbum(

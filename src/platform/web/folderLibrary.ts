@@ -80,6 +80,27 @@ export class WebFolderLibrary implements PhotoLibrary {
     this.store = options.store ?? new FolderStore<PickedDirectory>();
   }
 
+  /** Only a folder picked as a handle is kept; the directory input's files are not. */
+  get keepsFolder(): boolean {
+    return this.options.picker.pickDirectory !== undefined;
+  }
+
+  async folderAccess(): Promise<'granted' | 'prompt' | 'none'> {
+    if (!this.keepsFolder) return 'none';
+    const handle = await this.store.get().catch(() => null);
+    if (!handle) return 'none';
+    const access = (await handle.queryPermission?.({ mode: 'read' })) ?? 'granted';
+    return access === 'granted' ? 'granted' : 'prompt';
+  }
+
+  async relist(): Promise<boolean> {
+    if (!this.keepsFolder) return false;
+    const known = await this.remembered(false);
+    if (!known || known === 'denied') return false;
+    this.use(known);
+    return true;
+  }
+
   private use(entries: FolderEntry[]): PhotoPermission {
     this.entries = entries;
     this.scanned = null;

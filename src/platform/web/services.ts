@@ -10,6 +10,7 @@ import type {
   DebugLog,
   DeviceFacts,
   DeviceInfo,
+  PageVisibility,
   UrlLauncher,
   WakeLock,
 } from '../types';
@@ -98,4 +99,15 @@ export const webDevice: DeviceInfo = {
 /** A browser's connection is never a phone's metered cellular one. */
 export const webConnectivity: Connectivity = {
   isCellular: async () => false,
+};
+
+export const webPageVisibility: PageVisibility = {
+  onVisible(listener) {
+    if (typeof document === 'undefined') return () => undefined;
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
 };
