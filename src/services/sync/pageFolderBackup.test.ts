@@ -1,6 +1,7 @@
 // The web's folder watch against the demo server, with the real client and backup service. The kept folder
 // (a browser's directory handle) and the page's visibility are fakes: Node has neither.
 import { ApiClient } from '../../api/apiClient';
+import { AppLocalizationsZh } from '../../l10n/zh';
 import { MemoryStore } from '../../platform/node/stores';
 import type { PageVisibility, PhotoPermission } from '../../platform/types';
 import { AppStorage, StorageKeys } from '../../utils/appStorage';
@@ -60,7 +61,10 @@ async function makePage(o: { rescanMs?: number } = {}) {
   await api.login(demo.username, demo.password);
   const library = new KeptFolder();
   const platform = testPlatform({ name: 'web', library });
-  const sync = new SyncService(api, store, platform, { timing: { retryDelayMs: 10 } });
+  const sync = new SyncService(api, store, platform, {
+    timing: { retryDelayMs: 10 },
+    localizations: new AppLocalizationsZh(),
+  });
   const { id } = await sync.registerDevice();
   const visibility = new FakeVisibility();
   const lines: string[] = [];

@@ -24,7 +24,7 @@ export interface PageFolderDeps {
   sync: {
     readonly isRunning: boolean;
     sync(allowCellular: boolean): Promise<void>;
-    emitError(message: string): void;
+    emitException(error: unknown): void;
     deviceId(): Promise<string | undefined>;
   };
   library?: PhotoLibrary;
@@ -166,7 +166,7 @@ export class PageFolderBackup {
         // A browser's connection is never a metered cellular one.
         await sync.sync(false);
       } catch (e) {
-        sync.emitError(`同步异常: ${errorText(e)}`);
+        sync.emitException(e);
       }
       this.onBackedUp?.();
       return 'ran';
