@@ -22,21 +22,21 @@ afterAll(() => demo?.stop());
 /** A folder kept across visits: files added to `disk` show only after `relist`, as with a real handle. */
 class KeptFolder extends FakeLibrary {
   readonly keepsFolder = true;
-  access: 'granted' | 'prompt' | 'none' = 'granted';
+  grant: 'granted' | 'prompt' | 'none' = 'granted';
   disk: FakeAsset[] = [];
   relists = 0;
   async folderAccess() {
-    return this.access;
+    return this.grant;
   }
   async relist() {
-    if (this.access !== 'granted') return false;
+    if (this.grant !== 'granted') return false;
     this.relists++;
     this.assets = [...this.disk];
     return true;
   }
   override async requestPermission(): Promise<PhotoPermission> {
-    if (this.access === 'prompt') this.access = 'granted';
-    return this.access === 'granted' ? 'granted' : 'denied';
+    if (this.grant === 'prompt') this.grant = 'granted';
+    return this.grant === 'granted' ? 'granted' : 'denied';
   }
 }
 
@@ -104,7 +104,7 @@ describe('backing up the kept folder while the page is open', () => {
   it('is offered only where the browser keeps the folder, and only once one was picked', async () => {
     const p = await makePage();
     expect(await p.page.refresh()).toMatchObject({ supported: true, folderChosen: true, enabled: false });
-    p.library.access = 'none';
+    p.library.grant = 'none';
     expect(await p.page.refresh()).toMatchObject({ supported: true, folderChosen: false });
 
     const without = new PageFolderBackup({
@@ -145,7 +145,7 @@ describe('backing up the kept folder while the page is open', () => {
   it('on a new visit waits for the one click, then backs up', async () => {
     const p = await makePage();
     await p.store.write(StorageKeys.watchFolder, '1');
-    p.library.access = 'prompt';
+    p.library.grant = 'prompt';
     const waiting = p.add('after-click.jpg');
     await p.page.start();
     expect(await p.page.rescan()).toBe('needsAccess');
