@@ -96,6 +96,10 @@ const withArguments: Partial<Record<AppLocalizationKey, unknown[]>> = {
   cliWatchingRescan: ['Ω-name', '2.5'],
   cliWatchHeldBack: [98765, '3'],
   cliWatchFailed: ['Ω-error', '5'],
+  autoBackupLast: ['Ω-time', 'Ω-result'],
+  autoResultCompleted: [98765],
+  autoResultTimeUp: [98765],
+  autoResultFailed: ['Ω-error'],
 };
 
 /** Every entry's text, with sample arguments for the formed ones. */

@@ -538,4 +538,58 @@ export class AppLocalizationsAr extends AppLocalizations {
   get cliWatchEnded(): string {
     return 'توقفت المراقبة.';
   }
+  get autoBackupSection(): string {
+    return 'النسخ الاحتياطي التلقائي';
+  }
+  get autoBackup(): string {
+    return 'نسخ احتياطي تلقائي';
+  }
+  get autoBackupHint(): string {
+    return 'عبر Wi-Fi حين يسمح الهاتف: مرة كل ساعة تقريبًا على الأكثر، وغالبًا ليلًا';
+  }
+  get autoBackupCellular(): string {
+    return 'عبر بيانات الجوال أيضًا';
+  }
+  get autoBackupUnavailable(): string {
+    return 'لا يسمح هذا الهاتف بالنسخ الاحتياطي في الخلفية';
+  }
+  get autoBackupNever(): string {
+    return 'لا يوجد نسخ احتياطي تلقائي بعد';
+  }
+  autoBackupLast(time: string, result: string): string {
+    return `آخر نسخ احتياطي تلقائي: ${time} · ${result}`;
+  }
+  autoResultCompleted(files: number): string {
+    return `أُرسل ${files} ملفًا`;
+  }
+  autoResultTimeUp(files: number): string {
+    return `نفد الوقت بعد ${files} ملفًا؛ والباقي في المرة القادمة`;
+  }
+  get autoResultStopped(): string {
+    return 'توقف';
+  }
+  autoResultFailed(error: string): string {
+    return `فشل: ${error}`;
+  }
+  get autoResultOffline(): string {
+    return 'تخطٍّ: لا توجد شبكة';
+  }
+  get autoResultMetered(): string {
+    return 'تخطٍّ: ليس على Wi-Fi';
+  }
+  get autoResultNoDevice(): string {
+    return 'تخطٍّ: هذا الجهاز غير مسجّل';
+  }
+  get autoResultBusy(): string {
+    return 'تخطٍّ: كان نسخ احتياطي آخر قيد التشغيل';
+  }
+  get watchFolder(): string {
+    return 'انسخ هذا المجلد احتياطيًا ما دامت الصفحة مفتوحة';
+  }
+  get watchFolderHint(): string {
+    return 'تُرفع الصور الجديدة عند عرض الصفحة وكل بضع دقائق';
+  }
+  get watchFolderAllow(): string {
+    return 'اسمح بالوصول إلى المجلد مجددًا';
+  }
 }

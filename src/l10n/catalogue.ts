@@ -372,6 +372,42 @@ export abstract class AppLocalizations {
   abstract cliWatchFailed(error: string, minutes: string): string;
   /** "Stopped watching." */
   abstract get cliWatchEnded(): string;
+  /** "Automatic Backup" */
+  abstract get autoBackupSection(): string;
+  /** "Back up automatically" */
+  abstract get autoBackup(): string;
+  /** "On Wi-Fi, when the phone allows it: at most about once an hour, often at night" */
+  abstract get autoBackupHint(): string;
+  /** "Also over mobile data" */
+  abstract get autoBackupCellular(): string;
+  /** "This phone does not allow backups in the background" */
+  abstract get autoBackupUnavailable(): string;
+  /** "No automatic backup yet" */
+  abstract get autoBackupNever(): string;
+  /** "Last automatic backup: {time} · {result}" */
+  abstract autoBackupLast(time: string, result: string): string;
+  /** "{files} files sent" */
+  abstract autoResultCompleted(files: number): string;
+  /** "time ran out after {files} files; the rest goes next time" */
+  abstract autoResultTimeUp(files: number): string;
+  /** "stopped" */
+  abstract get autoResultStopped(): string;
+  /** "failed: {error}" */
+  abstract autoResultFailed(error: string): string;
+  /** "skipped: no network" */
+  abstract get autoResultOffline(): string;
+  /** "skipped: not on Wi-Fi" */
+  abstract get autoResultMetered(): string;
+  /** "skipped: this device is not registered" */
+  abstract get autoResultNoDevice(): string;
+  /** "skipped: another backup was running" */
+  abstract get autoResultBusy(): string;
+  /** "Back up this folder while the page is open" */
+  abstract get watchFolder(): string;
+  /** "New photos go up when the page is shown and every few minutes" */
+  abstract get watchFolderHint(): string;
+  /** "Allow access to the folder again" */
+  abstract get watchFolderAllow(): string;
 }
 
 /** Every entry of the catalogue, in order. */
@@ -545,6 +581,24 @@ export const appLocalizationKeys = [
   'cliWatchHeldBack',
   'cliWatchFailed',
   'cliWatchEnded',
+  'autoBackupSection',
+  'autoBackup',
+  'autoBackupHint',
+  'autoBackupCellular',
+  'autoBackupUnavailable',
+  'autoBackupNever',
+  'autoBackupLast',
+  'autoResultCompleted',
+  'autoResultTimeUp',
+  'autoResultStopped',
+  'autoResultFailed',
+  'autoResultOffline',
+  'autoResultMetered',
+  'autoResultNoDevice',
+  'autoResultBusy',
+  'watchFolder',
+  'watchFolderHint',
+  'watchFolderAllow',
 ] as const;
 
 export type AppLocalizationKey = (typeof appLocalizationKeys)[number];

@@ -539,4 +539,58 @@ export class AppLocalizationsDe extends AppLocalizations {
   get cliWatchEnded(): string {
     return 'Überwachung beendet.';
   }
+  get autoBackupSection(): string {
+    return 'Automatische Sicherung';
+  }
+  get autoBackup(): string {
+    return 'Automatisch sichern';
+  }
+  get autoBackupHint(): string {
+    return 'Im WLAN, wenn das Telefon es zulässt: höchstens etwa stündlich, oft nachts';
+  }
+  get autoBackupCellular(): string {
+    return 'Auch über mobile Daten';
+  }
+  get autoBackupUnavailable(): string {
+    return 'Dieses Telefon erlaubt keine Sicherung im Hintergrund';
+  }
+  get autoBackupNever(): string {
+    return 'Noch keine automatische Sicherung';
+  }
+  autoBackupLast(time: string, result: string): string {
+    return `Letzte automatische Sicherung: ${time} · ${result}`;
+  }
+  autoResultCompleted(files: number): string {
+    return `${files} Dateien gesendet`;
+  }
+  autoResultTimeUp(files: number): string {
+    return `Zeit nach ${files} Dateien abgelaufen; der Rest folgt beim nächsten Mal`;
+  }
+  get autoResultStopped(): string {
+    return 'angehalten';
+  }
+  autoResultFailed(error: string): string {
+    return `fehlgeschlagen: ${error}`;
+  }
+  get autoResultOffline(): string {
+    return 'übersprungen: kein Netz';
+  }
+  get autoResultMetered(): string {
+    return 'übersprungen: nicht im WLAN';
+  }
+  get autoResultNoDevice(): string {
+    return 'übersprungen: dieses Gerät ist nicht registriert';
+  }
+  get autoResultBusy(): string {
+    return 'übersprungen: eine andere Sicherung lief';
+  }
+  get watchFolder(): string {
+    return 'Diesen Ordner sichern, solange die Seite offen ist';
+  }
+  get watchFolderHint(): string {
+    return 'Neue Fotos gehen hoch, wenn die Seite angezeigt wird, und alle paar Minuten';
+  }
+  get watchFolderAllow(): string {
+    return 'Zugriff auf den Ordner erneut erlauben';
+  }
 }

@@ -538,4 +538,58 @@ export class AppLocalizationsEn extends AppLocalizations {
   get cliWatchEnded(): string {
     return 'Stopped watching.';
   }
+  get autoBackupSection(): string {
+    return 'Automatic Backup';
+  }
+  get autoBackup(): string {
+    return 'Back up automatically';
+  }
+  get autoBackupHint(): string {
+    return 'On Wi-Fi, when the phone allows it: at most about once an hour, often at night';
+  }
+  get autoBackupCellular(): string {
+    return 'Also over mobile data';
+  }
+  get autoBackupUnavailable(): string {
+    return 'This phone does not allow backups in the background';
+  }
+  get autoBackupNever(): string {
+    return 'No automatic backup yet';
+  }
+  autoBackupLast(time: string, result: string): string {
+    return `Last automatic backup: ${time} · ${result}`;
+  }
+  autoResultCompleted(files: number): string {
+    return `${files} files sent`;
+  }
+  autoResultTimeUp(files: number): string {
+    return `time ran out after ${files} files; the rest goes next time`;
+  }
+  get autoResultStopped(): string {
+    return 'stopped';
+  }
+  autoResultFailed(error: string): string {
+    return `failed: ${error}`;
+  }
+  get autoResultOffline(): string {
+    return 'skipped: no network';
+  }
+  get autoResultMetered(): string {
+    return 'skipped: not on Wi-Fi';
+  }
+  get autoResultNoDevice(): string {
+    return 'skipped: this device is not registered';
+  }
+  get autoResultBusy(): string {
+    return 'skipped: another backup was running';
+  }
+  get watchFolder(): string {
+    return 'Back up this folder while the page is open';
+  }
+  get watchFolderHint(): string {
+    return 'New photos go up when the page is shown and every few minutes';
+  }
+  get watchFolderAllow(): string {
+    return 'Allow access to the folder again';
+  }
 }

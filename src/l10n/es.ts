@@ -539,4 +539,58 @@ export class AppLocalizationsEs extends AppLocalizations {
   get cliWatchEnded(): string {
     return 'Vigilancia terminada.';
   }
+  get autoBackupSection(): string {
+    return 'Copia automática';
+  }
+  get autoBackup(): string {
+    return 'Copia de seguridad automática';
+  }
+  get autoBackupHint(): string {
+    return 'Con Wi-Fi, cuando el teléfono lo permite: como mucho una vez por hora, a menudo de noche';
+  }
+  get autoBackupCellular(): string {
+    return 'También con datos móviles';
+  }
+  get autoBackupUnavailable(): string {
+    return 'Este teléfono no permite copias en segundo plano';
+  }
+  get autoBackupNever(): string {
+    return 'Aún no hay ninguna copia automática';
+  }
+  autoBackupLast(time: string, result: string): string {
+    return `Última copia automática: ${time} · ${result}`;
+  }
+  autoResultCompleted(files: number): string {
+    return `${files} archivos enviados`;
+  }
+  autoResultTimeUp(files: number): string {
+    return `se acabó el tiempo tras ${files} archivos; el resto va la próxima vez`;
+  }
+  get autoResultStopped(): string {
+    return 'detenida';
+  }
+  autoResultFailed(error: string): string {
+    return `error: ${error}`;
+  }
+  get autoResultOffline(): string {
+    return 'omitida: sin red';
+  }
+  get autoResultMetered(): string {
+    return 'omitida: sin Wi-Fi';
+  }
+  get autoResultNoDevice(): string {
+    return 'omitida: este dispositivo no está registrado';
+  }
+  get autoResultBusy(): string {
+    return 'omitida: ya había otra copia en curso';
+  }
+  get watchFolder(): string {
+    return 'Copiar esta carpeta mientras la página esté abierta';
+  }
+  get watchFolderHint(): string {
+    return 'Las fotos nuevas se suben al mostrar la página y cada pocos minutos';
+  }
+  get watchFolderAllow(): string {
+    return 'Volver a permitir el acceso a la carpeta';
+  }
 }

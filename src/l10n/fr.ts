@@ -539,4 +539,58 @@ export class AppLocalizationsFr extends AppLocalizations {
   get cliWatchEnded(): string {
     return 'Surveillance arrêtée.';
   }
+  get autoBackupSection(): string {
+    return 'Sauvegarde automatique';
+  }
+  get autoBackup(): string {
+    return 'Sauvegarder automatiquement';
+  }
+  get autoBackupHint(): string {
+    return 'En Wi-Fi, quand le téléphone le permet : au plus environ une fois par heure, souvent la nuit';
+  }
+  get autoBackupCellular(): string {
+    return 'Aussi avec les données mobiles';
+  }
+  get autoBackupUnavailable(): string {
+    return 'Ce téléphone n’autorise pas les sauvegardes en arrière-plan';
+  }
+  get autoBackupNever(): string {
+    return 'Aucune sauvegarde automatique pour l’instant';
+  }
+  autoBackupLast(time: string, result: string): string {
+    return `Dernière sauvegarde automatique : ${time} · ${result}`;
+  }
+  autoResultCompleted(files: number): string {
+    return `${files} fichiers envoyés`;
+  }
+  autoResultTimeUp(files: number): string {
+    return `temps écoulé après ${files} fichiers ; la suite la prochaine fois`;
+  }
+  get autoResultStopped(): string {
+    return 'arrêtée';
+  }
+  autoResultFailed(error: string): string {
+    return `échec : ${error}`;
+  }
+  get autoResultOffline(): string {
+    return 'ignorée : pas de réseau';
+  }
+  get autoResultMetered(): string {
+    return 'ignorée : pas en Wi-Fi';
+  }
+  get autoResultNoDevice(): string {
+    return 'ignorée : cet appareil n’est pas enregistré';
+  }
+  get autoResultBusy(): string {
+    return 'ignorée : une autre sauvegarde était en cours';
+  }
+  get watchFolder(): string {
+    return 'Sauvegarder ce dossier tant que la page est ouverte';
+  }
+  get watchFolderHint(): string {
+    return 'Les nouvelles photos partent quand la page s’affiche et toutes les quelques minutes';
+  }
+  get watchFolderAllow(): string {
+    return 'Autoriser de nouveau l’accès au dossier';
+  }
 }

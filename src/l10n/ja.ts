@@ -538,4 +538,58 @@ export class AppLocalizationsJa extends AppLocalizations {
   get cliWatchEnded(): string {
     return '監視を終了しました。';
   }
+  get autoBackupSection(): string {
+    return '自動バックアップ';
+  }
+  get autoBackup(): string {
+    return '自動でバックアップ';
+  }
+  get autoBackupHint(): string {
+    return 'Wi-Fi 接続時、スマートフォンが許すときに実行：多くても 1 時間に 1 回程度、夜間が多い';
+  }
+  get autoBackupCellular(): string {
+    return 'モバイルデータでも行う';
+  }
+  get autoBackupUnavailable(): string {
+    return 'このスマートフォンではバックグラウンドでのバックアップが許可されていません';
+  }
+  get autoBackupNever(): string {
+    return '自動バックアップはまだありません';
+  }
+  autoBackupLast(time: string, result: string): string {
+    return `前回の自動バックアップ：${time} · ${result}`;
+  }
+  autoResultCompleted(files: number): string {
+    return `${files} 個のファイルを送信`;
+  }
+  autoResultTimeUp(files: number): string {
+    return `${files} 個のファイルの後で時間切れ。残りは次回`;
+  }
+  get autoResultStopped(): string {
+    return '停止';
+  }
+  autoResultFailed(error: string): string {
+    return `失敗：${error}`;
+  }
+  get autoResultOffline(): string {
+    return 'スキップ：ネットワークなし';
+  }
+  get autoResultMetered(): string {
+    return 'スキップ：Wi-Fi 未接続';
+  }
+  get autoResultNoDevice(): string {
+    return 'スキップ：このデバイスは未登録';
+  }
+  get autoResultBusy(): string {
+    return 'スキップ：別のバックアップが実行中';
+  }
+  get watchFolder(): string {
+    return 'ページを開いている間このフォルダをバックアップ';
+  }
+  get watchFolderHint(): string {
+    return 'ページの表示時と数分ごとに新しい写真をアップロード';
+  }
+  get watchFolderAllow(): string {
+    return 'フォルダへのアクセスを再度許可';
+  }
 }

@@ -538,4 +538,58 @@ export class AppLocalizationsKo extends AppLocalizations {
   get cliWatchEnded(): string {
     return '감시를 끝냈습니다.';
   }
+  get autoBackupSection(): string {
+    return '자동 백업';
+  }
+  get autoBackup(): string {
+    return '자동으로 백업';
+  }
+  get autoBackupHint(): string {
+    return '휴대폰이 허용할 때 Wi-Fi에서: 많아야 한 시간에 한 번 정도, 주로 밤에';
+  }
+  get autoBackupCellular(): string {
+    return '모바일 데이터로도 백업';
+  }
+  get autoBackupUnavailable(): string {
+    return '이 휴대폰은 백그라운드 백업을 허용하지 않습니다';
+  }
+  get autoBackupNever(): string {
+    return '아직 자동 백업이 없습니다';
+  }
+  autoBackupLast(time: string, result: string): string {
+    return `마지막 자동 백업: ${time} · ${result}`;
+  }
+  autoResultCompleted(files: number): string {
+    return `파일 ${files}개 전송`;
+  }
+  autoResultTimeUp(files: number): string {
+    return `파일 ${files}개 후 시간이 다 됨, 나머지는 다음 번에`;
+  }
+  get autoResultStopped(): string {
+    return '중지됨';
+  }
+  autoResultFailed(error: string): string {
+    return `실패: ${error}`;
+  }
+  get autoResultOffline(): string {
+    return '건너뜀: 네트워크 없음';
+  }
+  get autoResultMetered(): string {
+    return '건너뜀: Wi-Fi 아님';
+  }
+  get autoResultNoDevice(): string {
+    return '건너뜀: 이 기기가 등록되지 않음';
+  }
+  get autoResultBusy(): string {
+    return '건너뜀: 다른 백업이 실행 중';
+  }
+  get watchFolder(): string {
+    return '페이지가 열려 있는 동안 이 폴더 백업';
+  }
+  get watchFolderHint(): string {
+    return '페이지가 표시될 때와 몇 분마다 새 사진을 올립니다';
+  }
+  get watchFolderAllow(): string {
+    return '폴더 접근을 다시 허용';
+  }
 }

@@ -539,4 +539,58 @@ export class AppLocalizationsPt extends AppLocalizations {
   get cliWatchEnded(): string {
     return 'Observação encerrada.';
   }
+  get autoBackupSection(): string {
+    return 'Backup automático';
+  }
+  get autoBackup(): string {
+    return 'Fazer backup automaticamente';
+  }
+  get autoBackupHint(): string {
+    return 'No Wi-Fi, quando o telefone permite: no máximo cerca de uma vez por hora, muitas vezes à noite';
+  }
+  get autoBackupCellular(): string {
+    return 'Também pelos dados móveis';
+  }
+  get autoBackupUnavailable(): string {
+    return 'Este telefone não permite backups em segundo plano';
+  }
+  get autoBackupNever(): string {
+    return 'Ainda não houve backup automático';
+  }
+  autoBackupLast(time: string, result: string): string {
+    return `Último backup automático: ${time} · ${result}`;
+  }
+  autoResultCompleted(files: number): string {
+    return `${files} arquivos enviados`;
+  }
+  autoResultTimeUp(files: number): string {
+    return `o tempo acabou após ${files} arquivos; o resto vai na próxima vez`;
+  }
+  get autoResultStopped(): string {
+    return 'interrompido';
+  }
+  autoResultFailed(error: string): string {
+    return `falhou: ${error}`;
+  }
+  get autoResultOffline(): string {
+    return 'ignorado: sem rede';
+  }
+  get autoResultMetered(): string {
+    return 'ignorado: fora do Wi-Fi';
+  }
+  get autoResultNoDevice(): string {
+    return 'ignorado: este dispositivo não está registrado';
+  }
+  get autoResultBusy(): string {
+    return 'ignorado: outro backup estava em andamento';
+  }
+  get watchFolder(): string {
+    return 'Fazer backup desta pasta enquanto a página estiver aberta';
+  }
+  get watchFolderHint(): string {
+    return 'Fotos novas sobem quando a página é exibida e a cada poucos minutos';
+  }
+  get watchFolderAllow(): string {
+    return 'Permitir de novo o acesso à pasta';
+  }
 }

@@ -538,4 +538,58 @@ export class AppLocalizationsRu extends AppLocalizations {
   get cliWatchEnded(): string {
     return 'Слежение остановлено.';
   }
+  get autoBackupSection(): string {
+    return 'Автоматическое резервное копирование';
+  }
+  get autoBackup(): string {
+    return 'Копировать автоматически';
+  }
+  get autoBackupHint(): string {
+    return 'По Wi-Fi, когда телефон позволяет: не чаще примерно раза в час, часто ночью';
+  }
+  get autoBackupCellular(): string {
+    return 'Также через мобильные данные';
+  }
+  get autoBackupUnavailable(): string {
+    return 'Этот телефон не разрешает копирование в фоне';
+  }
+  get autoBackupNever(): string {
+    return 'Автоматического копирования ещё не было';
+  }
+  autoBackupLast(time: string, result: string): string {
+    return `Последнее автоматическое копирование: ${time} · ${result}`;
+  }
+  autoResultCompleted(files: number): string {
+    return `отправлено файлов: ${files}`;
+  }
+  autoResultTimeUp(files: number): string {
+    return `время вышло после файлов: ${files}; остальное в следующий раз`;
+  }
+  get autoResultStopped(): string {
+    return 'остановлено';
+  }
+  autoResultFailed(error: string): string {
+    return `ошибка: ${error}`;
+  }
+  get autoResultOffline(): string {
+    return 'пропущено: нет сети';
+  }
+  get autoResultMetered(): string {
+    return 'пропущено: нет Wi-Fi';
+  }
+  get autoResultNoDevice(): string {
+    return 'пропущено: устройство не зарегистрировано';
+  }
+  get autoResultBusy(): string {
+    return 'пропущено: уже шло другое копирование';
+  }
+  get watchFolder(): string {
+    return 'Копировать эту папку, пока страница открыта';
+  }
+  get watchFolderHint(): string {
+    return 'Новые фото отправляются, когда страница на экране, и каждые несколько минут';
+  }
+  get watchFolderAllow(): string {
+    return 'Снова разрешить доступ к папке';
+  }
 }

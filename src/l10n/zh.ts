@@ -526,4 +526,58 @@ export class AppLocalizationsZh extends AppLocalizations {
   get cliWatchEnded(): string {
     return '已停止监视。';
   }
+  get autoBackupSection(): string {
+    return '自动备份';
+  }
+  get autoBackup(): string {
+    return '自动备份';
+  }
+  get autoBackupHint(): string {
+    return '在 Wi-Fi 下、手机允许时进行：最多约每小时一次，常在夜间';
+  }
+  get autoBackupCellular(): string {
+    return '也使用移动数据';
+  }
+  get autoBackupUnavailable(): string {
+    return '此手机不允许后台备份';
+  }
+  get autoBackupNever(): string {
+    return '尚无自动备份';
+  }
+  autoBackupLast(time: string, result: string): string {
+    return `上次自动备份：${time} · ${result}`;
+  }
+  autoResultCompleted(files: number): string {
+    return `已上传 ${files} 个文件`;
+  }
+  autoResultTimeUp(files: number): string {
+    return `上传 ${files} 个文件后时间用尽，其余下次继续`;
+  }
+  get autoResultStopped(): string {
+    return '已停止';
+  }
+  autoResultFailed(error: string): string {
+    return `失败：${error}`;
+  }
+  get autoResultOffline(): string {
+    return '已跳过：无网络';
+  }
+  get autoResultMetered(): string {
+    return '已跳过：未连接 Wi-Fi';
+  }
+  get autoResultNoDevice(): string {
+    return '已跳过：此设备未注册';
+  }
+  get autoResultBusy(): string {
+    return '已跳过：另一备份正在运行';
+  }
+  get watchFolder(): string {
+    return '页面打开时备份此文件夹';
+  }
+  get watchFolderHint(): string {
+    return '页面显示时及每隔几分钟上传新照片';
+  }
+  get watchFolderAllow(): string {
+    return '重新允许访问文件夹';
+  }
 }

@@ -475,4 +475,55 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   get cliWatchEnded(): string {
     return '已停止監看。';
   }
+  get autoBackupSection(): string {
+    return '自動備份';
+  }
+  get autoBackup(): string {
+    return '自動備份';
+  }
+  get autoBackupHint(): string {
+    return '在 Wi-Fi 下、手機允許時進行：最多約每小時一次，常在夜間';
+  }
+  get autoBackupCellular(): string {
+    return '也使用行動數據';
+  }
+  get autoBackupUnavailable(): string {
+    return '此手機不允許背景備份';
+  }
+  get autoBackupNever(): string {
+    return '尚無自動備份';
+  }
+  autoBackupLast(time: string, result: string): string {
+    return `上次自動備份：${time} · ${result}`;
+  }
+  autoResultCompleted(files: number): string {
+    return `已上傳 ${files} 個檔案`;
+  }
+  autoResultTimeUp(files: number): string {
+    return `上傳 ${files} 個檔案後時間用盡，其餘下次繼續`;
+  }
+  autoResultFailed(error: string): string {
+    return `失敗：${error}`;
+  }
+  get autoResultOffline(): string {
+    return '已略過：無網路';
+  }
+  get autoResultMetered(): string {
+    return '已略過：未連接 Wi-Fi';
+  }
+  get autoResultNoDevice(): string {
+    return '已略過：此裝置未註冊';
+  }
+  get autoResultBusy(): string {
+    return '已略過：另一備份正在執行';
+  }
+  get watchFolder(): string {
+    return '頁面開啟時備份此資料夾';
+  }
+  get watchFolderHint(): string {
+    return '頁面顯示時及每隔幾分鐘上傳新照片';
+  }
+  get watchFolderAllow(): string {
+    return '重新允許存取資料夾';
+  }
 }
