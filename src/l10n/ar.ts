@@ -117,7 +117,7 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'تعذّر التحميل';
   }
   itemsNotShown(count: number): string {
-    return `تعذّر عرض ${count} من العناصر`;
+    return `عناصر تعذّر عرضها: ${count}`;
   }
   get locationSection(): string {
     return 'الموقع';

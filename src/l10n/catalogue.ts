@@ -92,7 +92,7 @@ export abstract class AppLocalizations {
   abstract get language(): string;
   /** "Failed to load" */
   abstract get loadFailed(): string;
-  /** "{count} items could not be shown" */
+  /** "Items that could not be shown: {count}" */
   abstract itemsNotShown(count: number): string;
   /** "LOCATION" */
   abstract get locationSection(): string;

@@ -117,7 +117,7 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Laden fehlgeschlagen';
   }
   itemsNotShown(count: number): string {
-    return `${count} Elemente konnten nicht angezeigt werden`;
+    return `Nicht anzeigbare Elemente: ${count}`;
   }
   get locationSection(): string {
     return 'ORT';

@@ -117,7 +117,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Failed to load';
   }
   itemsNotShown(count: number): string {
-    return `${count} items could not be shown`;
+    return `Items that could not be shown: ${count}`;
   }
   get locationSection(): string {
     return 'LOCATION';

@@ -117,7 +117,7 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'No se pudo cargar';
   }
   itemsNotShown(count: number): string {
-    return `No se pudieron mostrar ${count} elementos`;
+    return `Elementos que no se pudieron mostrar: ${count}`;
   }
   get locationSection(): string {
     return 'UBICACIÓN';

@@ -117,7 +117,7 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Échec du chargement';
   }
   itemsNotShown(count: number): string {
-    return `${count} éléments n'ont pas pu être affichés`;
+    return `Éléments impossibles à afficher : ${count}`;
   }
   get locationSection(): string {
     return 'LIEU';

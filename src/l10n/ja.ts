@@ -117,7 +117,7 @@ export class AppLocalizationsJa extends AppLocalizations {
     return '読み込みに失敗しました';
   }
   itemsNotShown(count: number): string {
-    return `${count}件の項目を表示できませんでした`;
+    return `表示できなかった項目: ${count}件`;
   }
   get locationSection(): string {
     return '場所';

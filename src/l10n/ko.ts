@@ -117,7 +117,7 @@ export class AppLocalizationsKo extends AppLocalizations {
     return '불러오지 못했습니다';
   }
   itemsNotShown(count: number): string {
-    return `항목 ${count}개를 표시할 수 없습니다`;
+    return `표시할 수 없는 항목: ${count}개`;
   }
   get locationSection(): string {
     return '위치';

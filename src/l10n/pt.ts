@@ -117,7 +117,7 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Falha ao carregar';
   }
   itemsNotShown(count: number): string {
-    return `Não foi possível mostrar ${count} itens`;
+    return `Itens que não puderam ser mostrados: ${count}`;
   }
   get locationSection(): string {
     return 'LOCAL';

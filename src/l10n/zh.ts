@@ -118,7 +118,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '加载失败';
   }
   itemsNotShown(count: number): string {
-    return `有 ${count} 个项目无法显示`;
+    return `无法显示的项目：${count} 个`;
   }
   get locationSection(): string {
     return '地点';

@@ -109,7 +109,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return '載入失敗';
   }
   itemsNotShown(count: number): string {
-    return `有 ${count} 個項目無法顯示`;
+    return `無法顯示的項目：${count} 個`;
   }
   get locationSection(): string {
     return '地點';
