@@ -57,6 +57,7 @@ const withArguments: Partial<Record<AppLocalizationKey, unknown[]>> = {
   syncNewItems: [98765],
   syncSettling: [98765],
   itemsNotShown: [98765],
+  showMore: [98765],
   syncProgress: ['[3/8 (38%)]'],
   syncCompleted: [98765],
   syncCheckFailed: ['Ω-error'],

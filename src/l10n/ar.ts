@@ -119,6 +119,9 @@ export class AppLocalizationsAr extends AppLocalizations {
   itemsNotShown(count: number): string {
     return `عناصر تعذّر عرضها: ${count}`;
   }
+  showMore(count: number): string {
+    return `عرض ${count} أخرى`;
+  }
   get locationSection(): string {
     return 'الموقع';
   }

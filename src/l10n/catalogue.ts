@@ -94,6 +94,8 @@ export abstract class AppLocalizations {
   abstract get loadFailed(): string;
   /** "Items that could not be shown: {count}" */
   abstract itemsNotShown(count: number): string;
+  /** "Show {count} more" */
+  abstract showMore(count: number): string;
   /** "LOCATION" */
   abstract get locationSection(): string;
   /** "Log copied to clipboard" */
@@ -451,6 +453,7 @@ export const appLocalizationKeys = [
   'language',
   'loadFailed',
   'itemsNotShown',
+  'showMore',
   'locationSection',
   'logCopied',
   'loginFailed',

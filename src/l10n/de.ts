@@ -119,6 +119,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   itemsNotShown(count: number): string {
     return `Nicht anzeigbare Elemente: ${count}`;
   }
+  showMore(count: number): string {
+    return `${count} weitere anzeigen`;
+  }
   get locationSection(): string {
     return 'ORT';
   }

@@ -119,6 +119,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   itemsNotShown(count: number): string {
     return `Items that could not be shown: ${count}`;
   }
+  showMore(count: number): string {
+    return `Show ${count} more`;
+  }
   get locationSection(): string {
     return 'LOCATION';
   }

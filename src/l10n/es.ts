@@ -119,6 +119,9 @@ export class AppLocalizationsEs extends AppLocalizations {
   itemsNotShown(count: number): string {
     return `Elementos que no se pudieron mostrar: ${count}`;
   }
+  showMore(count: number): string {
+    return `Mostrar ${count} más`;
+  }
   get locationSection(): string {
     return 'UBICACIÓN';
   }

@@ -119,6 +119,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   itemsNotShown(count: number): string {
     return `Éléments impossibles à afficher : ${count}`;
   }
+  showMore(count: number): string {
+    return `Afficher ${count} de plus`;
+  }
   get locationSection(): string {
     return 'LIEU';
   }

@@ -119,6 +119,9 @@ export class AppLocalizationsJa extends AppLocalizations {
   itemsNotShown(count: number): string {
     return `表示できなかった項目: ${count}件`;
   }
+  showMore(count: number): string {
+    return `さらに${count}件を表示`;
+  }
   get locationSection(): string {
     return '場所';
   }

@@ -119,6 +119,9 @@ export class AppLocalizationsKo extends AppLocalizations {
   itemsNotShown(count: number): string {
     return `표시할 수 없는 항목: ${count}개`;
   }
+  showMore(count: number): string {
+    return `${count}개 더 보기`;
+  }
   get locationSection(): string {
     return '위치';
   }

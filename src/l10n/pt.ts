@@ -119,6 +119,9 @@ export class AppLocalizationsPt extends AppLocalizations {
   itemsNotShown(count: number): string {
     return `Itens que não puderam ser mostrados: ${count}`;
   }
+  showMore(count: number): string {
+    return `Mostrar mais ${count}`;
+  }
   get locationSection(): string {
     return 'LOCAL';
   }

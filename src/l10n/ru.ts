@@ -119,6 +119,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   itemsNotShown(count: number): string {
     return `Не удалось показать элементов: ${count}`;
   }
+  showMore(count: number): string {
+    return `Показать ещё ${count}`;
+  }
   get locationSection(): string {
     return 'МЕСТО';
   }

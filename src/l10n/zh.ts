@@ -120,6 +120,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   itemsNotShown(count: number): string {
     return `无法显示的项目：${count} 个`;
   }
+  showMore(count: number): string {
+    return `再显示 ${count} 个`;
+  }
   get locationSection(): string {
     return '地点';
   }

@@ -111,6 +111,9 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   itemsNotShown(count: number): string {
     return `無法顯示的項目：${count} 個`;
   }
+  showMore(count: number): string {
+    return `再顯示 ${count} 個`;
+  }
   get locationSection(): string {
     return '地點';
   }
