@@ -268,7 +268,14 @@ export class ApiClient {
   async registerDevice(name: string, platformName: string, deviceId?: string): Promise<string> {
     const body: Record<string, string> = { name, platform: platformName };
     if (deviceId !== undefined) body.id = deviceId;
-    const data = await this.dataObject({ method: 'POST', path: '/api/v1/devices', json: body });
+    // With its id a registration only refreshes that device, however often it arrives; without one the server
+    // makes a new device, which must not happen twice.
+    const data = await this.dataObject({
+      method: 'POST',
+      path: '/api/v1/devices',
+      json: body,
+      repeatable: deviceId !== undefined,
+    });
     return data.text('id');
   }
 
