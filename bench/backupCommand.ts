@@ -35,7 +35,7 @@ import {
 const CHUNK = 5 * MiB;
 
 /** Runs a command to its end; answers the wall time and, per output line, when it came. */
-function timed(
+export function timed(
   command: string,
   args: string[],
   env: Record<string, string> = {},
@@ -86,7 +86,7 @@ async function splitIntoChunks(file: string, dir: string): Promise<string[]> {
   return names;
 }
 
-const curlBase = ['-sS', '--fail', '-H', 'Expect:', '-H', 'Content-Type: application/octet-stream'];
+export const curlBase = ['-sS', '--fail', '-H', 'Expect:', '-H', 'Content-Type: application/octet-stream'];
 
 export const benchmark: Benchmark = {
   title: 'Backup command against curl',
@@ -116,7 +116,8 @@ export const benchmark: Benchmark = {
       home,
       folder,
     ];
-    const env = { PELLORA_PASSWORD: 'demo' };
+    // The log in its Chinese original, which the checks below read.
+    const env = { PELLORA_PASSWORD: 'demo', LC_ALL: 'zh_CN.UTF-8' };
     try {
       // The first run registers this machine; later runs find the device.
       await timed('npm', backupArgs, env);

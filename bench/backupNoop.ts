@@ -122,7 +122,12 @@ export const benchmark: Benchmark = {
       for (const tree of Object.values(trees)) {
         await run([path.join(tree, 'scripts', 'backup.cjs'), '--build-only']);
       }
-      const env = { PELLORA_PASSWORD: 'demo', PELLORA_MACHINE_ID: 'bench-noop-machine' };
+      // The log in its Chinese original, which the check below reads (an older checkout prints it so anyway).
+      const env = {
+        PELLORA_PASSWORD: 'demo',
+        PELLORA_MACHINE_ID: 'bench-noop-machine',
+        LC_ALL: 'zh_CN.UTF-8',
+      };
       const backup = (tree: string, folder: string, home: string) =>
         run(
           [

@@ -315,11 +315,11 @@ export interface ServerProcess {
 
 /**
  * The demo server as node itself with the tsx loader (so that `pid` is the server, for memory samples), on a
- * fresh data directory, unseeded, logged in as the demo user.
+ * fresh data directory, unseeded, logged in as the demo user; `root` names another checkout's server.
  */
-export async function startServerProcess(dataDir: string): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
+export async function startServerProcess(dataDir: string, root = ROOT): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
+    cwd: root,
     env: {
       ...process.env,
       PELLORA_PORT: '0',

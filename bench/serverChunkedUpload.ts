@@ -6,6 +6,7 @@
 // The source file is random bytes named .mov: nothing in it is a video, so finishing makes no thumbnail.
 // Integrity (sha256 of what was sent, stored and served back) is checked on the last upload, and the server's
 // resident memory is sampled during every upload.
+// BENCH_BASE=DIR adds the demo server of another checkout receiving the same chunks, interleaved.
 // Run: npx tsx bench/serverChunkedUpload.ts [MiB, default 1024]   (BENCH_ROUNDS=5 by default)
 
 import { createHash, randomFillSync } from 'node:crypto';
@@ -33,6 +34,7 @@ import {
 } from './harness';
 
 const CHUNK = 5 * MiB;
+const base = process.env.BENCH_BASE ? path.resolve(process.env.BENCH_BASE) : undefined;
 
 async function makeOriginal(file: string, total: number): Promise<string> {
   const hash = createHash('sha256');
@@ -67,17 +69,45 @@ export const benchmark: Benchmark = {
     const source = path.join(work, 'source.bin');
     const sentHash = await makeOriginal(source, total);
     const server = await startServerProcess(path.join(work, 'server'));
+    const before = base ? await startServerProcess(path.join(work, 'server-before'), base) : undefined;
     const sink = await startSink(path.join(work, 'sink'), true);
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     const auth = { Authorization: `Bearer ${server.token}` };
     const buffer = Buffer.alloc(CHUNK);
     const input = await fs.promises.open(source, 'r');
     try {
-      await server.api('POST', '/api/v1/devices', {
-        id: 'android_BENCH',
-        name: 'bench',
-        platform: 'android',
-      });
+      for (const s of [server, before]) {
+        await s?.api('POST', '/api/v1/devices', { id: 'android_BENCH', name: 'bench', platform: 'android' });
+      }
+      // The older server, the same chunks: its chunk phase alone.
+      const beforeChunks: number[] = [];
+      let previousBefore: string | undefined;
+      const serverBefore = async (): Promise<number> => {
+        const b = before!;
+        if (previousBefore) await b.api('DELETE', `/api/v1/media/${previousBefore}`);
+        const mediaId = await createMedia(b, {
+          externalId: `big-${n++}`,
+          deviceId: 'android_BENCH',
+          filename: 'big.mov',
+          video: true,
+        });
+        previousBefore = mediaId;
+        const start = performance.now();
+        const { upload_id: id } = await b.api('POST', '/api/v1/upload/init', {
+          media_id: mediaId,
+          filename: 'big.mov',
+          total_chunks: chunks,
+          file_size: total,
+        });
+        await eachChunk((i, bytes) =>
+          put(agent, `${b.url}/api/v1/upload/${id}/chunk/${i}`, bytes, {
+            Authorization: `Bearer ${b.token}`,
+          }),
+        );
+        beforeChunks.push(performance.now() - start);
+        await b.api('POST', `/api/v1/upload/${id}/finalize`);
+        return performance.now() - start;
+      };
       const baseline = rssOf(server.pid);
       const growth: number[] = [];
       const chunkPhase: number[] = [];
@@ -93,8 +123,9 @@ export const benchmark: Benchmark = {
         }
       };
 
-      const times = await interleave(
+      const times: Record<string, number[]> = await interleave<string>(
         {
+          ...(before ? { serverBefore } : {}),
           server: async () => {
             // The previous upload's files go before the clock starts.
             if (previous) await server.api('DELETE', `/api/v1/media/${previous}`);
@@ -163,10 +194,19 @@ export const benchmark: Benchmark = {
           { note: `${ms(times.server)} vs ${ms(times.streamedPut)}; sha256 sent = stored = served` },
         ),
         summary(
-          `the same chunk PUTs, demo server ÷ writing sink (the server's own per-chunk work), throughput`,
+          `the same chunk PUTs, demo server ÷ writing sink (the server's own per-chunk work), throughput (goal ≥ 0.90)`,
           throughputRatios(chunksOnly, times.sinkChunks),
           { note: `${ms(chunksOnly)} vs ${ms(times.sinkChunks)}` },
         ),
+        ...(before
+          ? [
+              summary(
+                `before (${base}): the same chunk PUTs, its demo server ÷ writing sink, throughput`,
+                throughputRatios(beforeChunks.slice(-rounds), times.sinkChunks),
+                { note: `${ms(beforeChunks.slice(-rounds))} vs ${ms(times.sinkChunks)}` },
+              ),
+            ]
+          : []),
         summary(
           `chunk PUTs one at a time to the writing sink ÷ one streamed PUT to it (stop-and-wait floor), throughput`,
           throughputRatios(times.sinkChunks, times.streamedPut),
@@ -184,6 +224,7 @@ export const benchmark: Benchmark = {
       agent.destroy();
       await sink.stop();
       await server.stop();
+      await before?.stop();
       fs.rmSync(work, { recursive: true, force: true });
     }
   },

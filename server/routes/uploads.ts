@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { promisify } from 'node:util';
 
 import type { ServerContext } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
@@ -25,8 +24,12 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, storage } = ctx;
 
   const touch = db.prepare('UPDATE uploads SET touched_at = ? WHERE id = ?');
+  const uploadById = db.prepare('SELECT * FROM uploads WHERE id = ?');
+  const otherChunksSize = db.prepare(
+    'SELECT COALESCE(SUM(size), 0) AS n FROM upload_chunks WHERE upload_id = ? AND idx <> ?',
+  );
   const requireUpload = (id: string) => {
-    const row = db.prepare('SELECT * FROM uploads WHERE id = ?').get(id) as UploadRow | undefined;
+    const row = uploadById.get(id) as UploadRow | undefined;
     if (!row) throw notFound('upload_not_found', `No upload session "${id}"`);
     return row;
   };
@@ -82,11 +85,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
     }
     if (declared === 0) throw badRequest('empty_chunk', 'A chunk must not be empty');
-    const others = (
-      db
-        .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM upload_chunks WHERE upload_id = ? AND idx <> ?')
-        .get(upload.id, index) as { n: number }
-    ).n;
+    const others = (otherChunksSize.get(upload.id, index) as { n: number }).n;
     if (others + declared > upload.file_size) {
       throw badRequest(
         'chunk_exceeds_file',
@@ -176,20 +175,21 @@ async function receiveChunk(
   const regular = declared === regularChunkSize(upload, index);
   const chunkFile = storage.chunkFile(upload.id, index);
   const temp = `${chunkFile}.${newId()}.tmp`;
-  const destination = regular
-    ? await openDataFile(storage.uploadDataFile(upload.id), index * CHUNK_SIZE)
-    : fs.createWriteStream(temp, { highWaterMark: WRITE_BUFFER });
+  const dataFile = regular ? openDataFile(storage.uploadDataFile(upload.id), index * CHUNK_SIZE) : undefined;
+  const destination = dataFile?.stream ?? fs.createWriteStream(temp, { highWaterMark: WRITE_BUFFER });
   const discard = () => (regular ? Promise.resolve() : fs.promises.rm(temp, { force: true }));
   try {
     // Node's parser ends the body at its Content-Length: it can fall short (a torn request), never run over.
     await pipeline(body, destination);
   } catch (err) {
+    dataFile?.close();
     await discard();
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') {
       throw notFound('upload_not_found', `The upload session "${upload.id}" has ended`);
     }
     throw badRequest('incomplete_chunk', 'The chunk did not arrive whole');
   }
+  dataFile?.close();
   const received = destination.bytesWritten;
   if (received !== declared) {
     await discard();
@@ -211,23 +211,39 @@ async function receiveChunk(
   return received;
 }
 
-/** A write stream at `offset` of the session's data file, made at the session's open (or here, once). */
-async function openDataFile(file: string, offset: number): Promise<fs.WriteStream> {
-  // A plain descriptor, as a streamed write uses: the promise-based file handle costs more per write.
+/**
+ * A write stream at `offset` of the session's data file, made at the session's open (or here, once). Opened
+ * and closed by the route itself, at once: through the thread pool each costs a turn of its own, and a chunk's
+ * answer would wait for the close.
+ */
+function openDataFile(file: string, offset: number): { stream: fs.WriteStream; close(): void } {
   let fd: number;
   try {
-    fd = await fsOpen(file, 'r+');
+    fd = fs.openSync(file, 'r+');
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     // Sessions opened before the data file was made at the start.
-    await fs.promises.mkdir(path.dirname(file), { recursive: true });
-    await (await fs.promises.open(file, 'a')).close();
-    fd = await fsOpen(file, 'r+');
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.closeSync(fs.openSync(file, 'a'));
+    fd = fs.openSync(file, 'r+');
   }
-  return fs.createWriteStream('', { fd, start: offset, highWaterMark: WRITE_BUFFER });
+  const stream = fs.createWriteStream('', {
+    fd,
+    start: offset,
+    highWaterMark: WRITE_BUFFER,
+    autoClose: false,
+    emitClose: false,
+  });
+  let closed = false;
+  return {
+    stream,
+    close() {
+      if (closed) return;
+      closed = true;
+      fs.closeSync(fd);
+    },
+  };
 }
-
-const fsOpen = promisify(fs.open);
 
 function regularChunkSize(upload: UploadRow, index: number): number {
   return index < upload.total_chunks - 1
