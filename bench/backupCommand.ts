@@ -220,7 +220,7 @@ export const benchmark: Benchmark = {
           { note: `${median(chunksOnly).toFixed(0)} ms vs ${ms(curlChunks.slice(-rounds))}` },
         ),
         summary(
-          `curl chunk PUTs: demo server (with open, finish) ÷ writing sink, throughput`,
+          `curl chunk PUTs: demo server (with open, finish) ÷ writing sink, throughput (goal ≥ 0.90)`,
           throughputRatios(times.curlServer, times.curlChunksSink),
           { note: `${ms(times.curlServer)} vs ${ms(times.curlChunksSink)}` },
         ),
