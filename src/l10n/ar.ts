@@ -319,8 +319,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   syncThumbnailFailed(error: string): string {
     return `⚠️ فشل إنشاء الصورة المصغّرة، تُستخدم صورة بديلة: ${error}`;
   }
-  syncGeocoding(latitude: string, longitude: string): string {
-    return `📍 تحديد المكان من الإحداثيات: (${latitude}, ${longitude})`;
+  syncGeocoding(coordinates: string): string {
+    return `📍 تحديد المكان من الإحداثيات: (${coordinates})`;
   }
   syncGeocodeFailed(error: string): string {
     return `📍 فشل تحديد المكان: ${error}`;
@@ -331,8 +331,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   syncOriginalReadFailed(attempt: number, error: string): string {
     return `⚠️ فشلت قراءة الأصل (المحاولة ${attempt}): ${error}`;
   }
-  syncUploadingOriginal(name: string, megabytes: string): string {
-    return `رفع الأصل: ${name} (${megabytes} MB)`;
+  syncUploadingOriginal(name: string, size: string): string {
+    return `رفع الأصل: ${name} (${size})`;
   }
   syncOriginalSent(name: string): string {
     return `✅ اكتمل رفع الأصل: ${name}`;

@@ -230,16 +230,16 @@ export abstract class AppLocalizations {
   abstract get syncThumbnailByServer(): string;
   /** "⚠️ Thumbnail failed, using a placeholder: {error}" */
   abstract syncThumbnailFailed(error: string): string;
-  /** "📍 Reverse geocoding: ({latitude}, {longitude})" */
-  abstract syncGeocoding(latitude: string, longitude: string): string;
+  /** "📍 Reverse geocoding: ({coordinates})", the coordinates as "31.230416, 120.0" */
+  abstract syncGeocoding(coordinates: string): string;
   /** "📍 Geocoding failed: {error}" */
   abstract syncGeocodeFailed(error: string): string;
   /** "📂 Reading the original took {ms}ms ({via})" */
   abstract syncOriginalReadTime(ms: number, via: string): string;
   /** "⚠️ Reading the original failed (attempt {attempt}): {error}" */
   abstract syncOriginalReadFailed(attempt: number, error: string): string;
-  /** "Uploading original: {name} ({megabytes} MB)" */
-  abstract syncUploadingOriginal(name: string, megabytes: string): string;
+  /** "Uploading original: {name} ({size})", the size as "12.3 MB" */
+  abstract syncUploadingOriginal(name: string, size: string): string;
   /** "✅ Original uploaded: {name}" */
   abstract syncOriginalSent(name: string): string;
   /** "📶 Cellular network, original skipped: {name}" */

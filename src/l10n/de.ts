@@ -319,8 +319,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   syncThumbnailFailed(error: string): string {
     return `⚠️ Vorschaubild fehlgeschlagen, Platzhalter wird verwendet: ${error}`;
   }
-  syncGeocoding(latitude: string, longitude: string): string {
-    return `📍 Ortsbestimmung: (${latitude}, ${longitude})`;
+  syncGeocoding(coordinates: string): string {
+    return `📍 Ortsbestimmung: (${coordinates})`;
   }
   syncGeocodeFailed(error: string): string {
     return `📍 Ortsbestimmung fehlgeschlagen: ${error}`;
@@ -331,8 +331,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   syncOriginalReadFailed(attempt: number, error: string): string {
     return `⚠️ Original konnte nicht gelesen werden (Versuch ${attempt}): ${error}`;
   }
-  syncUploadingOriginal(name: string, megabytes: string): string {
-    return `Original wird hochgeladen: ${name} (${megabytes} MB)`;
+  syncUploadingOriginal(name: string, size: string): string {
+    return `Original wird hochgeladen: ${name} (${size})`;
   }
   syncOriginalSent(name: string): string {
     return `✅ Original hochgeladen: ${name}`;

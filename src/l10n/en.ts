@@ -319,8 +319,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   syncThumbnailFailed(error: string): string {
     return `⚠️ Thumbnail failed, using a placeholder: ${error}`;
   }
-  syncGeocoding(latitude: string, longitude: string): string {
-    return `📍 Reverse geocoding: (${latitude}, ${longitude})`;
+  syncGeocoding(coordinates: string): string {
+    return `📍 Reverse geocoding: (${coordinates})`;
   }
   syncGeocodeFailed(error: string): string {
     return `📍 Geocoding failed: ${error}`;
@@ -331,8 +331,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   syncOriginalReadFailed(attempt: number, error: string): string {
     return `⚠️ Reading the original failed (attempt ${attempt}): ${error}`;
   }
-  syncUploadingOriginal(name: string, megabytes: string): string {
-    return `Uploading original: ${name} (${megabytes} MB)`;
+  syncUploadingOriginal(name: string, size: string): string {
+    return `Uploading original: ${name} (${size})`;
   }
   syncOriginalSent(name: string): string {
     return `✅ Original uploaded: ${name}`;

@@ -319,8 +319,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   syncThumbnailFailed(error: string): string {
     return `⚠️ Error al generar la miniatura, se usa una imagen provisional: ${error}`;
   }
-  syncGeocoding(latitude: string, longitude: string): string {
-    return `📍 Geocodificación inversa: (${latitude}, ${longitude})`;
+  syncGeocoding(coordinates: string): string {
+    return `📍 Geocodificación inversa: (${coordinates})`;
   }
   syncGeocodeFailed(error: string): string {
     return `📍 Error de geocodificación: ${error}`;
@@ -331,8 +331,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   syncOriginalReadFailed(attempt: number, error: string): string {
     return `⚠️ Error al leer el original (intento ${attempt}): ${error}`;
   }
-  syncUploadingOriginal(name: string, megabytes: string): string {
-    return `Subiendo original: ${name} (${megabytes} MB)`;
+  syncUploadingOriginal(name: string, size: string): string {
+    return `Subiendo original: ${name} (${size})`;
   }
   syncOriginalSent(name: string): string {
     return `✅ Original subido: ${name}`;

@@ -319,8 +319,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   syncThumbnailFailed(error: string): string {
     return `⚠️ Échec de la miniature, image de remplacement utilisée : ${error}`;
   }
-  syncGeocoding(latitude: string, longitude: string): string {
-    return `📍 Géocodage inverse : (${latitude}, ${longitude})`;
+  syncGeocoding(coordinates: string): string {
+    return `📍 Géocodage inverse : (${coordinates})`;
   }
   syncGeocodeFailed(error: string): string {
     return `📍 Échec du géocodage : ${error}`;
@@ -331,8 +331,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   syncOriginalReadFailed(attempt: number, error: string): string {
     return `⚠️ Échec de la lecture de l'original (essai ${attempt}) : ${error}`;
   }
-  syncUploadingOriginal(name: string, megabytes: string): string {
-    return `Envoi de l'original : ${name} (${megabytes} MB)`;
+  syncUploadingOriginal(name: string, size: string): string {
+    return `Envoi de l'original : ${name} (${size})`;
   }
   syncOriginalSent(name: string): string {
     return `✅ Original envoyé : ${name}`;

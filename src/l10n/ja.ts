@@ -319,8 +319,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   syncThumbnailFailed(error: string): string {
     return `⚠️ サムネイルを作成できないため、代替画像を使用します：${error}`;
   }
-  syncGeocoding(latitude: string, longitude: string): string {
-    return `📍 逆ジオコーディング：(${latitude}, ${longitude})`;
+  syncGeocoding(coordinates: string): string {
+    return `📍 逆ジオコーディング：(${coordinates})`;
   }
   syncGeocodeFailed(error: string): string {
     return `📍 ジオコーディングに失敗しました：${error}`;
@@ -331,8 +331,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   syncOriginalReadFailed(attempt: number, error: string): string {
     return `⚠️ オリジナルの読み込みに失敗しました（${attempt}回目）：${error}`;
   }
-  syncUploadingOriginal(name: string, megabytes: string): string {
-    return `オリジナルをアップロード中：${name} (${megabytes} MB)`;
+  syncUploadingOriginal(name: string, size: string): string {
+    return `オリジナルをアップロード中：${name} (${size})`;
   }
   syncOriginalSent(name: string): string {
     return `✅ オリジナルのアップロードが完了しました：${name}`;

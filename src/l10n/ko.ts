@@ -319,8 +319,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   syncThumbnailFailed(error: string): string {
     return `⚠️ 썸네일 생성 실패, 대체 이미지 사용: ${error}`;
   }
-  syncGeocoding(latitude: string, longitude: string): string {
-    return `📍 역지오코딩: (${latitude}, ${longitude})`;
+  syncGeocoding(coordinates: string): string {
+    return `📍 역지오코딩: (${coordinates})`;
   }
   syncGeocodeFailed(error: string): string {
     return `📍 지오코딩 실패: ${error}`;
@@ -331,8 +331,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   syncOriginalReadFailed(attempt: number, error: string): string {
     return `⚠️ 원본 읽기 실패(${attempt}번째): ${error}`;
   }
-  syncUploadingOriginal(name: string, megabytes: string): string {
-    return `원본 업로드: ${name} (${megabytes} MB)`;
+  syncUploadingOriginal(name: string, size: string): string {
+    return `원본 업로드: ${name} (${size})`;
   }
   syncOriginalSent(name: string): string {
     return `✅ 원본 업로드 완료: ${name}`;

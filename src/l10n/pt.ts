@@ -319,8 +319,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   syncThumbnailFailed(error: string): string {
     return `⚠️ Falha ao gerar a miniatura, usando imagem provisória: ${error}`;
   }
-  syncGeocoding(latitude: string, longitude: string): string {
-    return `📍 Geocodificação reversa: (${latitude}, ${longitude})`;
+  syncGeocoding(coordinates: string): string {
+    return `📍 Geocodificação reversa: (${coordinates})`;
   }
   syncGeocodeFailed(error: string): string {
     return `📍 Falha na geocodificação: ${error}`;
@@ -331,8 +331,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   syncOriginalReadFailed(attempt: number, error: string): string {
     return `⚠️ Falha ao ler o original (tentativa ${attempt}): ${error}`;
   }
-  syncUploadingOriginal(name: string, megabytes: string): string {
-    return `Enviando original: ${name} (${megabytes} MB)`;
+  syncUploadingOriginal(name: string, size: string): string {
+    return `Enviando original: ${name} (${size})`;
   }
   syncOriginalSent(name: string): string {
     return `✅ Original enviado: ${name}`;

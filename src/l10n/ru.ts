@@ -319,8 +319,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   syncThumbnailFailed(error: string): string {
     return `⚠️ Не удалось создать миниатюру, используется заглушка: ${error}`;
   }
-  syncGeocoding(latitude: string, longitude: string): string {
-    return `📍 Обратное геокодирование: (${latitude}, ${longitude})`;
+  syncGeocoding(coordinates: string): string {
+    return `📍 Обратное геокодирование: (${coordinates})`;
   }
   syncGeocodeFailed(error: string): string {
     return `📍 Ошибка геокодирования: ${error}`;
@@ -331,8 +331,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   syncOriginalReadFailed(attempt: number, error: string): string {
     return `⚠️ Не удалось прочитать оригинал (попытка ${attempt}): ${error}`;
   }
-  syncUploadingOriginal(name: string, megabytes: string): string {
-    return `Загрузка оригинала: ${name} (${megabytes} MB)`;
+  syncUploadingOriginal(name: string, size: string): string {
+    return `Загрузка оригинала: ${name} (${size})`;
   }
   syncOriginalSent(name: string): string {
     return `✅ Оригинал загружен: ${name}`;

@@ -320,8 +320,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   syncThumbnailFailed(error: string): string {
     return `⚠️ 缩略图生成失败，使用占位图: ${error}`;
   }
-  syncGeocoding(latitude: string, longitude: string): string {
-    return `📍 反向地理编码: (${latitude}, ${longitude})`;
+  syncGeocoding(coordinates: string): string {
+    return `📍 反向地理编码: (${coordinates})`;
   }
   syncGeocodeFailed(error: string): string {
     return `📍 地理编码失败: ${error}`;
@@ -332,8 +332,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   syncOriginalReadFailed(attempt: number, error: string): string {
     return `⚠️ 读取原文件失败(第${attempt}次): ${error}`;
   }
-  syncUploadingOriginal(name: string, megabytes: string): string {
-    return `上传原件: ${name} (${megabytes} MB)`;
+  syncUploadingOriginal(name: string, size: string): string {
+    return `上传原件: ${name} (${size})`;
   }
   syncOriginalSent(name: string): string {
     return `✅ 原件上传完成: ${name}`;

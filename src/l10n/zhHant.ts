@@ -281,8 +281,8 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   syncThumbnailFailed(error: string): string {
     return `⚠️ 縮圖產生失敗，改用預留圖：${error}`;
   }
-  syncGeocoding(latitude: string, longitude: string): string {
-    return `📍 反向地理編碼：(${latitude}, ${longitude})`;
+  syncGeocoding(coordinates: string): string {
+    return `📍 反向地理編碼：(${coordinates})`;
   }
   syncGeocodeFailed(error: string): string {
     return `📍 地理編碼失敗：${error}`;
@@ -293,8 +293,8 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   syncOriginalReadFailed(attempt: number, error: string): string {
     return `⚠️ 讀取原始檔失敗（第 ${attempt} 次）：${error}`;
   }
-  syncUploadingOriginal(name: string, megabytes: string): string {
-    return `上傳原始檔：${name} (${megabytes} MB)`;
+  syncUploadingOriginal(name: string, size: string): string {
+    return `上傳原始檔：${name} (${size})`;
   }
   syncOriginalSent(name: string): string {
     return `✅ 原始檔上傳完成：${name}`;

@@ -13,13 +13,20 @@ export { type LogText, SyncTextError };
 
 /** One line of the log: the local time of day it was written ("07:05:30") and its message. */
 export interface SyncLogEntry {
-  readonly time: string;
+  /** Absent for a line that came as finished text (`plainLogEntry`). */
+  readonly time?: string;
   readonly text: LogText;
 }
 
 /** "[07:05:30] message" in the language of `t`. */
 export function renderLogEntry(entry: SyncLogEntry, t: AppLocalizations): string {
-  return `[${entry.time}] ${entry.text(t)}`;
+  const text = entry.text(t);
+  return entry.time === undefined ? text : `[${entry.time}] ${text}`;
+}
+
+/** A line that came as text only, shown as it stands in every language. */
+export function plainLogEntry(line: string): SyncLogEntry {
+  return { text: () => line };
 }
 
 /** The text of an event's error in the language of `t`: the engine's own worded, any other as it came. */
@@ -110,9 +117,9 @@ export function logTexts(event: SyncEvent): LogText[] {
       }
       return [];
     case 'geocoding': {
-      const latitude = formatDouble(event.latitude);
-      const longitude = formatDouble(event.longitude);
-      return [(t) => t.syncGeocoding(latitude, longitude)];
+      // One argument: latitude before longitude in every direction of writing.
+      const coordinates = `${formatDouble(event.latitude)}, ${formatDouble(event.longitude)}`;
+      return [(t) => t.syncGeocoding(coordinates)];
     }
     case 'geocoded': {
       // Place names only, in the geocoder's language: no words of the log's own.
@@ -135,8 +142,9 @@ export function logTexts(event: SyncEvent): LogText[] {
     }
     case 'originalStarted': {
       const { name } = event;
-      const megabytes = formatMiB(event.size);
-      return [(t) => t.syncUploadingOriginal(name, megabytes)];
+      // One argument, so that a right-to-left line keeps number and unit together.
+      const size = `${formatMiB(event.size)} MB`;
+      return [(t) => t.syncUploadingOriginal(name, size)];
     }
     case 'originalSent': {
       const { name } = event;

@@ -106,6 +106,11 @@ export class SyncService implements UploadContext {
     return this.platform.geocoder;
   }
 
+  /** From now on the service writes its lines in the language of `t` (those already kept included). */
+  setLocalizations(t: AppLocalizations): void {
+    this.localizations = t;
+  }
+
   /** The last 200 lines, oldest first, in `localizations`. */
   get recentLogs(): readonly string[] {
     return Object.freeze(this._logs.map((entry) => renderLogEntry(entry, this.localizations)));
