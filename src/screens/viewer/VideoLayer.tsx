@@ -9,12 +9,9 @@ import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon } from '../../views/components';
 import { SecureImage } from '../../views/SecureImage';
 
+export { preparePlayer, releasePlayer } from '../../views/videoPlayer';
+
 const { colors } = AppTheme.dark;
-
-const prepareTimeoutMs = 30_000;
-
-// A release ends the wait of a load still preparing that player; the load then finds itself stale.
-const pendingPrepares = new Map<VideoPlayer, () => void>();
 
 /** A network player for the URL: no request headers, so no credentials go with it. */
 export function createNetworkPlayer(url: string, onError: (description: string) => void): VideoPlayer {
@@ -24,45 +21,6 @@ export function createNetworkPlayer(url: string, onError: (description: string) 
     if (status === 'error') onError(error?.message ?? 'unknown player error');
   });
   return player;
-}
-
-/** Resolves when the player can play, rejects on its failure or after 30 s, resolves at once when released. */
-export function preparePlayer(player: VideoPlayer): Promise<void> {
-  if (player.status === 'readyToPlay') return Promise.resolve();
-  return new Promise<void>((resolve, reject) => {
-    const done = () => {
-      clearTimeout(timer);
-      subscription.remove();
-      pendingPrepares.delete(player);
-    };
-    const timer = setTimeout(() => {
-      done();
-      reject(new Error(`the video did not load within ${prepareTimeoutMs / 1000} s`));
-    }, prepareTimeoutMs);
-    const subscription = player.addListener('statusChange', ({ status, error }) => {
-      if (status === 'readyToPlay') {
-        done();
-        resolve();
-      } else if (status === 'error') {
-        done();
-        reject(new Error(error?.message ?? 'the video could not be loaded'));
-      }
-    });
-    pendingPrepares.set(player, () => {
-      done();
-      resolve();
-    });
-  });
-}
-
-export function releasePlayer(player: VideoPlayer): void {
-  pendingPrepares.get(player)?.();
-  try {
-    player.pause();
-    player.release();
-  } catch {
-    // Released already.
-  }
 }
 
 export function Spinner() {

@@ -5,13 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '../../../hooks/services';
 import type { MediaItem } from '../../../models/mediaItem';
+import { preparePlayer, releasePlayer } from '../../../views/videoPlayer';
 
 /** A preview runs at most this long each time its tile comes into view. */
 const previewLimitMs = 5000;
 /** A preview is wanted while more than this fraction of the tile is visible. */
 const previewVisibleFraction = 0.6;
-// A player that never gets ready counts as failed, so that the tile can try again later.
-const preparationTimeoutMs = 20_000;
 
 export interface Preview {
   /** The kept player, once one was made; its view is mounted (hidden) so that the web can load it. */
@@ -23,37 +22,9 @@ export interface Preview {
   onVisibilityChanged: (fraction: number) => void;
 }
 
-// Waits until the player can play, or fails on its error or after the preparation timeout.
-function whenReady(player: VideoPlayer): Promise<void> {
-  if (player.status === 'readyToPlay') return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    let done = false;
-    const finish = (error?: Error) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      subscription.remove();
-      if (error) reject(error);
-      else resolve();
-    };
-    const subscription = player.addListener('statusChange', ({ status, error }) => {
-      if (status === 'readyToPlay') finish();
-      else if (status === 'error') finish(new Error(error?.message ?? 'the video cannot be played'));
-    });
-    const timer = setTimeout(() => finish(new Error('the video did not get ready')), preparationTimeoutMs);
-    if (player.status === 'error') finish(new Error('the video cannot be played'));
-  });
-}
-
 function releaseLater(player: VideoPlayer): void {
   // After its view has gone: releasing a player that a mounted view still draws is not safe everywhere.
-  setTimeout(() => {
-    try {
-      player.release();
-    } catch {
-      // Already released.
-    }
-  }, 0);
+  setTimeout(() => releasePlayer(player), 0);
 }
 
 /** The preview state machine of a video tile. */
@@ -104,7 +75,7 @@ export function useVideoPreview(item: MediaItem, isVideo: boolean): Preview {
       made.showNowPlayingNotification = false;
       playerRef.current = made;
       setPlayer(made);
-      await whenReady(made);
+      await preparePlayer(made);
       if (!mounted.current || !activeRef.current) throw new Error('no longer wanted');
       made.volume = 0;
       made.loop = false;
