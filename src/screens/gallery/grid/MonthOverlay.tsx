@@ -10,7 +10,7 @@ import { headerHeight } from './layout';
 import { nativeDriver } from './nativeDriver';
 
 /** The overlay hides this long after the last scroll change. */
-export const overlayHideMs = 800;
+const overlayHideMs = 800;
 const overlayFadeMs = 150;
 const { colors } = AppTheme.dark;
 
