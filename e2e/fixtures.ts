@@ -7,16 +7,23 @@ import { startDemoServer } from '../testing/demoServer';
 type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
 
 /** Every test gets its own demo server (fresh data directory) serving the exported web build. */
-export const test = base.extend<{ demo: DemoServer; accessTtlSeconds: number; accountPassword: string }>({
+export const test = base.extend<{
+  demo: DemoServer;
+  accessTtlSeconds: number;
+  accountPassword: string;
+  /** A synthetic library of this many items instead of the demo library. */
+  seedItems: number;
+}>({
   accessTtlSeconds: [900, { option: true }],
   accountPassword: ['demo', { option: true }],
-  demo: async ({ accessTtlSeconds, accountPassword }, provide) => {
+  seedItems: [0, { option: true }],
+  demo: async ({ accessTtlSeconds, accountPassword, seedItems }, provide) => {
     const demo = await startDemoServer({
       accessTtlSeconds,
       password: accountPassword,
       // A helper's own export can stand in for dist while several people build at once.
       webDir: process.env.PELLORA_E2E_WEB_DIR ?? path.resolve(__dirname, '..', 'dist'),
-      seed: true,
+      ...(seedItems > 0 ? { seedItems } : { seed: true }),
     });
     await provide(demo);
     await demo.stop();

@@ -324,8 +324,17 @@ export class SparseLibraryNotifier extends Holder<SparseLibrary> {
     this.pump();
   }
 
+  /** The position at the top of the grid, kept here so that a grid drawn anew starts where the last one was. */
+  top: number | undefined;
+
   /** The position the viewer shows last, so that the grid can return to it. */
   readonly viewed = new Holder<number | undefined>(undefined);
+
+  /** The viewer shows this position: the grid returns to it, also when it is drawn anew. */
+  viewedAt(position: number): void {
+    this.viewed.publish(position);
+    this.top = position;
+  }
 
   /** The page that holds a position, from 1. */
   pageOf(position: number): number {
@@ -418,6 +427,7 @@ export class SparseLibraryNotifier extends Holder<SparseLibrary> {
       this.metaFresh = false;
       this.totalChecked = -1;
       this.failedAt.clear();
+      this.top = undefined;
       lib = SparseLibrary.empty.copyWith({ filters: state.filters, epoch: lib.epoch + 1 });
       this.publish(lib);
     }

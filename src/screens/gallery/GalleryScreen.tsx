@@ -46,7 +46,8 @@ export function GalleryScreen() {
 
   const openSettings = useCallback(() => navigation.navigate('Settings'), [navigation]);
   const _openViewer = useCallback(
-    (_item: MediaItem, index: number) => navigation.navigate('Viewer', { initialIndex: index }),
+    (_item: MediaItem, index: number, sparse?: boolean) =>
+      navigation.navigate('Viewer', sparse ? { initialIndex: index, sparse } : { initialIndex: index }),
     [navigation],
   );
 

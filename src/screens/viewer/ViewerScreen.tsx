@@ -2,8 +2,16 @@
 // so likes, trash and deletions made here show there at once, and the slideshow's page loads show here.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { VideoPlayer } from 'expo-video';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -15,10 +23,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useServices } from '../../hooks/services';
-import { useHolder, useHolderInstance } from '../../hooks/useHolder';
+import { useHolder, useHolderInstance, useHolderValue } from '../../hooks/useHolder';
 import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import type { MediaItem } from '../../models/mediaItem';
-import { mediaProvider } from '../../state/media';
+import { type MediaNotifier, mediaProvider } from '../../state/media';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon, useSnackBar } from '../../views/components';
 import { _formatDuration } from '../../views/duration';
@@ -76,7 +84,10 @@ export function ViewerScreen({ route, navigation }: Props) {
   const snackBar = useSnackBar();
   const media = useHolderInstance(mediaProvider);
   const state = useHolder(mediaProvider);
-  const items = state.items;
+  // Opened from the timeline of a big library: the index is a position, and the items come by position.
+  const sparse = route.params.sparse === true;
+  const positions = useHolderValue(media.sparse);
+  const items = (sparse ? positions.asList() : state.items) as readonly MediaItem[];
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -109,7 +120,7 @@ export function ViewerScreen({ route, navigation }: Props) {
       new ViewerController<MediaItem, VideoPlayer>(
         route.params.initialIndex,
         {
-          library: () => latest.current.media,
+          library: () => (sparse ? byPosition(latest.current.media) : latest.current.media),
           texts: () => latest.current.t,
           showMessage: (text) => latest.current.snackBar.show(text),
           closeScreen: () => {
@@ -150,6 +161,24 @@ export function ViewerScreen({ route, navigation }: Props) {
     c.followList(shown);
     if (shown >= 0 && dragSV.get() === 0) indexSV.set(shown);
   }, [c, shown, indexSV, dragSV]);
+
+  // By position, the pages around the shown item are loaded (the next ones before a swipe reaches them),
+  // and the grid learns where to return to; an item that arrives after its page was settled on gets its
+  // video then.
+  const waited = useRef(false);
+  useEffect(() => {
+    if (!sparse || shown < 0) return;
+    media.sparse.ensure(Math.max(0, shown - 3), shown + 3, shown);
+    media.sparse.viewedAt(shown);
+  }, [sparse, shown, media]);
+  useEffect(() => {
+    if (!sparse) return;
+    if (!current) waited.current = true;
+    else if (waited.current) {
+      waited.current = false;
+      void c.loadVideo();
+    }
+  }, [sparse, current, c]);
 
   // After the first frame: the initial item's video. Closing releases everything.
   useEffect(() => {
@@ -304,9 +333,35 @@ export function ViewerScreen({ route, navigation }: Props) {
             }}
           />
         </>
+      ) : sparse && items.length > 0 ? (
+        <>
+          <ActivityIndicator style={styles.loading} color={colors.white} testID="viewer-loading" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={c.close}
+            style={[styles.close, { top: insets.top + 4 }, direction === 'rtl' ? { right: 4 } : { left: 4 }]}
+            testID="viewer-close"
+          >
+            <Icon name="close" size={26} color={colors.white} />
+          </Pressable>
+        </>
       ) : null}
     </View>
   );
+}
+
+/** The library as the controller reads it, by position: every position counts, loaded or not. */
+function byPosition(media: MediaNotifier) {
+  return {
+    get value() {
+      return { items: media.sparse.value.asList() as readonly MediaItem[], hasMore: false };
+    },
+    load: async () => undefined,
+    likeItem: (id: string, liked: boolean) => media.likeItem(id, liked),
+    trashItem: (id: string, trashed: boolean) => media.trashItem(id, trashed),
+    deleteItem: (id: string) => media.deleteItem(id),
+  };
 }
 
 /** `_buildImageOrLivePage(item)` */
@@ -525,6 +580,7 @@ function useBrowserBack(close: () => void) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   marker: { position: 'absolute', width: 0, height: 0 },
+  loading: { ...StyleSheet.absoluteFill },
   fill: { ...StyleSheet.absoluteFill },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -216,8 +216,10 @@ export class ViewerController<I extends ControllerItem, P> {
     if (target === null) return;
     if (!fromSlideshow && this.slideshow.active) this.slideshow.stop();
     this._disposeVideo();
-    const to = list[target];
-    if (to.mediaType !== 'video' && to.mediaType !== 'live_photo') _resetOrientation(this.deps.orientation);
+    // By position, the target may not have arrived yet: it is shown as soon as it does.
+    const to: I | undefined = list[target];
+    if (to && to.mediaType !== 'video' && to.mediaType !== 'live_photo')
+      _resetOrientation(this.deps.orientation);
     this.setIndex(target);
     this.deps.movePager(target);
     // A manual move is a page change, as a settled swipe is (which loads the video); a slideshow step keeps the zoom.

@@ -6,11 +6,11 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '../../../hooks/services';
-import { useHolder, useHolderInstance } from '../../../hooks/useHolder';
+import { useHolder, useHolderInstance, useHolderValue } from '../../../hooks/useHolder';
 import { useLatest } from '../../../hooks/useLatest';
-import { useL10n } from '../../../hooks/useL10n';
+import { useL10n, useTextDirection } from '../../../hooks/useL10n';
 import type { MediaItem } from '../../../models/mediaItem';
-import { type MediaNotifier, mediaProvider } from '../../../state/media';
+import { type MediaNotifier, mediaProvider, pageSize } from '../../../state/media';
 import { PullToRefresh } from '../../../views/PullToRefresh';
 import type { RefreshControlElement } from '../../../views/refreshRun';
 import { useDesktopZoom } from './desktopZoom';
@@ -19,11 +19,18 @@ import { LoadFailure } from './loadFailure';
 import { MessageView, SkeletonView } from './messages';
 import { _cleanPreviewCache } from './previewCache';
 import { SectionsView } from './SectionsView';
+import { TimelineView } from '../timeline/TimelineView';
 
 export interface MediaGridProps {
-  /** A tap on a tile: the item and its index in the state's items. */
-  onItemTap: (item: MediaItem, index: number) => void;
+  /**
+   * A tap on a tile: the item and its index in the state's items, or, with `sparse`, its position in the
+   * library by position (a big library, drawn by the timeline).
+   */
+  onItemTap: (item: MediaItem, index: number, sparse?: boolean) => void;
 }
+
+/** From this many items on, the library is drawn by position, with the scrubber (the timeline). */
+export const timelineFrom = 1000;
 
 /** The failure of the last page load, kept across publications that drop the state's error. */
 function useLoadFailure(holder: MediaNotifier): string | undefined {
@@ -99,9 +106,37 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
 
   const failure = useLoadFailure(media);
 
+  const lib = useHolderValue(media.sparse);
+  const timeline = lib.ready && lib.total >= timelineFrom;
+  const direction = useTextDirection();
+  const onPositionTap = useCallback(
+    (item: MediaItem, position: number) => onItemTap(item, position, true),
+    [onItemTap],
+  );
+  const refreshAll = useCallback(async () => {
+    media.sparse.refresh();
+    await _doRefresh();
+  }, [media, _doRefresh]);
+
   // One pull area for every view, so that the spinner of a refresh survives the view changing under it
   // (a reset load shows the skeleton until the first page is back).
   const body = (refreshControl: RefreshControlElement | undefined) => {
+    if (timeline) {
+      if (cellSize === null || gridWidth <= 0) return null;
+      return (
+        <TimelineView
+          sparse={media.sparse}
+          pageSize={pageSize}
+          cellSize={cellSize}
+          setCellSize={setCellSize}
+          width={gridWidth}
+          onItemTap={onPositionTap}
+          refreshControl={refreshControl}
+          yearMonth={l10n}
+          rtl={direction === 'rtl'}
+        />
+      );
+    }
     if (state.loading && state.items.length === 0) {
       return (
         <SkeletonView
@@ -154,7 +189,7 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID="media-grid">
-      <PullToRefresh onRefresh={_doRefresh} testID="grid-pull">
+      <PullToRefresh onRefresh={timeline ? refreshAll : _doRefresh} testID="grid-pull">
         {body}
       </PullToRefresh>
     </View>

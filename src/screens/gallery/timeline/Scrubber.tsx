@@ -56,6 +56,9 @@ export const Scrubber = memo(function Scrubber({
   const [drag, setDrag] = useState<{ y: number; monthKey: number } | null>(null);
   const latest = useRef({ sections, total, track, marks, onJump });
   latest.current = { sections, total, track, marks, onJump };
+  // The gesture's callbacks may be compiled as worklets, which copy plain captured values: what they change
+  // lives in an object.
+  const gestureState = useRef({ shownY: 0, moved: false });
 
   const gesture = useMemo(() => {
     // Where a point of the strip leads: a year mark close by, else the month under it.
@@ -69,25 +72,27 @@ export const Scrubber = memo(function Scrubber({
       const position = positionAtTrack(at, t, n);
       return sectionOf(secs, position)?.start ?? position;
     };
+    // Letting go goes where the bubble last pointed, whatever the release event says.
+    const g = gestureState.current;
     const show = (y: number) => {
+      g.shownY = y;
       const { sections: secs, total: n, track: t } = latest.current;
       const s = sectionOf(secs, positionAtTrack(y - inset, t, n));
       if (s) setDrag({ y: Math.max(inset, Math.min(inset + t, y)), monthKey: s.monthKey });
     };
-    let moved = false;
     return Gesture.Pan()
       .runOnJS(true)
       .minDistance(0)
       .onBegin((e) => {
-        moved = false;
+        g.moved = false;
         show(e.y);
       })
       .onUpdate((e) => {
-        if (Math.abs(e.translationY) > 4) moved = true;
+        if (Math.abs(e.translationY) > 4) g.moved = true;
         show(e.y);
       })
-      .onEnd((e) => {
-        latest.current.onJump(target(e.y, !moved));
+      .onEnd(() => {
+        latest.current.onJump(target(g.shownY, !g.moved));
       })
       .onFinalize(() => setDrag(null));
   }, []);

@@ -100,21 +100,27 @@ export const TimelineView = memo(function TimelineView({
     scrollRef.current?.scrollTo({ y: target, animated: false });
   });
 
-  const setAnchor = useCallback((l: TimelineLayout, contentTop: number) => {
-    const position = l.positionAt(contentTop);
-    anchor.current = { position, delta: contentTop - l.offsetOf(position) };
-  }, []);
+  const setAnchor = useCallback(
+    (l: TimelineLayout, contentTop: number) => {
+      const position = l.positionAt(contentTop);
+      anchor.current = { position, delta: contentTop - l.offsetOf(position) };
+      sparse.top = position;
+    },
+    [sparse],
+  );
 
   // A new layout (a page that moved a month's edge, other columns, a removal): the anchor stays on screen.
   useLayoutEffect(() => {
     const before = layoutRef.current;
     layoutRef.current = layout;
     if (before === layout || view <= 0) return;
+    // Where the view stood in the layout it was drawn with.
+    setAnchor(before, win.toContent(yRef.current));
     const { position, delta } = anchor.current;
     const target = layout.offsetOf(Math.min(position, Math.max(0, lib.total - 1))) + delta;
     const next = win.fit(target, layout.height, view);
     if (Math.abs(next - yRef.current) > 0.5) moveTo(next);
-  }, [layout, view, win, moveTo, lib.total]);
+  }, [layout, view, win, moveTo, lib.total, setAnchor]);
 
   const jumpTo = useCallback(
     (position: number) => {
@@ -129,6 +135,15 @@ export const TimelineView = memo(function TimelineView({
     },
     [win, view, setAnchor, moveTo, overlay, label],
   );
+
+  // A grid drawn anew (a tab switch, a page over it) starts where the last one stood.
+  const restored = useRef(false);
+  useEffect(() => {
+    if (restored.current || view <= 0 || layout.sections.length === 0) return;
+    restored.current = true;
+    const top = sparse.top;
+    if (top !== undefined && top > 0) jumpTo(top);
+  }, [view, layout, sparse, jumpTo]);
 
   // The window moves only while the scroll rests, never under a finger or a fling.
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -157,7 +172,11 @@ export const TimelineView = memo(function TimelineView({
     [win, view, setAnchor, overlay, label, moveTo],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setView(e.nativeEvent.layout.height), []);
+  // A page laid over the gallery folds it to nothing while it is open: the grid keeps its last height.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    if (height > 0) setView(height);
+  }, []);
 
   // What is drawn, and what is loaded.
   const contentTop = win.toContent(y);

@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+
+import { expect, login, openApp, test } from './fixtures';
+
+// The timeline of a big synthetic library: the scrubber's drag to a month, the month's header and tiles,
+// the keys of a desktop browser, and the viewer opened there paging across a page boundary and back.
+// PELLORA_TIMELINE_ITEMS sets the library's size (a few thousand by default; a million for the full check).
+
+const items = Number(process.env.PELLORA_TIMELINE_ITEMS ?? 6000);
+const phone = { width: 390, height: 844 };
+const desktop = { width: 1280, height: 800 };
+test.use({ seedItems: items });
+test.setTimeout(items > 100_000 ? 240_000 : 90_000);
+
+interface Meta {
+  total: number;
+  years: { year: number; months: { month: number; count: number }[] }[];
+}
+
+/** The summary's months, newest first, with the position each starts at. */
+async function monthsOf(demo: { api<T>(m: string, p: string): Promise<T> }) {
+  const meta = await demo.api<Meta>('GET', '/api/v1/media/meta');
+  const months: { year: number; month: number; start: number; count: number }[] = [];
+  const flat = meta.years
+    .flatMap((y) => y.months.map((m) => ({ year: y.year, month: m.month, count: m.count })))
+    .sort((a, b) => b.year - a.year || b.month - a.month);
+  let start = 0;
+  for (const m of flat) {
+    months.push({ ...m, start });
+    start += m.count;
+  }
+  return { months, total: meta.total };
+}
+
+const tiles = (page: Page) => page.locator('[data-testid^="cell_"]');
+
+async function openTimeline(page: Page, demo: Parameters<typeof openApp>[1]) {
+  await openApp(page, demo);
+  await login(page, demo);
+  await expect(page.getByTestId('scrubber')).toBeVisible({ timeout: 30_000 });
+  await expect(tiles(page).first()).toBeVisible();
+}
+
+/** Drags the scrubber from its thumb to the point of the track that lies at `position`, and holds there. */
+async function dragTo(page: Page, position: number, total: number) {
+  const track = (await page.getByTestId('scrubber-track').boundingBox())!;
+  const thumb = (await page.getByTestId('scrubber-thumb').boundingBox())!;
+  const inset = 12;
+  // The point a little inside the month, so that rounding cannot land in the month before.
+  const y = track.y + inset + ((position + 0.5) / total) * (track.height - 2 * inset);
+  const x = track.x + track.width / 2;
+  await page.mouse.move(x, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, (thumb.y + y) / 2, { steps: 4 });
+  await page.mouse.move(x, y, { steps: 4 });
+  return { x, y };
+}
+
+/** A header is on screen when it lies inside the viewport. */
+async function headerOnScreen(page: Page, label: string) {
+  const header = page.getByTestId('section-header').filter({ hasText: new RegExp(`^${label}$`) });
+  await expect(header.first()).toBeVisible();
+  const box = (await header.first().boundingBox())!;
+  const view = page.viewportSize()!;
+  expect(box.y).toBeGreaterThanOrEqual(-1);
+  expect(box.y).toBeLessThan(view.height);
+  return box;
+}
+
+for (const [name, size] of [
+  ['phone', phone],
+  ['desktop', desktop],
+] as const) {
+  test(`drag to a month of 1995 at ${name} size, its tiles, the viewer across a page and back`, async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize(size);
+    const { months, total } = await monthsOf(demo);
+    await openTimeline(page, demo);
+    const target =
+      months.find((m) => m.year === 1995 && m.count >= 45) ?? months[Math.floor(months.length / 2)];
+    const label = `${target.year}/${target.month}`;
+
+    await dragTo(page, target.start, total);
+    await expect(page.getByTestId('scrubber-bubble')).toHaveText(label);
+    await page.screenshot({ path: test.info().outputPath(`dragging-${name}.png`) });
+    await page.mouse.up();
+
+    const header = await headerOnScreen(page, label);
+    // The month's first tiles, with their pictures, right under its header.
+    const first = tiles(page).filter({ has: page.locator('img') });
+    await expect(first.first()).toBeVisible();
+    const below = await tiles(page).evaluateAll(
+      (els, top) =>
+        els.filter((e) => {
+          const r = e.getBoundingClientRect();
+          return r.top >= top && r.top < top + 400 && e.querySelector('img');
+        }).length,
+      header.y + header.height - 2,
+    );
+    expect(below).toBeGreaterThan(0);
+    await expect(page.getByTestId('scrubber-bubble')).toHaveCount(0);
+
+    // The viewer on the month's first item, then forward across the end of its page of 40.
+    const firstId = await page.evaluate((top) => {
+      const cells = [...document.querySelectorAll('[data-testid^="cell_"]')]
+        .map((e) => ({ e, r: e.getBoundingClientRect() }))
+        .filter(({ r }) => r.top >= top - 2)
+        .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left);
+      return cells[0].e.getAttribute('data-testid')!.slice('cell_'.length);
+    }, header.y + header.height);
+    await page.getByTestId(`cell_${firstId}`).click();
+    await expect(page.getByTestId(`viewer-current-${firstId}`)).toBeAttached();
+    const toBoundary = 40 - (target.start % 40) + 1;
+    const seen: string[] = [firstId];
+    for (let i = 0; i < toBoundary; i++) {
+      await page.keyboard.press('ArrowRight');
+      await expect
+        .poll(() =>
+          page
+            .locator('[data-testid^="viewer-current-"]')
+            .getAttribute('data-testid')
+            .then((t) => t?.slice('viewer-current-'.length)),
+        )
+        .not.toBe(seen[seen.length - 1]);
+      seen.push(
+        (await page.locator('[data-testid^="viewer-current-"]').getAttribute('data-testid'))!.slice(
+          'viewer-current-'.length,
+        ),
+      );
+    }
+    // What the viewer walked through is the server's order at those positions.
+    const pageA = Math.floor(target.start / 40) + 1;
+    const server = [
+      ...(await demo.api<{ items: { id: string }[] }>('GET', `/api/v1/media?page=${pageA}&per_page=40`))
+        .items,
+      ...(await demo.api<{ items: { id: string }[] }>('GET', `/api/v1/media?page=${pageA + 1}&per_page=40`))
+        .items,
+    ].map((i) => i.id);
+    const at = server.indexOf(firstId);
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(seen).toEqual(server.slice(at, at + seen.length));
+    const last = seen[seen.length - 1];
+
+    await page.getByTestId('viewer-close').click();
+    await expect(page.getByTestId('viewer')).toHaveCount(0);
+    // Back on the grid, at the item the viewer showed last.
+    const cell = page.getByTestId(`cell_${last}`);
+    await expect(cell).toBeVisible();
+    const box = (await cell.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(size.height + 1);
+  });
+}
+
+test('keys and year marks on a desktop browser, and the scrubber in Arabic', async ({ page, demo }) => {
+  await page.setViewportSize(desktop);
+  const { months } = await monthsOf(demo);
+  await openTimeline(page, demo);
+
+  await page.keyboard.press('End');
+  const oldest = months[months.length - 1];
+  await headerOnScreen(page, `${oldest.year}/${oldest.month}`);
+  await page.keyboard.press('PageUp');
+  const before = months[months.length - 2];
+  await headerOnScreen(page, `${before.year}/${before.month}`);
+  await page.keyboard.press('Home');
+  await headerOnScreen(page, `${months[0].year}/${months[0].month}`);
+
+  // A tap on a year mark goes to the year's newest month.
+  const mark = page.locator('[data-testid^="scrubber-year-"]').nth(3);
+  const year = Number((await mark.getAttribute('data-testid'))!.slice('scrubber-year-'.length));
+  await mark.click();
+  const newest = months.find((m) => m.year === year)!;
+  await headerOnScreen(page, `${newest.year}/${newest.month}`);
+
+  // Arabic: the scrubber moves to the leading (left) edge.
+  await page.evaluate(() => localStorage.setItem('pellora:locale', 'ar'));
+  await page.reload();
+  await expect(page.getByTestId('scrubber')).toBeVisible({ timeout: 30_000 });
+  const strip = (await page.getByTestId('scrubber').boundingBox())!;
+  expect(strip.x).toBeLessThan(5);
+  const target = months.find((m) => m.year === 1995) ?? months[Math.floor(months.length / 2)];
+  await dragTo(
+    page,
+    target.start,
+    months.reduce((a, m) => a + m.count, 0),
+  );
+  await expect(page.getByTestId('scrubber-bubble')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('dragging-arabic.png') });
+  await page.mouse.up();
+});
