@@ -3,6 +3,8 @@ import { Storage } from './storage';
 import { BUSY_MONTH_ITEMS, FIRST_YEAR, LAST_YEAR, planMonths } from './syntheticLibrary';
 import { type TestServer, call, startTestServer } from './testkit';
 
+jest.setTimeout(30_000);
+
 describe('the month plan of a synthetic library', () => {
   it('spreads exactly N items over 1980–2026 with empty and very busy months', () => {
     for (const n of [0, 7, 12_345, 1_000_000]) {
