@@ -59,7 +59,7 @@ describe('camera line', () => {
     expect(row('{"iso":"100"}')).toEqual(['ISO 100']);
   });
 
-  it('shows numbers written by other clients as their decimal text, and skips what is neither', () => {
+  it('shows numbers written by other clients as photographers read them, and skips what is neither', () => {
     const exif = JSON.stringify({
       model: 7,
       lens: { name: 'odd' },
@@ -68,27 +68,44 @@ describe('camera line', () => {
       shutter: 0.008,
       iso: [100],
     });
-    expect(row(exif)).toEqual(['7', '6.8 mm', 'ƒ1.8', '0.008s']);
+    expect(row(exif)).toEqual(['7', '6.8 mm', 'ƒ1.8', '1/125s']);
   });
 
-  it('shows what the seeded phones wrote, with lens', () => {
+  it('reads the stored rationals as decimals and exposure times', () => {
     const exif = JSON.stringify({
-      make: 'Lumora',
-      model: 'L9',
-      iso: 200,
-      aperture: '9/5',
-      shutter: '1/250',
-      focal_length: '67/10',
-      lens: 'Lumora L9 back camera 6.7mm f/1.8',
+      model: 'COOLPIX P6000',
+      focal_length: '6',
+      aperture: '41/10',
+      shutter: '152207/20000000',
+      iso: 64,
     });
-    expect(row(exif)).toEqual([
-      'L9',
-      'Lumora L9 back camera 6.7mm f/1.8',
-      '67/10 mm',
-      'ƒ9/5',
-      '1/250s',
-      'ISO 200',
-    ]);
+    expect(row(exif)?.join('  ·  ')).toBe('COOLPIX P6000  ·  6 mm  ·  ƒ4.1  ·  1/131s  ·  ISO 64');
+  });
+
+  it.each([
+    // [stored focal length, aperture, shutter, shown focal length, aperture, shutter]
+    ['67/10', '9/5', '1/250', '6.7 mm', 'ƒ1.8', '1/250s'],
+    ['681/100', '185/100', '1/120', '6.81 mm', 'ƒ1.85', '1/120s'],
+    ['4300/1000', '28/10', '10/1250', '4.3 mm', 'ƒ2.8', '1/125s'],
+    ['20/3', '2/1', '2/5', '6.67 mm', 'ƒ2', '1/2.5s'],
+    ['50', '16', '1', '50 mm', 'ƒ16', '1s'],
+    ['50', '16', '30/1', '50 mm', 'ƒ16', '30s'],
+    ['50', '16', '5/2', '50 mm', 'ƒ16', '2.5s'],
+    ['50', '16', '13/10', '50 mm', 'ƒ16', '1.3s'],
+  ])('%s mm, ƒ%s, %s s', (focal, aperture, shutter, f, a, s) => {
+    const exif = JSON.stringify({ focal_length: focal, aperture, shutter });
+    expect(row(exif)).toEqual([f, a, s]);
+  });
+
+  it.each([
+    ['a zero denominator', '1/0'],
+    ['a zero value', '0/1'],
+    ['a negative value', '-1/3'],
+    ['words', 'auto'],
+    ['two slashes', '1/2/3'],
+  ])('shows a value with %s as stored', (_name, value) => {
+    const exif = JSON.stringify({ focal_length: value, aperture: value, shutter: value });
+    expect(row(exif)).toEqual([`${value} mm`, `ƒ${value}`, `${value}s`]);
   });
 });
 
