@@ -40,6 +40,8 @@ type Lang = keyof typeof implementations;
 const langs = Object.keys(implementations) as Lang[];
 
 const withArguments: Partial<Record<AppLocalizationKey, unknown[]>> = {
+  actionFailed: ['Ω-error'],
+  serverUnreachable: ['http://Ω-address:8080'],
   confirmDeleteForever: ['Ω-name'],
   confirmMoveToTrash: ['Ω-name'],
   deleteDeviceConfirm: ['Ω-name'],
@@ -140,8 +142,15 @@ describe('the catalogue', () => {
       const all = texts(new implementations[lang]());
       for (const key of ['confirmDeleteForever', 'confirmMoveToTrash', 'deleteDeviceConfirm'] as const)
         expect(all[key]).toContain('Ω-name');
-      for (const key of ['downloadFailed', 'loginFailed', 'playbackFailed', 'registerFailed'] as const)
+      for (const key of [
+        'actionFailed',
+        'downloadFailed',
+        'loginFailed',
+        'playbackFailed',
+        'registerFailed',
+      ] as const)
         expect(all[key].endsWith('Ω-error')).toBe(true);
+      expect(all.serverUnreachable).toContain('http://Ω-address:8080');
       expect(all.deletedCount).toContain('98765');
       expect(all.year).toContain('1987');
       expect(all.month).toContain('11');

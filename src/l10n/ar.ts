@@ -5,11 +5,17 @@ export class AppLocalizationsAr extends AppLocalizations {
   get accountSection(): string {
     return 'الحساب';
   }
+  actionFailed(error: string): string {
+    return `تعذّر تنفيذ الإجراء: ${error}`;
+  }
   get allDevices(): string {
     return 'جميع الأجهزة';
   }
   get appSubtitle(): string {
     return 'وقت العائلة مع Pellora';
+  }
+  get back(): string {
+    return 'رجوع';
   }
   get browseAll(): string {
     return 'الكل';
@@ -31,6 +37,12 @@ export class AppLocalizationsAr extends AppLocalizations {
   }
   get clearLog(): string {
     return 'مسح';
+  }
+  get close(): string {
+    return 'إغلاق';
+  }
+  get closeDialog(): string {
+    return 'إغلاق مربع الحوار';
   }
   confirmDeleteForever(name: string): string {
     return `هل تريد حذف "${name}" نهائيًا؟ لا يمكن التراجع عن ذلك.`;
@@ -98,11 +110,26 @@ export class AppLocalizationsAr extends AppLocalizations {
   downloadFailed(error: string): string {
     return `فشل التنزيل: ${error}`;
   }
+  get downloaded(): string {
+    return 'تم التنزيل';
+  }
+  get editDeviceName(): string {
+    return 'تعديل اسم الجهاز';
+  }
+  get emptyFilter(): string {
+    return 'لا شيء يطابق عامل التصفية هذا';
+  }
+  get emptyFilterHint(): string {
+    return 'اختر عامل تصفية آخر أو امسحه';
+  }
   get emptyTrash(): string {
     return 'إفراغ سلة المهملات';
   }
   get enterPellora(): string {
     return 'الدخول إلى Pellora';
+  }
+  get filters(): string {
+    return 'عوامل التصفية';
   }
   get gallery(): string {
     return 'المعرض';
@@ -112,6 +139,9 @@ export class AppLocalizationsAr extends AppLocalizations {
   }
   get language(): string {
     return 'اللغة';
+  }
+  get like(): string {
+    return 'إعجاب';
   }
   get loadFailed(): string {
     return 'تعذّر التحميل';
@@ -143,11 +173,17 @@ export class AppLocalizationsAr extends AppLocalizations {
   get moveToTrash(): string {
     return 'نقل إلى سلة المهملات';
   }
+  get next(): string {
+    return 'التالي';
+  }
   get noOriginalFile(): string {
     return 'لم يتم رفع الملف الأصلي، لا يمكن التنزيل';
   }
   get noPhotos(): string {
     return 'لا توجد صور بعد';
+  }
+  get openInMaps(): string {
+    return 'فتح في الخرائط';
   }
   get originalNotSynced(): string {
     return 'لم تتم مزامنة الملف الأصلي';
@@ -161,8 +197,14 @@ export class AppLocalizationsAr extends AppLocalizations {
   playbackFailed(error: string): string {
     return `فشل التشغيل: ${error}`;
   }
+  get previous(): string {
+    return 'السابق';
+  }
   get pullToRetry(): string {
     return 'اسحب لأسفل لإعادة المحاولة';
+  }
+  get refreshing(): string {
+    return 'جارٍ التحديث';
   }
   get registerDevice(): string {
     return 'تسجيل الجهاز';
@@ -170,17 +212,29 @@ export class AppLocalizationsAr extends AppLocalizations {
   registerFailed(error: string): string {
     return `فشل التسجيل: ${error}`;
   }
+  get registerToSync(): string {
+    return 'سجّل هذا الجهاز أولًا لمزامنته';
+  }
   get restore(): string {
     return 'استعادة';
   }
   get retry(): string {
     return 'إعادة المحاولة';
   }
+  get saveDeviceName(): string {
+    return 'حفظ اسم الجهاز';
+  }
   get savedToAlbum(): string {
     return 'تم الحفظ في الألبوم';
   }
   get serverAddress(): string {
     return 'عنوان الخادم';
+  }
+  get serverOffline(): string {
+    return 'تعذّر الوصول إلى الخادم. يُعرض ما تم تحميله.';
+  }
+  serverUnreachable(address: string): string {
+    return `لا يستجيب أي خادم على ${address}`;
   }
   get settings(): string {
     return 'الإعدادات';
@@ -203,6 +257,9 @@ export class AppLocalizationsAr extends AppLocalizations {
   get stopSync(): string {
     return 'إيقاف';
   }
+  get stopping(): string {
+    return 'جارٍ الإيقاف...';
+  }
   get syncing(): string {
     return 'جارٍ المزامنة...';
   }
@@ -211,6 +268,12 @@ export class AppLocalizationsAr extends AppLocalizations {
   }
   get timeSection(): string {
     return 'الوقت';
+  }
+  get trashEmpty(): string {
+    return 'سلة المهملات فارغة';
+  }
+  get trashEmptyHint(): string {
+    return 'تظهر هنا العناصر التي تنقلها إلى سلة المهملات';
   }
   get typeLivePhoto(): string {
     return 'الصور الحية';
@@ -224,8 +287,14 @@ export class AppLocalizationsAr extends AppLocalizations {
   get typeVideo(): string {
     return 'مقاطع الفيديو';
   }
+  get unlike(): string {
+    return 'إلغاء الإعجاب';
+  }
   get username(): string {
     return 'اسم المستخدم';
+  }
+  get wrongCredentials(): string {
+    return 'اسم المستخدم أو كلمة المرور غير صحيحة';
   }
   year(year: number): string {
     return `${year}`;

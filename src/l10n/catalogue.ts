@@ -18,10 +18,14 @@ export abstract class AppLocalizations {
 
   /** "Account" */
   abstract get accountSection(): string;
+  /** "Action failed: {error}" */
+  abstract actionFailed(error: string): string;
   /** "All Devices" */
   abstract get allDevices(): string;
   /** "Family Time Pellora" */
   abstract get appSubtitle(): string;
+  /** "Back" */
+  abstract get back(): string;
   /** "All" */
   abstract get browseAll(): string;
   /** "Liked" */
@@ -36,6 +40,10 @@ export abstract class AppLocalizations {
   abstract get clearFilter(): string;
   /** "Clear" */
   abstract get clearLog(): string;
+  /** "Close" */
+  abstract get close(): string;
+  /** "Close dialog" */
+  abstract get closeDialog(): string;
   /** "Permanently delete \"{name}\"? Cannot be undone." */
   abstract confirmDeleteForever(name: string): string;
   /** "This will permanently delete all files in trash. Cannot be undone. Confirm?" */
@@ -80,16 +88,28 @@ export abstract class AppLocalizations {
   abstract get download(): string;
   /** "Download failed: {error}" */
   abstract downloadFailed(error: string): string;
+  /** "Downloaded" */
+  abstract get downloaded(): string;
+  /** "Edit device name" */
+  abstract get editDeviceName(): string;
+  /** "Nothing matches this filter" */
+  abstract get emptyFilter(): string;
+  /** "Choose another filter or clear it" */
+  abstract get emptyFilterHint(): string;
   /** "Empty Trash" */
   abstract get emptyTrash(): string;
   /** "Enter Pellora" */
   abstract get enterPellora(): string;
+  /** "Filters" */
+  abstract get filters(): string;
   /** "Gallery" */
   abstract get gallery(): string;
   /** "Has Location" */
   abstract get hasLocation(): string;
   /** "Language" */
   abstract get language(): string;
+  /** "Like" */
+  abstract get like(): string;
   /** "Failed to load" */
   abstract get loadFailed(): string;
   /** "Items that could not be shown: {count}" */
@@ -110,10 +130,14 @@ export abstract class AppLocalizations {
   abstract month(month: number): string;
   /** "Move to Trash" */
   abstract get moveToTrash(): string;
+  /** "Next" */
+  abstract get next(): string;
   /** "Original not uploaded, cannot download" */
   abstract get noOriginalFile(): string;
   /** "No photos yet" */
   abstract get noPhotos(): string;
+  /** "Open in maps" */
+  abstract get openInMaps(): string;
   /** "Original not synced" */
   abstract get originalNotSynced(): string;
   /** "Password" */
@@ -122,20 +146,32 @@ export abstract class AppLocalizations {
   abstract get platform(): string;
   /** "Playback failed: {error}" */
   abstract playbackFailed(error: string): string;
+  /** "Previous" */
+  abstract get previous(): string;
   /** "Pull down to retry" */
   abstract get pullToRetry(): string;
+  /** "Refreshing" */
+  abstract get refreshing(): string;
   /** "Register Device" */
   abstract get registerDevice(): string;
   /** "Registration failed: {error}" */
   abstract registerFailed(error: string): string;
+  /** "Register this device first to sync it" */
+  abstract get registerToSync(): string;
   /** "Restore" */
   abstract get restore(): string;
   /** "Retry" */
   abstract get retry(): string;
+  /** "Save device name" */
+  abstract get saveDeviceName(): string;
   /** "Saved to album" */
   abstract get savedToAlbum(): string;
   /** "Server Address" */
   abstract get serverAddress(): string;
+  /** "Cannot reach the server. Showing what was loaded." */
+  abstract get serverOffline(): string;
+  /** "No server answers at {address}" */
+  abstract serverUnreachable(address: string): string;
   /** "Settings" */
   abstract get settings(): string;
   /** "Settings / Sync" */
@@ -150,12 +186,18 @@ export abstract class AppLocalizations {
   abstract get stopSlideshow(): string;
   /** "Stop" */
   abstract get stopSync(): string;
+  /** "Stopping..." */
+  abstract get stopping(): string;
   /** "Syncing..." */
   abstract get syncing(): string;
   /** "System Default" */
   abstract get systemDefault(): string;
   /** "TIME" */
   abstract get timeSection(): string;
+  /** "Trash is empty" */
+  abstract get trashEmpty(): string;
+  /** "Items you move to the trash show up here" */
+  abstract get trashEmptyHint(): string;
   /** "Live Photos" */
   abstract get typeLivePhoto(): string;
   /** "Photos" */
@@ -164,8 +206,12 @@ export abstract class AppLocalizations {
   abstract get typeSection(): string;
   /** "Videos" */
   abstract get typeVideo(): string;
+  /** "Unlike" */
+  abstract get unlike(): string;
   /** "Username" */
   abstract get username(): string;
+  /** "Wrong user name or password" */
+  abstract get wrongCredentials(): string;
   /** "{year}" */
   abstract year(year: number): string;
   /** "{year}/{month}" */
@@ -415,8 +461,10 @@ export abstract class AppLocalizations {
 /** Every entry of the catalogue, in order. */
 export const appLocalizationKeys = [
   'accountSection',
+  'actionFailed',
   'allDevices',
   'appSubtitle',
+  'back',
   'browseAll',
   'browseLiked',
   'browseSection',
@@ -424,6 +472,8 @@ export const appLocalizationKeys = [
   'cancel',
   'clearFilter',
   'clearLog',
+  'close',
+  'closeDialog',
   'confirmDeleteForever',
   'confirmEmptyTrash',
   'confirmLogoutWhileSyncing',
@@ -446,11 +496,17 @@ export const appLocalizationKeys = [
   'deviceUpdated',
   'download',
   'downloadFailed',
+  'downloaded',
+  'editDeviceName',
+  'emptyFilter',
+  'emptyFilterHint',
   'emptyTrash',
   'enterPellora',
+  'filters',
   'gallery',
   'hasLocation',
   'language',
+  'like',
   'loadFailed',
   'itemsNotShown',
   'showMore',
@@ -461,19 +517,27 @@ export const appLocalizationKeys = [
   'manualSync',
   'month',
   'moveToTrash',
+  'next',
   'noOriginalFile',
   'noPhotos',
+  'openInMaps',
   'originalNotSynced',
   'password',
   'platform',
   'playbackFailed',
+  'previous',
   'pullToRetry',
+  'refreshing',
   'registerDevice',
   'registerFailed',
+  'registerToSync',
   'restore',
   'retry',
+  'saveDeviceName',
   'savedToAlbum',
   'serverAddress',
+  'serverOffline',
+  'serverUnreachable',
   'settings',
   'settingsSync',
   'startSlideshow',
@@ -481,14 +545,19 @@ export const appLocalizationKeys = [
   'startSyncHint',
   'stopSlideshow',
   'stopSync',
+  'stopping',
   'syncing',
   'systemDefault',
   'timeSection',
+  'trashEmpty',
+  'trashEmptyHint',
   'typeLivePhoto',
   'typePhoto',
   'typeSection',
   'typeVideo',
+  'unlike',
   'username',
+  'wrongCredentials',
   'year',
   'yearMonth',
   'syncStarting',

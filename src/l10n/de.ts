@@ -5,11 +5,17 @@ export class AppLocalizationsDe extends AppLocalizations {
   get accountSection(): string {
     return 'Konto';
   }
+  actionFailed(error: string): string {
+    return `Aktion fehlgeschlagen: ${error}`;
+  }
   get allDevices(): string {
     return 'Alle Geräte';
   }
   get appSubtitle(): string {
     return 'Familienzeit mit Pellora';
+  }
+  get back(): string {
+    return 'Zurück';
   }
   get browseAll(): string {
     return 'Alle';
@@ -31,6 +37,12 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   get clearLog(): string {
     return 'Leeren';
+  }
+  get close(): string {
+    return 'Schließen';
+  }
+  get closeDialog(): string {
+    return 'Dialog schließen';
   }
   confirmDeleteForever(name: string): string {
     return `"${name}" endgültig löschen? Dies kann nicht rückgängig gemacht werden.`;
@@ -98,11 +110,26 @@ export class AppLocalizationsDe extends AppLocalizations {
   downloadFailed(error: string): string {
     return `Download fehlgeschlagen: ${error}`;
   }
+  get downloaded(): string {
+    return 'Heruntergeladen';
+  }
+  get editDeviceName(): string {
+    return 'Gerätenamen bearbeiten';
+  }
+  get emptyFilter(): string {
+    return 'Nichts passt zu diesem Filter';
+  }
+  get emptyFilterHint(): string {
+    return 'Wähle einen anderen Filter oder entferne ihn';
+  }
   get emptyTrash(): string {
     return 'Papierkorb leeren';
   }
   get enterPellora(): string {
     return 'Pellora öffnen';
+  }
+  get filters(): string {
+    return 'Filter';
   }
   get gallery(): string {
     return 'Galerie';
@@ -112,6 +139,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   get language(): string {
     return 'Sprache';
+  }
+  get like(): string {
+    return 'Gefällt mir';
   }
   get loadFailed(): string {
     return 'Laden fehlgeschlagen';
@@ -143,11 +173,17 @@ export class AppLocalizationsDe extends AppLocalizations {
   get moveToTrash(): string {
     return 'In den Papierkorb';
   }
+  get next(): string {
+    return 'Nächstes';
+  }
   get noOriginalFile(): string {
     return 'Original nicht hochgeladen, Download nicht möglich';
   }
   get noPhotos(): string {
     return 'Noch keine Fotos';
+  }
+  get openInMaps(): string {
+    return 'In Karten öffnen';
   }
   get originalNotSynced(): string {
     return 'Original nicht synchronisiert';
@@ -161,8 +197,14 @@ export class AppLocalizationsDe extends AppLocalizations {
   playbackFailed(error: string): string {
     return `Wiedergabe fehlgeschlagen: ${error}`;
   }
+  get previous(): string {
+    return 'Vorheriges';
+  }
   get pullToRetry(): string {
     return 'Zum Wiederholen nach unten ziehen';
+  }
+  get refreshing(): string {
+    return 'Wird aktualisiert';
   }
   get registerDevice(): string {
     return 'Gerät registrieren';
@@ -170,17 +212,29 @@ export class AppLocalizationsDe extends AppLocalizations {
   registerFailed(error: string): string {
     return `Registrierung fehlgeschlagen: ${error}`;
   }
+  get registerToSync(): string {
+    return 'Registriere dieses Gerät, um es zu synchronisieren';
+  }
   get restore(): string {
     return 'Wiederherstellen';
   }
   get retry(): string {
     return 'Erneut versuchen';
   }
+  get saveDeviceName(): string {
+    return 'Gerätenamen speichern';
+  }
   get savedToAlbum(): string {
     return 'Im Album gespeichert';
   }
   get serverAddress(): string {
     return 'Serveradresse';
+  }
+  get serverOffline(): string {
+    return 'Server nicht erreichbar. Angezeigt wird, was bereits geladen ist.';
+  }
+  serverUnreachable(address: string): string {
+    return `Unter ${address} antwortet kein Server`;
   }
   get settings(): string {
     return 'Einstellungen';
@@ -203,6 +257,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   get stopSync(): string {
     return 'Stoppen';
   }
+  get stopping(): string {
+    return 'Wird gestoppt...';
+  }
   get syncing(): string {
     return 'Wird synchronisiert...';
   }
@@ -211,6 +268,12 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
   get timeSection(): string {
     return 'ZEIT';
+  }
+  get trashEmpty(): string {
+    return 'Der Papierkorb ist leer';
+  }
+  get trashEmptyHint(): string {
+    return 'Was du in den Papierkorb verschiebst, erscheint hier';
   }
   get typeLivePhoto(): string {
     return 'Live Photos';
@@ -224,8 +287,14 @@ export class AppLocalizationsDe extends AppLocalizations {
   get typeVideo(): string {
     return 'Videos';
   }
+  get unlike(): string {
+    return 'Gefällt mir nicht mehr';
+  }
   get username(): string {
     return 'Benutzername';
+  }
+  get wrongCredentials(): string {
+    return 'Benutzername oder Passwort falsch';
   }
   year(year: number): string {
     return `${year}`;

@@ -5,11 +5,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   get accountSection(): string {
     return 'Account';
   }
+  actionFailed(error: string): string {
+    return `Action failed: ${error}`;
+  }
   get allDevices(): string {
     return 'All Devices';
   }
   get appSubtitle(): string {
     return 'Family Time Pellora';
+  }
+  get back(): string {
+    return 'Back';
   }
   get browseAll(): string {
     return 'All';
@@ -31,6 +37,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   get clearLog(): string {
     return 'Clear';
+  }
+  get close(): string {
+    return 'Close';
+  }
+  get closeDialog(): string {
+    return 'Close dialog';
   }
   confirmDeleteForever(name: string): string {
     return `Permanently delete "${name}"? Cannot be undone.`;
@@ -98,11 +110,26 @@ export class AppLocalizationsEn extends AppLocalizations {
   downloadFailed(error: string): string {
     return `Download failed: ${error}`;
   }
+  get downloaded(): string {
+    return 'Downloaded';
+  }
+  get editDeviceName(): string {
+    return 'Edit device name';
+  }
+  get emptyFilter(): string {
+    return 'Nothing matches this filter';
+  }
+  get emptyFilterHint(): string {
+    return 'Choose another filter or clear it';
+  }
   get emptyTrash(): string {
     return 'Empty Trash';
   }
   get enterPellora(): string {
     return 'Enter Pellora';
+  }
+  get filters(): string {
+    return 'Filters';
   }
   get gallery(): string {
     return 'Gallery';
@@ -112,6 +139,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   get language(): string {
     return 'Language';
+  }
+  get like(): string {
+    return 'Like';
   }
   get loadFailed(): string {
     return 'Failed to load';
@@ -143,11 +173,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   get moveToTrash(): string {
     return 'Move to Trash';
   }
+  get next(): string {
+    return 'Next';
+  }
   get noOriginalFile(): string {
     return 'Original not uploaded, cannot download';
   }
   get noPhotos(): string {
     return 'No photos yet';
+  }
+  get openInMaps(): string {
+    return 'Open in maps';
   }
   get originalNotSynced(): string {
     return 'Original not synced';
@@ -161,8 +197,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   playbackFailed(error: string): string {
     return `Playback failed: ${error}`;
   }
+  get previous(): string {
+    return 'Previous';
+  }
   get pullToRetry(): string {
     return 'Pull down to retry';
+  }
+  get refreshing(): string {
+    return 'Refreshing';
   }
   get registerDevice(): string {
     return 'Register Device';
@@ -170,17 +212,29 @@ export class AppLocalizationsEn extends AppLocalizations {
   registerFailed(error: string): string {
     return `Registration failed: ${error}`;
   }
+  get registerToSync(): string {
+    return 'Register this device first to sync it';
+  }
   get restore(): string {
     return 'Restore';
   }
   get retry(): string {
     return 'Retry';
   }
+  get saveDeviceName(): string {
+    return 'Save device name';
+  }
   get savedToAlbum(): string {
     return 'Saved to album';
   }
   get serverAddress(): string {
     return 'Server Address';
+  }
+  get serverOffline(): string {
+    return 'Cannot reach the server. Showing what was loaded.';
+  }
+  serverUnreachable(address: string): string {
+    return `No server answers at ${address}`;
   }
   get settings(): string {
     return 'Settings';
@@ -203,6 +257,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   get stopSync(): string {
     return 'Stop';
   }
+  get stopping(): string {
+    return 'Stopping...';
+  }
   get syncing(): string {
     return 'Syncing...';
   }
@@ -211,6 +268,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   get timeSection(): string {
     return 'TIME';
+  }
+  get trashEmpty(): string {
+    return 'Trash is empty';
+  }
+  get trashEmptyHint(): string {
+    return 'Items you move to the trash show up here';
   }
   get typeLivePhoto(): string {
     return 'Live Photos';
@@ -224,8 +287,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   get typeVideo(): string {
     return 'Videos';
   }
+  get unlike(): string {
+    return 'Unlike';
+  }
   get username(): string {
     return 'Username';
+  }
+  get wrongCredentials(): string {
+    return 'Wrong user name or password';
   }
   year(year: number): string {
     return `${year}`;

@@ -5,11 +5,17 @@ export class AppLocalizationsEs extends AppLocalizations {
   get accountSection(): string {
     return 'Cuenta';
   }
+  actionFailed(error: string): string {
+    return `No se pudo completar: ${error}`;
+  }
   get allDevices(): string {
     return 'Todos los dispositivos';
   }
   get appSubtitle(): string {
     return 'Tiempo en familia con Pellora';
+  }
+  get back(): string {
+    return 'Atrás';
   }
   get browseAll(): string {
     return 'Todo';
@@ -31,6 +37,12 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
   get clearLog(): string {
     return 'Borrar';
+  }
+  get close(): string {
+    return 'Cerrar';
+  }
+  get closeDialog(): string {
+    return 'Cerrar diálogo';
   }
   confirmDeleteForever(name: string): string {
     return `¿Eliminar "${name}" de forma permanente? No se puede deshacer.`;
@@ -98,11 +110,26 @@ export class AppLocalizationsEs extends AppLocalizations {
   downloadFailed(error: string): string {
     return `Error en la descarga: ${error}`;
   }
+  get downloaded(): string {
+    return 'Descargado';
+  }
+  get editDeviceName(): string {
+    return 'Editar nombre del dispositivo';
+  }
+  get emptyFilter(): string {
+    return 'Nada coincide con este filtro';
+  }
+  get emptyFilterHint(): string {
+    return 'Elige otro filtro o quítalo';
+  }
   get emptyTrash(): string {
     return 'Vaciar papelera';
   }
   get enterPellora(): string {
     return 'Entrar en Pellora';
+  }
+  get filters(): string {
+    return 'Filtros';
   }
   get gallery(): string {
     return 'Galería';
@@ -112,6 +139,9 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
   get language(): string {
     return 'Idioma';
+  }
+  get like(): string {
+    return 'Me gusta';
   }
   get loadFailed(): string {
     return 'No se pudo cargar';
@@ -143,11 +173,17 @@ export class AppLocalizationsEs extends AppLocalizations {
   get moveToTrash(): string {
     return 'Mover a la papelera';
   }
+  get next(): string {
+    return 'Siguiente';
+  }
   get noOriginalFile(): string {
     return 'El original no se ha subido; no se puede descargar';
   }
   get noPhotos(): string {
     return 'Aún no hay fotos';
+  }
+  get openInMaps(): string {
+    return 'Abrir en mapas';
   }
   get originalNotSynced(): string {
     return 'Original no sincronizado';
@@ -161,8 +197,14 @@ export class AppLocalizationsEs extends AppLocalizations {
   playbackFailed(error: string): string {
     return `Error de reproducción: ${error}`;
   }
+  get previous(): string {
+    return 'Anterior';
+  }
   get pullToRetry(): string {
     return 'Desliza hacia abajo para reintentar';
+  }
+  get refreshing(): string {
+    return 'Actualizando';
   }
   get registerDevice(): string {
     return 'Registrar dispositivo';
@@ -170,17 +212,29 @@ export class AppLocalizationsEs extends AppLocalizations {
   registerFailed(error: string): string {
     return `Error en el registro: ${error}`;
   }
+  get registerToSync(): string {
+    return 'Registra este dispositivo para sincronizarlo';
+  }
   get restore(): string {
     return 'Restaurar';
   }
   get retry(): string {
     return 'Reintentar';
   }
+  get saveDeviceName(): string {
+    return 'Guardar nombre del dispositivo';
+  }
   get savedToAlbum(): string {
     return 'Guardado en el álbum';
   }
   get serverAddress(): string {
     return 'Dirección del servidor';
+  }
+  get serverOffline(): string {
+    return 'No se puede conectar con el servidor. Se muestra lo ya cargado.';
+  }
+  serverUnreachable(address: string): string {
+    return `Ningún servidor responde en ${address}`;
   }
   get settings(): string {
     return 'Ajustes';
@@ -203,6 +257,9 @@ export class AppLocalizationsEs extends AppLocalizations {
   get stopSync(): string {
     return 'Detener';
   }
+  get stopping(): string {
+    return 'Deteniendo...';
+  }
   get syncing(): string {
     return 'Sincronizando...';
   }
@@ -211,6 +268,12 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
   get timeSection(): string {
     return 'FECHA';
+  }
+  get trashEmpty(): string {
+    return 'La papelera está vacía';
+  }
+  get trashEmptyHint(): string {
+    return 'Lo que muevas a la papelera aparecerá aquí';
   }
   get typeLivePhoto(): string {
     return 'Live Photos';
@@ -224,8 +287,14 @@ export class AppLocalizationsEs extends AppLocalizations {
   get typeVideo(): string {
     return 'Vídeos';
   }
+  get unlike(): string {
+    return 'Ya no me gusta';
+  }
   get username(): string {
     return 'Nombre de usuario';
+  }
+  get wrongCredentials(): string {
+    return 'Usuario o contraseña incorrectos';
   }
   year(year: number): string {
     return `${year}`;

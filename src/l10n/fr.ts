@@ -5,11 +5,17 @@ export class AppLocalizationsFr extends AppLocalizations {
   get accountSection(): string {
     return 'Compte';
   }
+  actionFailed(error: string): string {
+    return `Action impossible : ${error}`;
+  }
   get allDevices(): string {
     return 'Tous les appareils';
   }
   get appSubtitle(): string {
     return 'Moments en famille avec Pellora';
+  }
+  get back(): string {
+    return 'Retour';
   }
   get browseAll(): string {
     return 'Tout';
@@ -31,6 +37,12 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
   get clearLog(): string {
     return 'Effacer';
+  }
+  get close(): string {
+    return 'Fermer';
+  }
+  get closeDialog(): string {
+    return 'Fermer la boîte de dialogue';
   }
   confirmDeleteForever(name: string): string {
     return `Supprimer définitivement "${name}" ? Cette action est irréversible.`;
@@ -98,11 +110,26 @@ export class AppLocalizationsFr extends AppLocalizations {
   downloadFailed(error: string): string {
     return `Échec du téléchargement : ${error}`;
   }
+  get downloaded(): string {
+    return 'Téléchargé';
+  }
+  get editDeviceName(): string {
+    return "Modifier le nom de l'appareil";
+  }
+  get emptyFilter(): string {
+    return 'Aucun élément ne correspond à ce filtre';
+  }
+  get emptyFilterHint(): string {
+    return 'Choisissez un autre filtre ou effacez-le';
+  }
   get emptyTrash(): string {
     return 'Vider la corbeille';
   }
   get enterPellora(): string {
     return 'Entrer dans Pellora';
+  }
+  get filters(): string {
+    return 'Filtres';
   }
   get gallery(): string {
     return 'Galerie';
@@ -112,6 +139,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
   get language(): string {
     return 'Langue';
+  }
+  get like(): string {
+    return "J'aime";
   }
   get loadFailed(): string {
     return 'Échec du chargement';
@@ -143,11 +173,17 @@ export class AppLocalizationsFr extends AppLocalizations {
   get moveToTrash(): string {
     return 'Placer dans la corbeille';
   }
+  get next(): string {
+    return 'Suivant';
+  }
   get noOriginalFile(): string {
     return "L'original n'a pas été envoyé, téléchargement impossible";
   }
   get noPhotos(): string {
     return "Aucune photo pour l'instant";
+  }
+  get openInMaps(): string {
+    return 'Ouvrir dans les cartes';
   }
   get originalNotSynced(): string {
     return 'Original non synchronisé';
@@ -161,8 +197,14 @@ export class AppLocalizationsFr extends AppLocalizations {
   playbackFailed(error: string): string {
     return `Échec de la lecture : ${error}`;
   }
+  get previous(): string {
+    return 'Précédent';
+  }
   get pullToRetry(): string {
     return 'Tirez vers le bas pour réessayer';
+  }
+  get refreshing(): string {
+    return 'Actualisation';
   }
   get registerDevice(): string {
     return "Enregistrer l'appareil";
@@ -170,17 +212,29 @@ export class AppLocalizationsFr extends AppLocalizations {
   registerFailed(error: string): string {
     return `Échec de l'enregistrement : ${error}`;
   }
+  get registerToSync(): string {
+    return 'Enregistrez cet appareil pour le synchroniser';
+  }
   get restore(): string {
     return 'Restaurer';
   }
   get retry(): string {
     return 'Réessayer';
   }
+  get saveDeviceName(): string {
+    return "Enregistrer le nom de l'appareil";
+  }
   get savedToAlbum(): string {
     return "Enregistré dans l'album";
   }
   get serverAddress(): string {
     return 'Adresse du serveur';
+  }
+  get serverOffline(): string {
+    return 'Serveur injoignable. Affichage de ce qui a été chargé.';
+  }
+  serverUnreachable(address: string): string {
+    return `Aucun serveur ne répond à ${address}`;
   }
   get settings(): string {
     return 'Paramètres';
@@ -203,6 +257,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   get stopSync(): string {
     return 'Arrêter';
   }
+  get stopping(): string {
+    return 'Arrêt en cours...';
+  }
   get syncing(): string {
     return 'Synchronisation...';
   }
@@ -211,6 +268,12 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
   get timeSection(): string {
     return 'DATE';
+  }
+  get trashEmpty(): string {
+    return 'La corbeille est vide';
+  }
+  get trashEmptyHint(): string {
+    return 'Les éléments placés dans la corbeille apparaissent ici';
   }
   get typeLivePhoto(): string {
     return 'Live Photos';
@@ -224,8 +287,14 @@ export class AppLocalizationsFr extends AppLocalizations {
   get typeVideo(): string {
     return 'Vidéos';
   }
+  get unlike(): string {
+    return "Je n'aime plus";
+  }
   get username(): string {
     return "Nom d'utilisateur";
+  }
+  get wrongCredentials(): string {
+    return "Nom d'utilisateur ou mot de passe incorrect";
   }
   year(year: number): string {
     return `${year}`;

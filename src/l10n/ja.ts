@@ -5,11 +5,17 @@ export class AppLocalizationsJa extends AppLocalizations {
   get accountSection(): string {
     return 'アカウント';
   }
+  actionFailed(error: string): string {
+    return `操作できませんでした：${error}`;
+  }
   get allDevices(): string {
     return 'すべてのデバイス';
   }
   get appSubtitle(): string {
     return 'Pelloraで家族の時間を';
+  }
+  get back(): string {
+    return '戻る';
   }
   get browseAll(): string {
     return 'すべて';
@@ -31,6 +37,12 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
   get clearLog(): string {
     return 'クリア';
+  }
+  get close(): string {
+    return '閉じる';
+  }
+  get closeDialog(): string {
+    return 'ダイアログを閉じる';
   }
   confirmDeleteForever(name: string): string {
     return `「${name}」を完全に削除しますか？この操作は取り消せません。`;
@@ -98,11 +110,26 @@ export class AppLocalizationsJa extends AppLocalizations {
   downloadFailed(error: string): string {
     return `ダウンロードに失敗しました：${error}`;
   }
+  get downloaded(): string {
+    return 'ダウンロードしました';
+  }
+  get editDeviceName(): string {
+    return 'デバイス名を編集';
+  }
+  get emptyFilter(): string {
+    return 'このフィルターに一致する項目はありません';
+  }
+  get emptyFilterHint(): string {
+    return '別のフィルターを選ぶか、解除してください';
+  }
   get emptyTrash(): string {
     return 'ゴミ箱を空にする';
   }
   get enterPellora(): string {
     return 'Pelloraに入る';
+  }
+  get filters(): string {
+    return 'フィルター';
   }
   get gallery(): string {
     return 'ギャラリー';
@@ -112,6 +139,9 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
   get language(): string {
     return '言語';
+  }
+  get like(): string {
+    return 'いいね';
   }
   get loadFailed(): string {
     return '読み込みに失敗しました';
@@ -143,11 +173,17 @@ export class AppLocalizationsJa extends AppLocalizations {
   get moveToTrash(): string {
     return 'ゴミ箱に移動';
   }
+  get next(): string {
+    return '次へ';
+  }
   get noOriginalFile(): string {
     return 'オリジナルがアップロードされていないため、ダウンロードできません';
   }
   get noPhotos(): string {
     return 'まだ写真がありません';
+  }
+  get openInMaps(): string {
+    return 'マップで開く';
   }
   get originalNotSynced(): string {
     return 'オリジナル未同期';
@@ -161,8 +197,14 @@ export class AppLocalizationsJa extends AppLocalizations {
   playbackFailed(error: string): string {
     return `再生に失敗しました：${error}`;
   }
+  get previous(): string {
+    return '前へ';
+  }
   get pullToRetry(): string {
     return '下に引っ張って再試行';
+  }
+  get refreshing(): string {
+    return '更新中';
   }
   get registerDevice(): string {
     return 'デバイスを登録';
@@ -170,17 +212,29 @@ export class AppLocalizationsJa extends AppLocalizations {
   registerFailed(error: string): string {
     return `登録に失敗しました：${error}`;
   }
+  get registerToSync(): string {
+    return '同期するには、まずこのデバイスを登録してください';
+  }
   get restore(): string {
     return '復元';
   }
   get retry(): string {
     return '再試行';
   }
+  get saveDeviceName(): string {
+    return 'デバイス名を保存';
+  }
   get savedToAlbum(): string {
     return 'アルバムに保存しました';
   }
   get serverAddress(): string {
     return 'サーバーアドレス';
+  }
+  get serverOffline(): string {
+    return 'サーバーに接続できません。読み込み済みの内容を表示しています。';
+  }
+  serverUnreachable(address: string): string {
+    return `${address} で応答するサーバーがありません`;
   }
   get settings(): string {
     return '設定';
@@ -203,6 +257,9 @@ export class AppLocalizationsJa extends AppLocalizations {
   get stopSync(): string {
     return '停止';
   }
+  get stopping(): string {
+    return '停止しています...';
+  }
   get syncing(): string {
     return '同期中…';
   }
@@ -211,6 +268,12 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
   get timeSection(): string {
     return '日時';
+  }
+  get trashEmpty(): string {
+    return 'ゴミ箱は空です';
+  }
+  get trashEmptyHint(): string {
+    return 'ゴミ箱に移動した項目はここに表示されます';
   }
   get typeLivePhoto(): string {
     return 'Live Photos';
@@ -224,8 +287,14 @@ export class AppLocalizationsJa extends AppLocalizations {
   get typeVideo(): string {
     return '動画';
   }
+  get unlike(): string {
+    return 'いいねを取り消す';
+  }
   get username(): string {
     return 'ユーザー名';
+  }
+  get wrongCredentials(): string {
+    return 'ユーザー名またはパスワードが違います';
   }
   year(year: number): string {
     return `${year}年`;

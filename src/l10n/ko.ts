@@ -5,11 +5,17 @@ export class AppLocalizationsKo extends AppLocalizations {
   get accountSection(): string {
     return '계정';
   }
+  actionFailed(error: string): string {
+    return `작업을 완료하지 못했습니다: ${error}`;
+  }
   get allDevices(): string {
     return '모든 기기';
   }
   get appSubtitle(): string {
     return 'Pellora와 함께하는 가족의 시간';
+  }
+  get back(): string {
+    return '뒤로';
   }
   get browseAll(): string {
     return '전체';
@@ -31,6 +37,12 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
   get clearLog(): string {
     return '지우기';
+  }
+  get close(): string {
+    return '닫기';
+  }
+  get closeDialog(): string {
+    return '대화상자 닫기';
   }
   confirmDeleteForever(name: string): string {
     return `"${name}"을(를) 영구적으로 삭제할까요? 되돌릴 수 없습니다.`;
@@ -98,11 +110,26 @@ export class AppLocalizationsKo extends AppLocalizations {
   downloadFailed(error: string): string {
     return `다운로드 실패: ${error}`;
   }
+  get downloaded(): string {
+    return '다운로드했습니다';
+  }
+  get editDeviceName(): string {
+    return '기기 이름 편집';
+  }
+  get emptyFilter(): string {
+    return '이 필터와 일치하는 항목이 없습니다';
+  }
+  get emptyFilterHint(): string {
+    return '다른 필터를 선택하거나 필터를 해제하세요';
+  }
   get emptyTrash(): string {
     return '휴지통 비우기';
   }
   get enterPellora(): string {
     return 'Pellora 시작하기';
+  }
+  get filters(): string {
+    return '필터';
   }
   get gallery(): string {
     return '갤러리';
@@ -112,6 +139,9 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
   get language(): string {
     return '언어';
+  }
+  get like(): string {
+    return '좋아요';
   }
   get loadFailed(): string {
     return '불러오지 못했습니다';
@@ -143,11 +173,17 @@ export class AppLocalizationsKo extends AppLocalizations {
   get moveToTrash(): string {
     return '휴지통으로 이동';
   }
+  get next(): string {
+    return '다음';
+  }
   get noOriginalFile(): string {
     return '원본이 업로드되지 않아 다운로드할 수 없습니다';
   }
   get noPhotos(): string {
     return '아직 사진이 없습니다';
+  }
+  get openInMaps(): string {
+    return '지도에서 열기';
   }
   get originalNotSynced(): string {
     return '원본이 동기화되지 않음';
@@ -161,8 +197,14 @@ export class AppLocalizationsKo extends AppLocalizations {
   playbackFailed(error: string): string {
     return `재생 실패: ${error}`;
   }
+  get previous(): string {
+    return '이전';
+  }
   get pullToRetry(): string {
     return '아래로 당겨서 다시 시도';
+  }
+  get refreshing(): string {
+    return '새로 고치는 중';
   }
   get registerDevice(): string {
     return '기기 등록하기';
@@ -170,17 +212,29 @@ export class AppLocalizationsKo extends AppLocalizations {
   registerFailed(error: string): string {
     return `등록 실패: ${error}`;
   }
+  get registerToSync(): string {
+    return '동기화하려면 먼저 이 기기를 등록하세요';
+  }
   get restore(): string {
     return '복원';
   }
   get retry(): string {
     return '다시 시도';
   }
+  get saveDeviceName(): string {
+    return '기기 이름 저장';
+  }
   get savedToAlbum(): string {
     return '앨범에 저장했습니다';
   }
   get serverAddress(): string {
     return '서버 주소';
+  }
+  get serverOffline(): string {
+    return '서버에 연결할 수 없습니다. 불러온 항목을 표시합니다.';
+  }
+  serverUnreachable(address: string): string {
+    return `${address}에서 응답하는 서버가 없습니다`;
   }
   get settings(): string {
     return '설정';
@@ -203,6 +257,9 @@ export class AppLocalizationsKo extends AppLocalizations {
   get stopSync(): string {
     return '중지';
   }
+  get stopping(): string {
+    return '중지하는 중...';
+  }
   get syncing(): string {
     return '동기화 중...';
   }
@@ -211,6 +268,12 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
   get timeSection(): string {
     return '시간';
+  }
+  get trashEmpty(): string {
+    return '휴지통이 비어 있습니다';
+  }
+  get trashEmptyHint(): string {
+    return '휴지통으로 옮긴 항목이 여기에 표시됩니다';
   }
   get typeLivePhoto(): string {
     return '라이브 포토';
@@ -224,8 +287,14 @@ export class AppLocalizationsKo extends AppLocalizations {
   get typeVideo(): string {
     return '동영상';
   }
+  get unlike(): string {
+    return '좋아요 취소';
+  }
   get username(): string {
     return '사용자 이름';
+  }
+  get wrongCredentials(): string {
+    return '사용자 이름 또는 비밀번호가 올바르지 않습니다';
   }
   year(year: number): string {
     return `${year}년`;

@@ -5,11 +5,17 @@ export class AppLocalizationsPt extends AppLocalizations {
   get accountSection(): string {
     return 'Conta';
   }
+  actionFailed(error: string): string {
+    return `Não foi possível concluir: ${error}`;
+  }
   get allDevices(): string {
     return 'Todos os dispositivos';
   }
   get appSubtitle(): string {
     return 'Momentos em família com Pellora';
+  }
+  get back(): string {
+    return 'Voltar';
   }
   get browseAll(): string {
     return 'Tudo';
@@ -31,6 +37,12 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
   get clearLog(): string {
     return 'Limpar';
+  }
+  get close(): string {
+    return 'Fechar';
+  }
+  get closeDialog(): string {
+    return 'Fechar diálogo';
   }
   confirmDeleteForever(name: string): string {
     return `Excluir "${name}" permanentemente? Não é possível desfazer.`;
@@ -98,11 +110,26 @@ export class AppLocalizationsPt extends AppLocalizations {
   downloadFailed(error: string): string {
     return `Falha no download: ${error}`;
   }
+  get downloaded(): string {
+    return 'Baixado';
+  }
+  get editDeviceName(): string {
+    return 'Editar nome do dispositivo';
+  }
+  get emptyFilter(): string {
+    return 'Nada corresponde a este filtro';
+  }
+  get emptyFilterHint(): string {
+    return 'Escolha outro filtro ou limpe-o';
+  }
   get emptyTrash(): string {
     return 'Esvaziar lixeira';
   }
   get enterPellora(): string {
     return 'Entrar no Pellora';
+  }
+  get filters(): string {
+    return 'Filtros';
   }
   get gallery(): string {
     return 'Galeria';
@@ -112,6 +139,9 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
   get language(): string {
     return 'Idioma';
+  }
+  get like(): string {
+    return 'Curtir';
   }
   get loadFailed(): string {
     return 'Falha ao carregar';
@@ -143,11 +173,17 @@ export class AppLocalizationsPt extends AppLocalizations {
   get moveToTrash(): string {
     return 'Mover para a lixeira';
   }
+  get next(): string {
+    return 'Próximo';
+  }
   get noOriginalFile(): string {
     return 'Original não enviado, não é possível baixar';
   }
   get noPhotos(): string {
     return 'Nenhuma foto ainda';
+  }
+  get openInMaps(): string {
+    return 'Abrir no mapa';
   }
   get originalNotSynced(): string {
     return 'Original não sincronizado';
@@ -161,8 +197,14 @@ export class AppLocalizationsPt extends AppLocalizations {
   playbackFailed(error: string): string {
     return `Falha na reprodução: ${error}`;
   }
+  get previous(): string {
+    return 'Anterior';
+  }
   get pullToRetry(): string {
     return 'Puxe para baixo para tentar novamente';
+  }
+  get refreshing(): string {
+    return 'Atualizando';
   }
   get registerDevice(): string {
     return 'Registrar dispositivo';
@@ -170,17 +212,29 @@ export class AppLocalizationsPt extends AppLocalizations {
   registerFailed(error: string): string {
     return `Falha no registro: ${error}`;
   }
+  get registerToSync(): string {
+    return 'Registre este dispositivo para sincronizá-lo';
+  }
   get restore(): string {
     return 'Restaurar';
   }
   get retry(): string {
     return 'Tentar novamente';
   }
+  get saveDeviceName(): string {
+    return 'Salvar nome do dispositivo';
+  }
   get savedToAlbum(): string {
     return 'Salvo no álbum';
   }
   get serverAddress(): string {
     return 'Endereço do servidor';
+  }
+  get serverOffline(): string {
+    return 'Não foi possível acessar o servidor. Mostrando o que já foi carregado.';
+  }
+  serverUnreachable(address: string): string {
+    return `Nenhum servidor responde em ${address}`;
   }
   get settings(): string {
     return 'Configurações';
@@ -203,6 +257,9 @@ export class AppLocalizationsPt extends AppLocalizations {
   get stopSync(): string {
     return 'Parar';
   }
+  get stopping(): string {
+    return 'Parando...';
+  }
   get syncing(): string {
     return 'Sincronizando...';
   }
@@ -211,6 +268,12 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
   get timeSection(): string {
     return 'DATA';
+  }
+  get trashEmpty(): string {
+    return 'A lixeira está vazia';
+  }
+  get trashEmptyHint(): string {
+    return 'Os itens movidos para a lixeira aparecem aqui';
   }
   get typeLivePhoto(): string {
     return 'Live Photos';
@@ -224,8 +287,14 @@ export class AppLocalizationsPt extends AppLocalizations {
   get typeVideo(): string {
     return 'Vídeos';
   }
+  get unlike(): string {
+    return 'Descurtir';
+  }
   get username(): string {
     return 'Nome de usuário';
+  }
+  get wrongCredentials(): string {
+    return 'Usuário ou senha incorretos';
   }
   year(year: number): string {
     return `${year}`;

@@ -5,11 +5,17 @@ export class AppLocalizationsRu extends AppLocalizations {
   get accountSection(): string {
     return 'Аккаунт';
   }
+  actionFailed(error: string): string {
+    return `Не удалось выполнить: ${error}`;
+  }
   get allDevices(): string {
     return 'Все устройства';
   }
   get appSubtitle(): string {
     return 'Семейные моменты с Pellora';
+  }
+  get back(): string {
+    return 'Назад';
   }
   get browseAll(): string {
     return 'Все';
@@ -31,6 +37,12 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
   get clearLog(): string {
     return 'Очистить';
+  }
+  get close(): string {
+    return 'Закрыть';
+  }
+  get closeDialog(): string {
+    return 'Закрыть диалог';
   }
   confirmDeleteForever(name: string): string {
     return `Удалить "${name}" навсегда? Это действие нельзя отменить.`;
@@ -98,11 +110,26 @@ export class AppLocalizationsRu extends AppLocalizations {
   downloadFailed(error: string): string {
     return `Не удалось скачать: ${error}`;
   }
+  get downloaded(): string {
+    return 'Скачано';
+  }
+  get editDeviceName(): string {
+    return 'Изменить имя устройства';
+  }
+  get emptyFilter(): string {
+    return 'Ничего не найдено по этому фильтру';
+  }
+  get emptyFilterHint(): string {
+    return 'Выберите другой фильтр или сбросьте его';
+  }
   get emptyTrash(): string {
     return 'Очистить корзину';
   }
   get enterPellora(): string {
     return 'Войти в Pellora';
+  }
+  get filters(): string {
+    return 'Фильтры';
   }
   get gallery(): string {
     return 'Галерея';
@@ -112,6 +139,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
   get language(): string {
     return 'Язык';
+  }
+  get like(): string {
+    return 'Нравится';
   }
   get loadFailed(): string {
     return 'Не удалось загрузить';
@@ -143,11 +173,17 @@ export class AppLocalizationsRu extends AppLocalizations {
   get moveToTrash(): string {
     return 'Переместить в корзину';
   }
+  get next(): string {
+    return 'Следующее';
+  }
   get noOriginalFile(): string {
     return 'Оригинал не загружен, скачивание невозможно';
   }
   get noPhotos(): string {
     return 'Пока нет фотографий';
+  }
+  get openInMaps(): string {
+    return 'Открыть на карте';
   }
   get originalNotSynced(): string {
     return 'Оригинал не синхронизирован';
@@ -161,8 +197,14 @@ export class AppLocalizationsRu extends AppLocalizations {
   playbackFailed(error: string): string {
     return `Ошибка воспроизведения: ${error}`;
   }
+  get previous(): string {
+    return 'Предыдущее';
+  }
   get pullToRetry(): string {
     return 'Потяните вниз, чтобы повторить';
+  }
+  get refreshing(): string {
+    return 'Обновление';
   }
   get registerDevice(): string {
     return 'Зарегистрировать устройство';
@@ -170,17 +212,29 @@ export class AppLocalizationsRu extends AppLocalizations {
   registerFailed(error: string): string {
     return `Ошибка регистрации: ${error}`;
   }
+  get registerToSync(): string {
+    return 'Зарегистрируйте это устройство, чтобы синхронизировать его';
+  }
   get restore(): string {
     return 'Восстановить';
   }
   get retry(): string {
     return 'Повторить';
   }
+  get saveDeviceName(): string {
+    return 'Сохранить имя устройства';
+  }
   get savedToAlbum(): string {
     return 'Сохранено в альбом';
   }
   get serverAddress(): string {
     return 'Адрес сервера';
+  }
+  get serverOffline(): string {
+    return 'Сервер недоступен. Показано то, что уже загружено.';
+  }
+  serverUnreachable(address: string): string {
+    return `По адресу ${address} сервер не отвечает`;
   }
   get settings(): string {
     return 'Настройки';
@@ -203,6 +257,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   get stopSync(): string {
     return 'Остановить';
   }
+  get stopping(): string {
+    return 'Остановка...';
+  }
   get syncing(): string {
     return 'Синхронизация...';
   }
@@ -211,6 +268,12 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
   get timeSection(): string {
     return 'ВРЕМЯ';
+  }
+  get trashEmpty(): string {
+    return 'Корзина пуста';
+  }
+  get trashEmptyHint(): string {
+    return 'Здесь появятся объекты, перемещённые в корзину';
   }
   get typeLivePhoto(): string {
     return 'Live Photos';
@@ -224,8 +287,14 @@ export class AppLocalizationsRu extends AppLocalizations {
   get typeVideo(): string {
     return 'Видео';
   }
+  get unlike(): string {
+    return 'Больше не нравится';
+  }
   get username(): string {
     return 'Имя пользователя';
+  }
+  get wrongCredentials(): string {
+    return 'Неверное имя пользователя или пароль';
   }
   year(year: number): string {
     return `${year}`;

@@ -6,11 +6,17 @@ export class AppLocalizationsZh extends AppLocalizations {
   get accountSection(): string {
     return '账户';
   }
+  actionFailed(error: string): string {
+    return `操作失败：${error}`;
+  }
   get allDevices(): string {
     return '全部设备';
   }
   get appSubtitle(): string {
     return '家庭时光 Pellora';
+  }
+  get back(): string {
+    return '返回';
   }
   get browseAll(): string {
     return '全部';
@@ -32,6 +38,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   get clearLog(): string {
     return '清空';
+  }
+  get close(): string {
+    return '关闭';
+  }
+  get closeDialog(): string {
+    return '关闭对话框';
   }
   confirmDeleteForever(name: string): string {
     return `确定永久删除「${name}」吗？此操作无法撤销。`;
@@ -99,11 +111,26 @@ export class AppLocalizationsZh extends AppLocalizations {
   downloadFailed(error: string): string {
     return `下载失败：${error}`;
   }
+  get downloaded(): string {
+    return '已下载';
+  }
+  get editDeviceName(): string {
+    return '编辑设备名称';
+  }
+  get emptyFilter(): string {
+    return '没有符合此筛选的内容';
+  }
+  get emptyFilterHint(): string {
+    return '请换一个筛选条件或清除筛选';
+  }
   get emptyTrash(): string {
     return '清空回收站';
   }
   get enterPellora(): string {
     return '进入 Pellora';
+  }
+  get filters(): string {
+    return '筛选';
   }
   get gallery(): string {
     return '相册';
@@ -113,6 +140,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   get language(): string {
     return '语言';
+  }
+  get like(): string {
+    return '喜欢';
   }
   get loadFailed(): string {
     return '加载失败';
@@ -144,11 +174,17 @@ export class AppLocalizationsZh extends AppLocalizations {
   get moveToTrash(): string {
     return '移到回收站';
   }
+  get next(): string {
+    return '下一项';
+  }
   get noOriginalFile(): string {
     return '原文件未上传，无法下载';
   }
   get noPhotos(): string {
     return '还没有照片';
+  }
+  get openInMaps(): string {
+    return '在地图中打开';
   }
   get originalNotSynced(): string {
     return '原文件未同步';
@@ -162,8 +198,14 @@ export class AppLocalizationsZh extends AppLocalizations {
   playbackFailed(error: string): string {
     return `播放失败：${error}`;
   }
+  get previous(): string {
+    return '上一项';
+  }
   get pullToRetry(): string {
     return '下拉重试';
+  }
+  get refreshing(): string {
+    return '正在刷新';
   }
   get registerDevice(): string {
     return '注册设备';
@@ -171,17 +213,29 @@ export class AppLocalizationsZh extends AppLocalizations {
   registerFailed(error: string): string {
     return `注册失败：${error}`;
   }
+  get registerToSync(): string {
+    return '请先注册此设备，再进行同步';
+  }
   get restore(): string {
     return '恢复';
   }
   get retry(): string {
     return '重试';
   }
+  get saveDeviceName(): string {
+    return '保存设备名称';
+  }
   get savedToAlbum(): string {
     return '已保存到相册';
   }
   get serverAddress(): string {
     return '服务器地址';
+  }
+  get serverOffline(): string {
+    return '无法连接服务器，当前显示已加载的内容';
+  }
+  serverUnreachable(address: string): string {
+    return `${address} 上没有服务器响应`;
   }
   get settings(): string {
     return '设置';
@@ -204,6 +258,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   get stopSync(): string {
     return '停止';
   }
+  get stopping(): string {
+    return '正在停止...';
+  }
   get syncing(): string {
     return '同步中…';
   }
@@ -212,6 +269,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   get timeSection(): string {
     return '时间';
+  }
+  get trashEmpty(): string {
+    return '回收站是空的';
+  }
+  get trashEmptyHint(): string {
+    return '移到回收站的项目会显示在这里';
   }
   get typeLivePhoto(): string {
     return '实况照片';
@@ -225,8 +288,14 @@ export class AppLocalizationsZh extends AppLocalizations {
   get typeVideo(): string {
     return '视频';
   }
+  get unlike(): string {
+    return '取消喜欢';
+  }
   get username(): string {
     return '用户名';
+  }
+  get wrongCredentials(): string {
+    return '用户名或密码错误';
   }
   year(year: number): string {
     return `${year}年`;

@@ -6,6 +6,9 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   get accountSection(): string {
     return '帳號';
   }
+  actionFailed(error: string): string {
+    return `操作失敗：${error}`;
+  }
   get allDevices(): string {
     return '所有裝置';
   }
@@ -26,6 +29,12 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
   get clearLog(): string {
     return '清除';
+  }
+  get close(): string {
+    return '關閉';
+  }
+  get closeDialog(): string {
+    return '關閉對話框';
   }
   confirmDeleteForever(name: string): string {
     return `確定要永久刪除「${name}」嗎？此動作無法復原。`;
@@ -90,11 +99,26 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   downloadFailed(error: string): string {
     return `下載失敗：${error}`;
   }
+  get downloaded(): string {
+    return '已下載';
+  }
+  get editDeviceName(): string {
+    return '編輯裝置名稱';
+  }
+  get emptyFilter(): string {
+    return '沒有符合此篩選的內容';
+  }
+  get emptyFilterHint(): string {
+    return '請換一個篩選條件或清除篩選';
+  }
   get emptyTrash(): string {
     return '清空垃圾桶';
   }
   get enterPellora(): string {
     return '進入 Pellora';
+  }
+  get filters(): string {
+    return '篩選';
   }
   get gallery(): string {
     return '相簿';
@@ -104,6 +128,9 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   }
   get language(): string {
     return '語言';
+  }
+  get like(): string {
+    return '喜歡';
   }
   get loadFailed(): string {
     return '載入失敗';
@@ -132,11 +159,17 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   get moveToTrash(): string {
     return '移到垃圾桶';
   }
+  get next(): string {
+    return '下一項';
+  }
   get noOriginalFile(): string {
     return '原始檔案尚未上傳，無法下載';
   }
   get noPhotos(): string {
     return '還沒有照片';
+  }
+  get openInMaps(): string {
+    return '在地圖中開啟';
   }
   get originalNotSynced(): string {
     return '原始檔案尚未同步';
@@ -147,8 +180,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   playbackFailed(error: string): string {
     return `播放失敗：${error}`;
   }
+  get previous(): string {
+    return '上一項';
+  }
   get pullToRetry(): string {
     return '下拉以重試';
+  }
+  get refreshing(): string {
+    return '正在重新整理';
   }
   get registerDevice(): string {
     return '註冊裝置';
@@ -156,17 +195,29 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   registerFailed(error: string): string {
     return `註冊失敗：${error}`;
   }
+  get registerToSync(): string {
+    return '請先註冊此裝置，再進行同步';
+  }
   get restore(): string {
     return '復原';
   }
   get retry(): string {
     return '重試';
   }
+  get saveDeviceName(): string {
+    return '儲存裝置名稱';
+  }
   get savedToAlbum(): string {
     return '已儲存到相簿';
   }
   get serverAddress(): string {
     return '伺服器位址';
+  }
+  get serverOffline(): string {
+    return '無法連線到伺服器，目前顯示已載入的內容';
+  }
+  serverUnreachable(address: string): string {
+    return `${address} 上沒有伺服器回應`;
   }
   get settings(): string {
     return '設定';
@@ -189,6 +240,12 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   get timeSection(): string {
     return '時間';
   }
+  get trashEmpty(): string {
+    return '垃圾桶是空的';
+  }
+  get trashEmptyHint(): string {
+    return '移到垃圾桶的項目會顯示在這裡';
+  }
   get typeLivePhoto(): string {
     return '原況照片';
   }
@@ -198,8 +255,14 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   get typeVideo(): string {
     return '影片';
   }
+  get unlike(): string {
+    return '取消喜歡';
+  }
   get username(): string {
     return '使用者名稱';
+  }
+  get wrongCredentials(): string {
+    return '使用者名稱或密碼錯誤';
   }
 
   // The backup: its log, dialogs and messages, and the folder backup command.
