@@ -171,6 +171,31 @@ describe('errors', () => {
     expect(error.serverMessage).toBe('删除密码错误');
   });
 
+  it('pauses for an unreachable server only in the backup; a screen hears at once; a stop ends it', async () => {
+    await store.write(StorageKeys.serverUrl, 'http://127.0.0.1:1');
+    let attempts = 0;
+    const counting: typeof fetch = (input, init) => {
+      attempts++;
+      return fetch(input, init);
+    };
+    const shared = new ApiClient(store, { fetch: counting, retry: { delays: [20, 40, 80], window: 10_000 } });
+    const tries = async (call: () => Promise<unknown>) => {
+      attempts = 0;
+      const error = (await call().catch((e) => e)) as HttpError;
+      return [error.kind, attempts];
+    };
+    expect(await tries(() => shared.listDevices())).toEqual(['connectionError', 2]);
+    const backup = shared.scoped({ background: true });
+    expect(await tries(() => backup.listDevices())).toEqual(['connectionError', 4]);
+    const stopped = new AbortController();
+    stopped.abort();
+    expect(
+      await tries(() => shared.scoped({ signal: stopped.signal, background: true }).listDevices()),
+    ).toEqual(['cancel', 0]);
+    // The scoped view is the same connection: a 401's refresh and the stored token are shared.
+    expect(backup._client).toBe(shared._client);
+  });
+
   it('reports a refused connection as a connection error', async () => {
     await store.write(StorageKeys.serverUrl, 'http://127.0.0.1:1');
     const error = (await api.getMediaMeta().catch((e) => e)) as HttpError;

@@ -28,18 +28,46 @@ export interface ApiClientOptions {
 // Refused paths already reported; a grid shows the same tile again and again.
 const reportedLimit = 1000;
 
+/** What a caller asks of every request it sends through a scoped client (see `ApiClient.scoped`). */
+export interface CallOptions {
+  /** Ends the request in flight and any pause before sending it again. */
+  signal?: AbortSignal;
+  /**
+   * Nobody waits at the screen for it (the backup): while the server cannot be reached the request pauses and
+   * goes again for some seconds. Requests of a screen report at once instead.
+   */
+  background?: boolean;
+}
+
 /** The one connection to the server: base address and bearer token per request, and the 401 refresh. */
 export class ApiClient {
   readonly _client: HttpClient;
   refreshing = false;
   private _onSessionExpired?: () => void;
   private readonly refusedPaths = new Set<string>();
+  private _call: CallOptions = {};
 
   constructor(
     private readonly store: AppStorage,
     private readonly options: ApiClientOptions = {},
   ) {
     this._client = this._buildClient();
+  }
+
+  /**
+   * The same connection, whose requests all carry `call` (a backup run's abort signal and patience). It shares
+   * the store, the transport and the refresh with this client; only the requests it sends differ.
+   */
+  scoped(call: CallOptions): ApiClient {
+    const view = Object.create(this) as ApiClient;
+    view._call = { ...this._call, ...call };
+    return view;
+  }
+
+  /** Sends through the shared client with this view's call options. */
+  private _send(options: RequestOptions): Promise<HttpResponse> {
+    const { signal, background } = this._call;
+    return this._client.send({ ...options, signal: options.signal ?? signal, patient: background === true });
   }
 
   set onSessionExpired(callback: (() => void) | undefined) {
@@ -163,7 +191,7 @@ export class ApiClient {
 
   async login(username: string, password: string): Promise<Payload> {
     // Repeatable: a second login only opens another session.
-    const response = await this._client.send({
+    const response = await this._send({
       method: 'POST',
       path: '/api/v1/auth/login',
       json: { username, password },
@@ -184,7 +212,7 @@ export class ApiClient {
   // Endpoints. Each is a thin wrapper: it builds the request and hands back the payload, catching nothing.
 
   private async data(options: RequestOptions): Promise<unknown> {
-    return dataOf(await this._client.send(options));
+    return dataOf(await this._send(options));
   }
 
   private async dataObject(options: RequestOptions): Promise<Payload> {
@@ -236,11 +264,18 @@ export class ApiClient {
     return data.text('upload_id');
   }
 
-  async uploadChunk(uploadId: string, chunkNumber: number, bytes: Uint8Array): Promise<void> {
-    await this._client.send({
+  /** `onSent` hears how many of the bytes have left, where the platform's transport can tell. */
+  async uploadChunk(
+    uploadId: string,
+    chunkNumber: number,
+    bytes: Uint8Array,
+    onSent?: (bytesOut: number) => void,
+  ): Promise<void> {
+    await this._send({
       method: 'PUT',
       path: `/api/v1/upload/${segment(uploadId)}/chunk/${chunkNumber}`,
       bytes,
+      onSent,
       headers: { 'Content-Type': 'application/octet-stream' },
       // A chunk sent twice lands in the same place.
       repeatable: true,
@@ -248,7 +283,7 @@ export class ApiClient {
   }
 
   async finalizeUpload(uploadId: string): Promise<void> {
-    await this._client.send({ method: 'POST', path: `/api/v1/upload/${segment(uploadId)}/finalize` });
+    await this._send({ method: 'POST', path: `/api/v1/upload/${segment(uploadId)}/finalize` });
   }
 
   async syncCheck(deviceId: string, externalIds: string[]): Promise<SyncCheckAnswer> {
@@ -282,11 +317,11 @@ export class ApiClient {
   async deleteDevice(deviceId: string, password?: string): Promise<void> {
     const headers: Record<string, string> = {};
     if (password !== undefined) headers['X-Delete-Password'] = headerBytes(password);
-    await this._client.send({ method: 'DELETE', path: `/api/v1/devices/${segment(deviceId)}`, headers });
+    await this._send({ method: 'DELETE', path: `/api/v1/devices/${segment(deviceId)}`, headers });
   }
 
   async trashMedia(mediaId: string, trashed: boolean): Promise<void> {
-    await this._client.send({
+    await this._send({
       method: 'PUT',
       path: `/api/v1/media/${segment(mediaId)}/trash`,
       json: { trashed },
@@ -294,7 +329,7 @@ export class ApiClient {
   }
 
   async likeMedia(mediaId: string, liked: boolean): Promise<void> {
-    await this._client.send({
+    await this._send({
       method: 'PUT',
       path: `/api/v1/media/${segment(mediaId)}/like`,
       json: { liked },
@@ -302,7 +337,7 @@ export class ApiClient {
   }
 
   async deleteMedia(mediaId: string): Promise<void> {
-    await this._client.send({ method: 'DELETE', path: `/api/v1/media/${segment(mediaId)}` });
+    await this._send({ method: 'DELETE', path: `/api/v1/media/${segment(mediaId)}` });
   }
 
   async emptyTrash(): Promise<number> {

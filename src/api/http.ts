@@ -31,6 +31,14 @@ export interface RequestOptions {
   /** Raw bytes; sent with exactly their length as Content-Length. */
   bytes?: Uint8Array;
   signal?: AbortSignal;
+  /**
+   * Whether to pause and send again while the server cannot be reached (see RetryPolicy); absent counts as
+   * true. A request someone is waiting for says false: it is tried again once, after the first pause only,
+   * so that an address where nothing answers is reported within a second, not after the backup's patience.
+   */
+  patient?: boolean;
+  /** Told how many bytes of the body have left so far, where the transport can tell (see TransportEvents). */
+  onSent?: (bytes: number) => void;
   /** Set on the one retry after a token refresh, so that its own 401 cannot refresh again. */
   retried?: boolean;
   /**
@@ -171,8 +179,8 @@ export const defaultRetry: RetryPolicy = { delays: [500, 1000, 2000, 4000], wind
 export interface TransportEvents {
   /** The connection is made (or a kept-alive one is taken). */
   connected(): void;
-  /** More of the body went out. */
-  progress(): void;
+  /** More of the body went out; `bytesOut` of it so far, where the transport counts them. */
+  progress(bytesOut?: number): void;
   /** The whole request is out. */
   sent(): void;
 }
@@ -300,12 +308,15 @@ export class HttpClient {
         return response;
       } catch (e) {
         if (!(e instanceof HttpError) || e.kind !== 'connectionError') {
-          if (e instanceof HttpError && e.kind !== 'connectionTimeout') this.unreachableSince = undefined;
+          // An answer, even a bad one, shows the server is there; a timeout or a cancel tells nothing.
+          if (e instanceof HttpError && e.kind !== 'connectionTimeout' && e.kind !== 'cancel')
+            this.unreachableSince = undefined;
           throw e;
         }
         const now = Date.now();
         this.unreachableSince ??= now;
-        const delay = this.retry.delays[attempt];
+        const delays = opts.patient === false ? this.retry.delays.slice(0, 1) : this.retry.delays;
+        const delay = delays[attempt];
         const repeatable = opts.repeatable ?? opts.method === 'GET';
         const safe = !e.mayHaveReachedServer || repeatable;
         if (!safe || delay === undefined || opts.signal?.aborted) throw e;
@@ -330,6 +341,8 @@ export class HttpClient {
   }
 
   private async perform(baseUrl: string, opts: RequestOptions): Promise<HttpResponse> {
+    // An abort that came before the request started fires no event any more: nothing may go out.
+    if (opts.signal?.aborted) throw new HttpError('cancel', opts, { mayHaveReachedServer: false });
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
     let body: BodyInit | undefined;
     let bodySize = 0;
@@ -379,8 +392,9 @@ export class HttpClient {
         if (hasBody) arm('sendTimeout', send);
         else events.sent();
       },
-      progress: () => {
+      progress: (bytesOut) => {
         if (connected && !sent && !answered) arm('sendTimeout', send);
+        if (bytesOut !== undefined && !answered) opts.onSent?.(bytesOut);
       },
       sent: () => {
         if (sent || answered) return;

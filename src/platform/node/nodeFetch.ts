@@ -353,6 +353,8 @@ export function createNodeFetch(
 
       // The body goes out piece by piece, as fast as the socket takes it.
       let offset = 0;
+      // Bytes the socket has taken so far, told as each piece is written.
+      let written = 0;
       const pump = () => {
         if (!body) return void req.end();
         // A small body goes out with the headers, in one write.
@@ -360,7 +362,7 @@ export function createNodeFetch(
         while (offset < body.byteLength) {
           const part = body.subarray(offset, Math.min(offset + piece, body.byteLength));
           offset += part.byteLength;
-          const more = req.write(part, () => events?.progress());
+          const more = req.write(part, () => events?.progress((written += part.byteLength)));
           if (!more) {
             req.once('drain', pump);
             return;

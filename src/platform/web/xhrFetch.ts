@@ -68,7 +68,7 @@ export function createXhrFetch(): PhasedFetch {
         xhr.upload.onprogress = (e) => {
           if (e.loaded > 0) {
             events.connected();
-            events.progress();
+            events.progress(e.loaded);
           }
         };
         xhr.upload.onload = () => {

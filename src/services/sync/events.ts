@@ -55,7 +55,9 @@ export type SkipReason =
 
 /**
  * Structured progress, published whenever one of its numbers changes: once the items are known (0 of the
- * total), after each item, when an original starts (its size joins `bytesTotal`) and after each chunk.
+ * total), after each item, when an original starts (its size joins `bytesTotal`), while a chunk goes out and
+ * after each chunk. `bytesSent` counts the bytes of the chunk on the wire as they leave (it may fall back
+ * when that chunk fails); the run's closing counts hold only acknowledged chunks.
  * The library tells a file's size only when the file is opened, so `bytesTotal` counts the originals started
  * so far: it grows during the run, and `bytesSent` never exceeds it.
  */
@@ -80,7 +82,7 @@ export interface SyncProgress {
  * Item level, between `assetStarted` and one of `assetDone`, `assetSkipped`, `assetFailed` (those carry the
  * item counters after the item): the steps of the record (`recordStarted`, `thumbnail`, `geocoding`,
  * `geocoded`, `geocodeFailed`) and of the original (`originalRead`, `originalReadFailed`, `originalStarted`,
- * `bytesSent`, `originalSent`, `originalSkipped`).
+ * `chunkProgress`, `bytesSent`, `originalSent`, `originalSkipped`).
  */
 export type SyncEvent =
   | { kind: 'phase'; phase: 'starting' | 'listing' | 'checking' }
@@ -110,6 +112,12 @@ export type SyncEvent =
   | { kind: 'originalReadFailed'; externalId: string; attempt: number; error: unknown; message: string }
   /** `name` is the name the original goes up under; `size` its bytes. */
   | { kind: 'originalStarted'; externalId: string; name: string; size: number; chunks: number }
+  /**
+   * A chunk on the wire: `bytesOut` of it have left so far (`assetBytesSent` of the original, counting the
+   * chunks before it). Published a few times a second where the transport tells; never for the last bytes,
+   * which the chunk's `bytesSent` reports once the server has them.
+   */
+  | { kind: 'chunkProgress'; externalId: string; bytesOut: number; assetBytesSent: number }
   /** One chunk acknowledged: `bytes` of it, `assetBytesSent` of `assetBytesTotal` of this original so far. */
   | { kind: 'bytesSent'; externalId: string; bytes: number; assetBytesSent: number; assetBytesTotal: number }
   | { kind: 'originalSent'; externalId: string; name: string }

@@ -211,7 +211,7 @@ describe('the log of a whole run', () => {
     ]);
   });
 
-  it('has the same lines when stopped between chunks and during the check', async () => {
+  it('has the same lines when stopped while a chunk is on the wire and during the check', async () => {
     const big = new FakeAsset({ id: 'big.mov', kind: 'video', bytes: new Uint8Array(3 * MiB5) });
     const r = await rig([big, new FakeAsset({ id: 'p.jpg' })]);
     let waited: Promise<void> | undefined;
@@ -230,7 +230,8 @@ describe('the log of a whole run', () => {
     expect(ofKind(between.events, 'runEnded')[0]).toEqual({
       kind: 'runEnded',
       cause: { kind: 'stopped' },
-      counts: { sent: 1, itemsDone: 0, itemsTotal: 2, skipped: 0, stopped: 1, failed: 0, bytesSent: MiB5 },
+      // The chunk in flight was cut off by the stop: no byte of it counts as acknowledged.
+      counts: { sent: 1, itemsDone: 0, itemsTotal: 2, skipped: 0, stopped: 1, failed: 0, bytesSent: 0 },
     });
     expect(ofKind(checking.events, 'runEnded')[0].cause).toEqual({ kind: 'stopped' });
   });

@@ -204,6 +204,7 @@ export function logTexts(event: SyncEvent): LogText[] {
       return [(t) => `❌ ${t.syncException(errorIn(t, thrown.error, message))}${trace}`];
     }
     case 'assetStarted':
+    case 'chunkProgress':
     case 'bytesSent':
     case 'progress':
       return [];

@@ -10,6 +10,9 @@ import {
   testPlatform,
 } from './testSupport';
 import type { Handler } from '../../../testing/loopback';
+import { startThrottle, type Throttle } from '../../../testing/throttle';
+import { createNodeFetch } from '../../platform/node/nodeFetch';
+import type { SyncEventOf } from './events';
 
 let rig: Rig | undefined;
 afterEach(async () => {
@@ -172,7 +175,7 @@ describe('stopping', () => {
     expect(rig.lines).toEqual([]);
   });
 
-  it('stops between the chunks of an original, and stopAndWait waits for the end of the run', async () => {
+  it('stops while a chunk of an original goes out, and stopAndWait waits for the end of the run', async () => {
     const big = new FakeAsset({ id: 'big.mov', kind: 'video', bytes: new Uint8Array(3 * 5242880) });
     rig = await makeRig([big, ...photos(2)]);
     const r = rig;
@@ -209,6 +212,98 @@ describe('stopping', () => {
     expect(r.server.sessions[0].finalized).toBe(true);
     expect(ends).toEqual([['stopped', 1, 0]]);
     expect(r.messages().at(-1)).toBe('⏹ 同步已停止');
+  });
+});
+
+describe('stopping what is in flight', () => {
+  const big = () => new FakeAsset({ id: 'big.mov', kind: 'video', bytes: new Uint8Array(3 * 5242880) });
+
+  // Without the stop reaching the request these runs would wait for an answer that never comes, or pause
+  // for a minute, and the test would time out.
+  it.each([
+    ['a chunk whose answer does not come', () => new Promise<void>(() => undefined)],
+    ['the pause before a dropped chunk goes again', () => 'drop' as const],
+  ])('ends %s; the item is left for the next run, nothing finalized', async (_name, answer) => {
+    rig = await makeRig([big(), ...photos(1)], {}, { api: { retry: { delays: [60_000], window: 120_000 } } });
+    const r = rig;
+    r.server.onChunk = (_s, i) => {
+      if (i === 0) setTimeout(() => r.service.stop(), 100);
+      return answer();
+    };
+    await r.service.sync(false);
+    expect(r.server.sessions).toHaveLength(1);
+    expect(r.server.sessions[0].finalized).toBe(false);
+    expect(r.messages().slice(-4)).toEqual([
+      '⏹ 正在停止同步...',
+      '⏹ 同步已停止',
+      '进度 [1/2 (50%)]',
+      '⏹ 同步已停止',
+    ]);
+    // The second item was never begun, and nothing is counted as failed.
+    expect(r.server.records).toHaveLength(1);
+    expect(r.messages().some((m) => m.startsWith('⚠️'))).toBe(false);
+  });
+
+  it('ends a sync check in flight as stopped, not as a failed check', async () => {
+    rig = await makeRig(photos(3));
+    const r = rig;
+    r.server.http.handler = (req, res) => {
+      if (req.path !== '/api/v1/sync/check') return void res.writeHead(200).end('{"data":{"id":"dev-1"}}');
+      setTimeout(() => r.service.stop(), 50);
+    };
+    await r.service.sync(false);
+    expect(r.messages().slice(-2)).toEqual(['⏹ 正在停止同步...', '⏹ 同步已停止']);
+  });
+
+  it('ends a record upload in flight, so that the next run finds the item still to do', async () => {
+    rig = await makeRig(photos(2));
+    const r = rig;
+    const upstream = r.server.http.handler;
+    r.server.http.handler = (req, res) => {
+      if (req.path === '/api/v1/media') return void setTimeout(() => r.service.stop(), 50);
+      return upstream(req, res);
+    };
+    await r.service.sync(false);
+    expect(r.messages().slice(-3)).toEqual(['⏹ 正在停止同步...', '进度 [1/2 (50%)]', '⏹ 同步已停止']);
+    expect(r.server.sessions).toEqual([]);
+  });
+});
+
+describe('progress of a chunk on the wire', () => {
+  let throttle: Throttle | undefined;
+  afterEach(async () => {
+    await throttle?.close();
+    throttle = undefined;
+  });
+
+  it('grows as the bytes leave, before the server has the chunk, and never past what was sent', async () => {
+    const size = 5242880;
+    const asset = new FakeAsset({ id: 'v.mp4', kind: 'video', bytes: new Uint8Array(size) });
+    rig = await makeRig(
+      [asset],
+      {},
+      {
+        api: { fetch: createNodeFetch() },
+        // A slow uplink: the chunk takes about a second and a half to get through.
+        via: async (url) => (throttle = await startThrottle(url, 3.5 * 1048576)).url,
+      },
+    );
+    const events: SyncEventOf<'progress' | 'chunkProgress' | 'bytesSent'>[] = [];
+    rig.service.addListener((e) => {
+      if (e.kind === 'progress' || e.kind === 'chunkProgress' || e.kind === 'bytesSent') events.push(e);
+    });
+    await rig.service.sync(false);
+    const acknowledged = events.findIndex((e) => e.kind === 'bytesSent');
+    const during = events
+      .slice(0, acknowledged)
+      .filter((e): e is SyncEventOf<'progress'> => e.kind === 'progress' && e.bytesSent > 0);
+    expect(during.length).toBeGreaterThan(0);
+    for (const e of during) expect(e.bytesSent).toBeLessThan(size);
+    const sent = events
+      .filter((e): e is SyncEventOf<'progress'> => e.kind === 'progress')
+      .map((e) => e.bytesSent);
+    expect(sent).toEqual([...sent].sort((a, b) => a - b));
+    expect(sent.at(-1)).toBe(size);
   });
 });
 

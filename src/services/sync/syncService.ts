@@ -18,6 +18,7 @@ import {
   defaultTiming,
   externalIdOf,
   sendOriginal,
+  stoppedBy,
   type SyncTiming,
   type UploadContext,
 } from './upload';
@@ -90,9 +91,14 @@ export class SyncService implements UploadContext {
   private readonly listeners = new Set<SyncListener>();
   private counts: SyncCounts = emptyCounts();
   private bytesTotal = 0;
+  /** Bytes of the chunk on the wire that have left so far; part of the progress, not of the counts. */
+  private bytesOut = 0;
+  /** Ends the run's request in flight and its pauses when the run is stopped. */
+  private _abort?: AbortController;
+  private _runApi?: ApiClient;
 
   constructor(
-    readonly api: ApiClient,
+    private readonly baseApi: ApiClient,
     readonly store: AppStorage,
     readonly platform: Platform,
     options: SyncServiceOptions = {},
@@ -100,6 +106,19 @@ export class SyncService implements UploadContext {
     this.timing = { ...defaultTiming, ...options.timing };
     this.now = options.now ?? (() => new Date());
     this.localizations = options.localizations ?? isolatingArguments(new AppLocalizationsEn(), false);
+  }
+
+  /**
+   * The server connection: during a run, one whose every request carries the run's abort signal and waits out
+   * short outages; otherwise the plain one.
+   */
+  get api(): ApiClient {
+    return this._runApi ?? this.baseApi;
+  }
+
+  /** The run's abort signal, which `stop` fires; absent outside a run. */
+  get signal(): AbortSignal | undefined {
+    return this._abort?.signal;
   }
 
   get geocoder(): Geocoder | undefined {
@@ -157,7 +176,7 @@ export class SyncService implements UploadContext {
         kind: 'progress',
         itemsDone: this.counts.itemsDone,
         itemsTotal: this.counts.itemsTotal,
-        bytesSent: this.counts.bytesSent,
+        bytesSent: this.counts.bytesSent + this.bytesOut,
         bytesTotal: this.bytesTotal,
       });
     }
@@ -183,12 +202,18 @@ export class SyncService implements UploadContext {
       case 'originalStarted':
         this.bytesTotal += event.size;
         return event.size > 0;
+      case 'chunkProgress':
+        if (event.bytesOut === this.bytesOut) return false;
+        this.bytesOut = event.bytesOut;
+        return true;
       case 'bytesSent':
         c.bytesSent += event.bytes;
+        this.bytesOut = 0;
         return true;
       case 'assetDone':
       case 'assetSkipped':
       case 'assetFailed':
+        this.bytesOut = 0;
         c.sent += event.filesSent;
         if (event.kind === 'assetSkipped') {
           if (event.reason === 'stopped') c.stopped += 1;
@@ -215,10 +240,16 @@ export class SyncService implements UploadContext {
     this.publish({ kind: 'error', message: errorText(error), thrown: { error, trace: trace || undefined } });
   }
 
+  /**
+   * Ends the run as soon as it can: the request in flight and any pause end at once, the item under way is
+   * left for the next run (nothing of it is finalized), and the run ends with "stopped".
+   */
   stop(): void {
     if (!this.isRunning) return;
+    const first = !this._stopRequested;
     this._stopRequested = true;
-    this.publish({ kind: 'stopRequested' });
+    if (first) this.publish({ kind: 'stopRequested' });
+    this._abort?.abort();
   }
 
   async stopAndWait(): Promise<void> {
@@ -247,12 +278,13 @@ export class SyncService implements UploadContext {
    * one the server gives an id, which is stored. Answers the id and the name registered; fails when the
    * server refuses.
    */
-  async registerDevice(): Promise<{ id: string; name: string }> {
+  async registerDevice(api: ApiClient = this.baseApi): Promise<{ id: string; name: string }> {
     const id = await this.deviceId();
     const described = await this._fetchDeviceInfo();
     const custom = await this.store.read(StorageKeys.customDeviceName);
     const name = custom ? custom : described.name;
-    const answered = await this.api.registerDevice(name, described.platform, id || undefined);
+    // By default the settings screen's request, not the run's: neither stopped nor held by a run going on.
+    const answered = await api.registerDevice(name, described.platform, id || undefined);
     if (!id) await this.saveDeviceId(answered);
     return { id: id || answered, name };
   }
@@ -314,6 +346,9 @@ export class SyncService implements UploadContext {
     this._stopRequested = false;
     this.counts = emptyCounts();
     this.bytesTotal = 0;
+    this.bytesOut = 0;
+    this._abort = new AbortController();
+    this._runApi = this.baseApi.scoped({ signal: this._abort.signal, background: true });
     try {
       if (this.geocodeLocale) await this.platform.geocoder?.setLocale(this.geocodeLocale);
       await this._doSync(allowCellular);
@@ -323,6 +358,8 @@ export class SyncService implements UploadContext {
     } finally {
       this.isRunning = false;
       this._stopRequested = false;
+      this._abort = undefined;
+      this._runApi = undefined;
       this.onDone?.();
     }
   }
@@ -361,7 +398,7 @@ export class SyncService implements UploadContext {
     }
 
     try {
-      await this.registerDevice();
+      await this.registerDevice(this.api);
     } catch {
       // The run does not depend on the refresh; the settings screen reports registration problems.
     }
@@ -388,6 +425,7 @@ export class SyncService implements UploadContext {
         newItems.push(...answer.needMedia);
         for (const [id, mediaId] of answer.needOriginal) originals.set(id, mediaId);
       } catch (e) {
+        if (stoppedBy(this, e)) return void this._stopped();
         this.ended({ kind: 'failed', reason: 'check', error: e, message: errorText(e) });
         return;
       }
@@ -445,7 +483,7 @@ export class SyncService implements UploadContext {
         const outcome = await sendOriginal(this, asset, mediaId, allowCellular, deviceId);
         finish(externalId, 'original', outcome === 'sent' ? 1 : 0, outcome);
       } catch (e) {
-        finish(externalId, 'original', 0, { error: e });
+        finish(externalId, 'original', 0, stoppedBy(this, e) ? 'stopped' : { error: e });
       }
       if (giveUp !== undefined) return this.endUnreachable(giveUp);
     }
@@ -471,7 +509,8 @@ export class SyncService implements UploadContext {
         if (outcome === 'sent') filesSent = 2;
         finish(externalId, 'newItem', filesSent, outcome);
       } catch (e) {
-        finish(externalId, 'newItem', filesSent, { error: e });
+        // A stop while the record went up leaves the item to the next run's check, whatever the server made.
+        finish(externalId, 'newItem', filesSent, stoppedBy(this, e) ? 'stopped' : { error: e });
       }
       if (giveUp !== undefined) return this.endUnreachable(giveUp);
     }

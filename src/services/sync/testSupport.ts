@@ -1,7 +1,11 @@
 // Helpers for the sync tests: a photo library held in memory behind the platform seam, and a recording
 // server on loopback that answers the backup endpoints. Never imported by the app.
+<<<<<<< HEAD
 import { ApiClient } from '../../api/apiClient';
 import { AppLocalizationsZh } from '../../l10n/zh';
+=======
+import { ApiClient, type ApiClientOptions } from '../../api/apiClient';
+>>>>>>> d173d5a (Backup: a stop ends the request in flight and any pause at once; progress counts bytes as they leave; screens' requests are not held by the backup's patience)
 import { NodeTempFiles } from '../../platform/node/files';
 import { MemoryStore } from '../../platform/node/stores';
 import type {
@@ -227,8 +231,11 @@ export class BackupServer {
   sessions: Session[] = [];
   devices: Record<string, unknown>[] = [];
   check: (ids: string[], n: number) => unknown = (ids) => ({ data: { need_media: ids, need_original: {} } });
-  /** Called before a chunk is answered; a test may stop the run there. */
-  onChunk?: (session: Session, index: number) => void | Promise<void>;
+  /**
+   * Called before a chunk is answered; a test may stop the run there, hold the answer back (a promise that
+   * does not settle), or answer 'drop' to close the connection without an answer.
+   */
+  onChunk?: (session: Session, index: number) => void | 'drop' | Promise<void | 'drop'>;
   failRecord?: (fields: Map<string, string>) => boolean;
   private nextMedia = 1;
 
@@ -294,7 +301,7 @@ export class BackupServer {
     if (req.method === 'PUT' && chunk) {
       const session = this.sessions.find((s) => s.id === chunk[1])!;
       const index = Number(chunk[2]);
-      await this.onChunk?.(session, index);
+      if ((await this.onChunk?.(session, index)) === 'drop') return void res.socket?.destroy();
       if (Number(req.headers['content-length']) !== req.body.byteLength) return json(res, 400, {});
       session.chunks.set(index, req.body);
       return json(res, 200, { data: {} });
@@ -324,18 +331,19 @@ export interface Rig {
 export async function makeRig(
   assets: PhotoAsset[] = [],
   parts: TestPlatformParts = {},
-  options: SyncServiceOptions = {},
+  options: SyncServiceOptions & { api?: ApiClientOptions; via?: (serverUrl: string) => Promise<string> } = {},
 ): Promise<Rig> {
   const server = await new BackupServer().start();
   const library = new FakeLibrary(assets);
   const platform = testPlatform({ library, ...parts });
   const store = new AppStorage(new MemoryStore(), new MemoryStore());
-  await store.write(StorageKeys.serverUrl, server.url);
+  await store.write(StorageKeys.serverUrl, options.via ? await options.via(server.url) : server.url);
   await store.write(StorageKeys.accessToken, 'token');
   await store.write(StorageKeys.deviceId, 'dev-1');
   const api = new ApiClient(store, {
     timeouts: { connect: 5000, receive: 5000, send: 10000 },
     http: platform.http,
+    ...options.api,
   });
   const service = new SyncService(api, store, platform, {
     timing: { retryDelayMs: 20, ...options.timing },

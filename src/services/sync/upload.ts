@@ -41,6 +41,8 @@ export interface UploadContext {
   readonly timing: SyncTiming;
   /** `stop` was called during the current run. */
   readonly stopRequested: boolean;
+  /** Fired by `stop`: pauses of the pipeline end with it (the requests carry it through `api`). */
+  readonly signal?: AbortSignal;
   /** Logs the event's lines and tells the run's listeners. */
   publish(event: SyncEvent): void;
   isCellular(): Promise<boolean>;
@@ -66,7 +68,26 @@ export function formatMiB(size: number): string {
   return `${Math.floor(tenths / 10)}.${tenths % 10}`;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** A pause that a stop cuts short. */
+const sleep = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    if (signal?.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done, { once: true });
+  });
+
+/** How often a chunk on the wire reports the bytes that have left: smooth for a rate, cheap for a screen. */
+export const chunkProgressMs = 250;
+
+/** The request failed because the run was stopped, not because of the server or the file. */
+export function stoppedBy(ctx: Pick<UploadContext, 'stopRequested'>, e: unknown): boolean {
+  return ctx.stopRequested && e instanceof HttpError && e.kind === 'cancel';
+}
 
 type Raced<T> = { done: true; value: T } | { done: false };
 
@@ -339,8 +360,13 @@ export async function sendOriginal(
     } catch (e) {
       ctx.publish({ kind: 'originalReadFailed', externalId, attempt, error: e, message: errorText(e) });
       if (attempt === 3) throw e;
-      await sleep(ctx.timing.retryDelayMs);
+      await sleep(ctx.timing.retryDelayMs, ctx.signal);
+      if (ctx.stopRequested) break;
     }
+  }
+  if (!file && ctx.stopRequested) {
+    ctx.publish({ kind: 'originalSkipped', externalId, reason: 'stopped', name: title });
+    return 'stopped';
   }
   if (!file) {
     ctx.publish({ kind: 'originalSkipped', externalId, reason: 'unavailable', name: title });
@@ -382,19 +408,20 @@ export async function sendOriginal(
   };
   let ahead: Promise<Uint8Array> | undefined;
   let sent = 0;
+  const stopped = (chunksDone: number): 'stopped' => {
+    ctx.publish({
+      kind: 'originalSkipped',
+      externalId,
+      reason: 'stopped',
+      name: title,
+      chunksDone,
+      chunks: totalChunks,
+    });
+    return 'stopped';
+  };
   try {
     for (let i = 0; i < totalChunks; i++) {
-      if (ctx.stopRequested) {
-        ctx.publish({
-          kind: 'originalSkipped',
-          externalId,
-          reason: 'stopped',
-          name: title,
-          chunksDone: i,
-          chunks: totalChunks,
-        });
-        return 'stopped';
-      }
+      if (ctx.stopRequested) return stopped(i);
       if (!allowCellular && (await ctx.isCellular())) {
         const reason = 'cellularDropped';
         ctx.publish({
@@ -411,7 +438,20 @@ export async function sendOriginal(
       ahead = i + 1 < totalChunks ? readChunk(i + 1) : undefined;
       // A failed read shows when its chunk's turn comes, not while this chunk is being sent.
       ahead?.catch(() => undefined);
-      await ctx.api.uploadChunk(uploadId, i, chunk);
+      let told = 0;
+      const onSent = (bytesOut: number) => {
+        const now = Date.now();
+        if (now - told < chunkProgressMs || bytesOut >= chunk.byteLength) return;
+        told = now;
+        ctx.publish({ kind: 'chunkProgress', externalId, bytesOut, assetBytesSent: sent + bytesOut });
+      };
+      try {
+        await ctx.api.uploadChunk(uploadId, i, chunk, onSent);
+      } catch (e) {
+        // The session stays open on the server; the next run starts the original anew.
+        if (stoppedBy(ctx, e)) return stopped(i);
+        throw e;
+      }
       sent += chunk.byteLength;
       ctx.publish({
         kind: 'bytesSent',
