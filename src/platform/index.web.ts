@@ -15,6 +15,7 @@ import {
   webUrls,
   webWakeLock,
 } from './web/services';
+import { webServedBy } from './web/servedBy';
 import { MemoryTempFiles } from './web/tempFiles';
 import { createXhrFetch } from './web/xhrFetch';
 
@@ -45,4 +46,5 @@ export const platform: Platform = {
   urls: webUrls,
   orientation: webOrientation(debug),
   pageVisibility: webPageVisibility,
+  servedBy: webServedBy(),
 };

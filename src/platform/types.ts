@@ -265,6 +265,12 @@ export interface PageVisibility {
   onVisible(listener: () => void): () => void;
 }
 
+/** The server this app was loaded from, where it runs as a page that a Pellora server served. */
+export interface ServingServer {
+  /** That server's address (the page's origin), or null when the page did not come from a Pellora server. */
+  address(): Promise<string | null>;
+}
+
 export interface Platform {
   readonly name: 'android' | 'ios' | 'web' | 'node';
   readonly kv: KeyValueStore;
@@ -287,4 +293,6 @@ export interface Platform {
   readonly background?: BackgroundScheduler;
   /** The web only. */
   readonly pageVisibility?: PageVisibility;
+  /** Absent where the app is installed rather than served (the phone, the command line). */
+  readonly servedBy?: ServingServer;
 }

@@ -1,9 +1,12 @@
-import { json, LoopbackServer } from '../../testing/loopback';
+import type { ServerResponse } from 'node:http';
+
+import { type Handler, json, LoopbackServer } from '../../testing/loopback';
 import { ApiClient } from '../api/apiClient';
 import { checkServerAddress, ServerAddressError } from '../api/http';
 import { MemoryStore } from '../platform/node/stores';
 import { AppStorage, StorageKeys } from '../utils/appStorage';
-import { AuthService } from './authService';
+import { AppLocalizationsEn } from '../l10n/en';
+import { AuthService, loginFailureText, startingServerAddress } from './authService';
 
 let server: LoopbackServer;
 beforeEach(async () => {
@@ -60,5 +63,85 @@ describe('the server address at login', () => {
     const api = new ApiClient(store, { fetch });
     await expect(api.listDevices()).rejects.toBeInstanceOf(ServerAddressError);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('what a failed login says', () => {
+  const t = new AppLocalizationsEn();
+  const failure = async (handler: Handler) => {
+    const { auth } = rig();
+    server.handler = handler;
+    const error = await auth.login(server.url, 'ann', 'wrong').catch((e: unknown) => e);
+    return loginFailureText(error, t, server.url);
+  };
+
+  it.each([
+    [
+      "the server's own words for wrong credentials",
+      (_req: unknown, res: ServerResponse) =>
+        json(res, 401, { error: { message: 'Wrong user name or password' } }),
+      { text: 'Login failed: Wrong user name or password' },
+    ],
+    [
+      'the catalogue text for a 401 without words',
+      (_req: unknown, res: ServerResponse) => json(res, 401, {}),
+      { text: 'Login failed: Wrong user name or password' },
+    ],
+    [
+      'the status and the server words for another refusal',
+      (_req: unknown, res: ServerResponse) => json(res, 400, { error: { message: 'username is required' } }),
+      { text: 'Login failed: Bad response: status code 400', detail: 'username is required' },
+    ],
+  ])('gives %s', async (_name, handler, expected) => {
+    const said = await failure(handler);
+    expect(said).toEqual(expected);
+    expect(said.text).not.toMatch(/401/);
+  });
+
+  it('names an address where nothing listens, after one short pause at most', async () => {
+    const address = server.url;
+    const { store } = rig();
+    const attempts: string[] = [];
+    const counting: typeof globalThis.fetch = (input, init) => {
+      attempts.push(String(input));
+      return globalThis.fetch(input, init);
+    };
+    await server.stop();
+    // Pauses long enough that a login held by them would outlast the test.
+    const api = new ApiClient(store, { fetch: counting, retry: { delays: [50, 30_000], window: 60_000 } });
+    const error = await new AuthService(api, store).login(address, 'ann', 'pw').catch((e: unknown) => e);
+    server = await new LoopbackServer().start();
+    expect(attempts.length).toBe(2);
+    expect(loginFailureText(error, t, address).text).toMatch(
+      new RegExp(`^Login failed: No server answers at ${address} \\(Connection error: `),
+    );
+  });
+});
+
+describe('logging out', () => {
+  it('forgets the remembered password, and keeps the user name and the address', async () => {
+    const { store, auth } = rig();
+    await auth.login(server.url, 'ann', 'pw');
+    await store.write(StorageKeys.lastUsername, 'ann');
+    await store.write(StorageKeys.lastPassword, 'pw');
+    await auth.logout();
+    expect(await store.read(StorageKeys.lastPassword)).toBeUndefined();
+    expect(await store.read(StorageKeys.lastUsername)).toBe('ann');
+    expect(await store.read(StorageKeys.serverUrl)).toBe(server.url);
+  });
+});
+
+describe('the address the login form starts with', () => {
+  it.each([
+    ['the remembered one', 'http://nas:8080', 'http://page', 'http://nas:8080'],
+    ['the serving server when none is remembered', undefined, 'http://page', 'http://page'],
+    ['empty when no server served the app', undefined, null, ''],
+    ['empty when asking fails', undefined, new Error('no'), ''],
+  ])('is %s', async (_name, remembered, served, expected) => {
+    const servedBy =
+      served === null
+        ? undefined
+        : { address: async () => (served instanceof Error ? Promise.reject(served) : served) };
+    expect(await startingServerAddress(remembered, servedBy)).toBe(expected);
   });
 });
