@@ -69,6 +69,40 @@ describe('the command line', () => {
     expect(await piped).toBe('from a pipe');
   });
 
+  it('counts the bytes of a chunk as they leave, and drops those of a chunk cut off', () => {
+    let now = 0;
+    const p = new Progress(() => now);
+    p.event({ kind: 'totals', newItems: 1, originals: 0, itemsTotal: 1 });
+    p.fileStarted(10 * 1048576);
+    const out = (mib: number) =>
+      p.event({
+        kind: 'chunkProgress',
+        externalId: 'x',
+        bytesOut: mib * 1048576,
+        assetBytesSent: mib * 1048576,
+      });
+    out(0.5);
+    now = 1000;
+    out(2.5);
+    // The rate holds while the chunk is on the wire: 2 MB in the second since the first bytes left.
+    expect(p.render(100)).toBe('[0/1]   0% |░░░░░░░░░░░░░░░░░░░░░░░░░░░░░░| 2.5 MB · 2.0 MB/s · 4s left');
+    now = 2000;
+    p.sent(5 * 1048576);
+    expect(p.bytes).toBe(5 * 1048576);
+    out(1);
+    p.event({
+      kind: 'assetFailed',
+      externalId: 'x',
+      step: 'newItem',
+      error: new Error('x'),
+      message: 'x',
+      filesSent: 1,
+      itemsDone: 1,
+      itemsTotal: 1,
+    });
+    expect(p.bytes).toBe(5 * 1048576);
+  });
+
   it('draws counts, bytes, throughput and time left', () => {
     let now = 0;
     const p = new Progress(() => now);

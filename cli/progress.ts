@@ -1,5 +1,5 @@
 // The progress bar of the folder backup on a terminal: items, bytes, throughput and time left, fed by the run's
-// events (the item counts, each original's size and the bytes of its chunks as they go out).
+// events (the item counts, each original's size and the bytes of its chunks as they leave the socket).
 import type { AppLocalizations } from '../src/l10n/catalogue';
 import { AppLocalizationsEn } from '../src/l10n/en';
 import type { SyncEvent } from '../src/services/sync/events';
@@ -30,9 +30,12 @@ const window = 10_000;
 export class Progress {
   total = 0;
   done = 0;
+  /** Bytes of originals sent: the acknowledged chunks and what has left of the chunk on the wire. */
   bytes = 0;
+  private acknowledged = 0;
   private fileSize = 0;
   private fileSent = 0;
+  private inFlight = 0;
   private started?: number;
   private samples: { at: number; bytes: number }[] = [];
 
@@ -64,8 +67,16 @@ export class Progress {
       case 'originalStarted':
         this.fileStarted(e.size);
         return false;
+      case 'chunkProgress':
+        this.sending(e.bytesOut);
+        return false;
       case 'bytesSent':
         this.sent(e.bytes);
+        return false;
+      case 'assetFailed':
+      case 'assetSkipped':
+        // A chunk cut off: its bytes did not arrive.
+        this.sending(0);
         return false;
       default:
         return false;
@@ -75,11 +86,26 @@ export class Progress {
   fileStarted(size: number): void {
     this.fileSize = size;
     this.fileSent = 0;
+    this.inFlight = 0;
   }
 
+  /** A chunk acknowledged. */
   sent(bytes: number): void {
-    this.bytes += bytes;
+    this.acknowledged += bytes;
     this.fileSent += bytes;
+    this.inFlight = 0;
+    this.sample();
+  }
+
+  /** `bytesOut` of the chunk on the wire have left so far. */
+  sending(bytesOut: number): void {
+    if (bytesOut === this.inFlight) return;
+    this.inFlight = bytesOut;
+    this.sample();
+  }
+
+  private sample(): void {
+    this.bytes = this.acknowledged + this.inFlight;
     const at = this.now();
     this.samples.push({ at, bytes: this.bytes });
     while (this.samples.length > 2 && at - this.samples[0].at > window) this.samples.shift();
@@ -99,7 +125,8 @@ export class Progress {
     if (this.started === undefined || this.total === 0) return undefined;
     const elapsed = (this.now() - this.started) / 1000;
     const rate = this.rate();
-    const fileLeft = this.fileSize > this.fileSent && rate > 0 ? (this.fileSize - this.fileSent) / rate : 0;
+    const fileDone = this.fileSent + this.inFlight;
+    const fileLeft = this.fileSize > fileDone && rate > 0 ? (this.fileSize - fileDone) / rate : 0;
     if (this.done === 0) return fileLeft > 0 ? fileLeft : undefined;
     const perItem = elapsed / this.done;
     return Math.max(fileLeft, perItem * (this.total - this.done));

@@ -1,11 +1,7 @@
 // Helpers for the sync tests: a photo library held in memory behind the platform seam, and a recording
 // server on loopback that answers the backup endpoints. Never imported by the app.
-<<<<<<< HEAD
-import { ApiClient } from '../../api/apiClient';
-import { AppLocalizationsZh } from '../../l10n/zh';
-=======
 import { ApiClient, type ApiClientOptions } from '../../api/apiClient';
->>>>>>> d173d5a (Backup: a stop ends the request in flight and any pause at once; progress counts bytes as they leave; screens' requests are not held by the backup's patience)
+import { AppLocalizationsZh } from '../../l10n/zh';
 import { NodeTempFiles } from '../../platform/node/files';
 import { MemoryStore } from '../../platform/node/stores';
 import type {
