@@ -257,8 +257,16 @@ function spawnBackup(args: string[], input?: string, env: Record<string, string>
 function relay(target: string, onRequest: (req: http.IncomingMessage) => void | Promise<void>) {
   return startRelay(target, async (req, _res, forward) => {
     req.pause();
+    let gone = false;
+    const away = () => (gone = true);
+    req.socket.once('close', away);
+    const held = Date.now();
     await onRequest(req);
-    forward();
+    // A request its sender gave up while it was held (a stop) never reaches the server; the sender's close
+    // may come just after the hold ends.
+    if (Date.now() - held > 10) await new Promise((resolve) => setTimeout(resolve, 100));
+    req.socket.off('close', away);
+    if (!gone && !req.socket.destroyed) forward();
   });
 }
 
@@ -495,11 +503,12 @@ describe('backing up a folder to the demo server', () => {
       '汇总: 已处理 0/0 项，上传 0 个文件，失败 0 项，跳过 0 项，文件夹',
       false,
     ],
-    ['check', ['POST', '/api/v1/sync/check'], '汇总: 已处理 0/1 项，上传 0 个文件，', false],
+    // A stop ends the request in flight: the check's answer never comes, nor the record's.
+    ['check', ['POST', '/api/v1/sync/check'], '汇总: 已处理 0/0 项，上传 0 个文件，', false],
     [
       'record',
       ['POST', '/api/v1/media'],
-      '汇总: 已处理 0/1 项，上传 1 个文件，失败 0 项，跳过 0 项，中断 1 项，',
+      '汇总: 已处理 0/1 项，上传 0 个文件，失败 0 项，跳过 0 项，中断 1 项，',
       false,
     ],
     [
@@ -508,11 +517,12 @@ describe('backing up a folder to the demo server', () => {
       '汇总: 已处理 0/1 项，上传 1 个文件，失败 0 项，跳过 0 项，中断 1 项，',
       false,
     ],
+    // Nothing is finalized after a stop, not even a finish already on its way.
     [
       'finish',
       ['POST', '/finalize'],
-      '汇总: 已处理 1/1 项，上传 2 个文件，失败 0 项，跳过 0 项，文件夹中未纳入 0 个文件',
-      true,
+      '汇总: 已处理 0/1 项，上传 1 个文件，失败 0 项，跳过 0 项，中断 1 项，',
+      false,
     ],
   ];
   it.each(phases)(

@@ -88,6 +88,7 @@ const table: { [K in SyncEvent['kind']]: [SyncEventOf<K>, string[], string[]][] 
     ],
   ],
   progress: [[{ kind: 'progress', itemsDone: 1, itemsTotal: 2, bytesSent: 3, bytesTotal: 4 }, [], []]],
+  chunkProgress: [[{ kind: 'chunkProgress', externalId: 'x', bytesOut: 1, assetBytesSent: 1 }, [], []]],
   assetStarted: [[{ kind: 'assetStarted', externalId: 'x', step: 'newItem' }, [], []]],
   recordStarted: [
     [

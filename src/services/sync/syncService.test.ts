@@ -208,9 +208,9 @@ describe('stopping', () => {
     });
     r.server.onChunk = () => r.service.stop();
     await r.service.sync(false);
-    // The item itself went up whole: it is done, and the run still tells that it was stopped.
-    expect(r.server.sessions[0].finalized).toBe(true);
-    expect(ends).toEqual([['stopped', 1, 0]]);
+    // The stop cut the last chunk off: the item is left for the next run, and the run tells it was stopped.
+    expect(r.server.sessions[0].finalized).toBe(false);
+    expect(ends).toEqual([['stopped', 0, 1]]);
     expect(r.messages().at(-1)).toBe('⏹ 同步已停止');
   });
 });
@@ -236,7 +236,7 @@ describe('stopping what is in flight', () => {
     expect(r.messages().slice(-4)).toEqual([
       '⏹ 正在停止同步...',
       '⏹ 同步已停止',
-      '进度 [1/2 (50%)]',
+      '进度 [0/2 (0%)]',
       '⏹ 同步已停止',
     ]);
     // The second item was never begun, and nothing is counted as failed.
@@ -264,7 +264,7 @@ describe('stopping what is in flight', () => {
       return upstream(req, res);
     };
     await r.service.sync(false);
-    expect(r.messages().slice(-3)).toEqual(['⏹ 正在停止同步...', '进度 [1/2 (50%)]', '⏹ 同步已停止']);
+    expect(r.messages().slice(-3)).toEqual(['⏹ 正在停止同步...', '进度 [0/2 (0%)]', '⏹ 同步已停止']);
     expect(r.server.sessions).toEqual([]);
   });
 });
