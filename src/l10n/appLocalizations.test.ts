@@ -103,6 +103,14 @@ const withArguments: Partial<Record<AppLocalizationKey, unknown[]>> = {
   autoResultCompleted: [98765],
   autoResultTimeUp: [98765],
   autoResultFailed: ['Ω-error'],
+  selectedCount: [98765],
+  selectMonth: ['Ω-month'],
+  confirmMoveManyToTrash: [98765],
+  confirmDeleteManyForever: [98765],
+  movedToTrashCount: [98765],
+  restoredCount: [98765],
+  batchFailed: [98765],
+  downloadedCount: [98765],
 };
 
 /** Every entry's text, with sample arguments for the formed ones. */

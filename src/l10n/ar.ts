@@ -664,4 +664,43 @@ export class AppLocalizationsAr extends AppLocalizations {
   get watchFolderAllow(): string {
     return 'اسمح بالوصول إلى المجلد مجددًا';
   }
+  selectedCount(count: number): string {
+    return `تم تحديد ${count}`;
+  }
+  get select(): string {
+    return 'تحديد';
+  }
+  selectMonth(month: string): string {
+    return `تحديد ${month}`;
+  }
+  get endSelection(): string {
+    return 'إنهاء التحديد';
+  }
+  get likeSelected(): string {
+    return 'إعجاب';
+  }
+  get unlikeSelected(): string {
+    return 'إلغاء الإعجاب';
+  }
+  confirmMoveManyToTrash(count: number): string {
+    return `هل تريد نقل ${count} من العناصر إلى سلة المهملات؟`;
+  }
+  confirmDeleteManyForever(count: number): string {
+    return `هل تريد حذف ${count} من العناصر نهائيًا؟ لا يمكن التراجع عن ذلك.`;
+  }
+  movedToTrashCount(count: number): string {
+    return `تم نقل ${count} من العناصر إلى سلة المهملات`;
+  }
+  restoredCount(count: number): string {
+    return `تمت استعادة ${count} من العناصر`;
+  }
+  get undo(): string {
+    return 'تراجع';
+  }
+  batchFailed(count: number): string {
+    return `تعذّر تغيير ${count} من العناصر`;
+  }
+  downloadedCount(count: number): string {
+    return `تم تنزيل ${count} من العناصر`;
+  }
 }

@@ -456,6 +456,32 @@ export abstract class AppLocalizations {
   abstract get watchFolderHint(): string;
   /** "Allow access to the folder again" */
   abstract get watchFolderAllow(): string;
+  /** "{count} selected" */
+  abstract selectedCount(count: number): string;
+  /** "Select" */
+  abstract get select(): string;
+  /** "Select {month}" */
+  abstract selectMonth(month: string): string;
+  /** "End selection" */
+  abstract get endSelection(): string;
+  /** "Like" */
+  abstract get likeSelected(): string;
+  /** "Unlike" */
+  abstract get unlikeSelected(): string;
+  /** "Move {count} items to Trash?" */
+  abstract confirmMoveManyToTrash(count: number): string;
+  /** "Permanently delete {count} items? Cannot be undone." */
+  abstract confirmDeleteManyForever(count: number): string;
+  /** "Moved {count} items to Trash" */
+  abstract movedToTrashCount(count: number): string;
+  /** "Restored {count} items" */
+  abstract restoredCount(count: number): string;
+  /** "Undo" */
+  abstract get undo(): string;
+  /** "{count} items could not be changed" */
+  abstract batchFailed(count: number): string;
+  /** "Downloaded {count} items" */
+  abstract downloadedCount(count: number): string;
 }
 
 /** Every entry of the catalogue, in order. */
@@ -671,6 +697,19 @@ export const appLocalizationKeys = [
   'watchFolder',
   'watchFolderHint',
   'watchFolderAllow',
+  'selectedCount',
+  'select',
+  'selectMonth',
+  'endSelection',
+  'likeSelected',
+  'unlikeSelected',
+  'confirmMoveManyToTrash',
+  'confirmDeleteManyForever',
+  'movedToTrashCount',
+  'restoredCount',
+  'undo',
+  'batchFailed',
+  'downloadedCount',
 ] as const;
 
 export type AppLocalizationKey = (typeof appLocalizationKeys)[number];

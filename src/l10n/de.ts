@@ -665,4 +665,43 @@ export class AppLocalizationsDe extends AppLocalizations {
   get watchFolderAllow(): string {
     return 'Zugriff auf den Ordner erneut erlauben';
   }
+  selectedCount(count: number): string {
+    return `${count} ausgewählt`;
+  }
+  get select(): string {
+    return 'Auswählen';
+  }
+  selectMonth(month: string): string {
+    return `${month} auswählen`;
+  }
+  get endSelection(): string {
+    return 'Auswahl beenden';
+  }
+  get likeSelected(): string {
+    return 'Gefällt mir';
+  }
+  get unlikeSelected(): string {
+    return 'Gefällt mir nicht mehr';
+  }
+  confirmMoveManyToTrash(count: number): string {
+    return `${count} Objekte in den Papierkorb verschieben?`;
+  }
+  confirmDeleteManyForever(count: number): string {
+    return `${count} Objekte endgültig löschen? Dies kann nicht rückgängig gemacht werden.`;
+  }
+  movedToTrashCount(count: number): string {
+    return `${count} Objekte in den Papierkorb verschoben`;
+  }
+  restoredCount(count: number): string {
+    return `${count} Objekte wiederhergestellt`;
+  }
+  get undo(): string {
+    return 'Rückgängig';
+  }
+  batchFailed(count: number): string {
+    return `${count} Objekte konnten nicht geändert werden`;
+  }
+  downloadedCount(count: number): string {
+    return `${count} Objekte heruntergeladen`;
+  }
 }

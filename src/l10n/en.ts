@@ -664,4 +664,43 @@ export class AppLocalizationsEn extends AppLocalizations {
   get watchFolderAllow(): string {
     return 'Allow access to the folder again';
   }
+  selectedCount(count: number): string {
+    return `${count} selected`;
+  }
+  get select(): string {
+    return 'Select';
+  }
+  selectMonth(month: string): string {
+    return `Select ${month}`;
+  }
+  get endSelection(): string {
+    return 'End selection';
+  }
+  get likeSelected(): string {
+    return 'Like';
+  }
+  get unlikeSelected(): string {
+    return 'Unlike';
+  }
+  confirmMoveManyToTrash(count: number): string {
+    return `Move ${count} items to Trash?`;
+  }
+  confirmDeleteManyForever(count: number): string {
+    return `Permanently delete ${count} items? Cannot be undone.`;
+  }
+  movedToTrashCount(count: number): string {
+    return `Moved ${count} items to Trash`;
+  }
+  restoredCount(count: number): string {
+    return `Restored ${count} items`;
+  }
+  get undo(): string {
+    return 'Undo';
+  }
+  batchFailed(count: number): string {
+    return `${count} items could not be changed`;
+  }
+  downloadedCount(count: number): string {
+    return `Downloaded ${count} items`;
+  }
 }

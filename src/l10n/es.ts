@@ -665,4 +665,43 @@ export class AppLocalizationsEs extends AppLocalizations {
   get watchFolderAllow(): string {
     return 'Volver a permitir el acceso a la carpeta';
   }
+  selectedCount(count: number): string {
+    return `${count} seleccionados`;
+  }
+  get select(): string {
+    return 'Seleccionar';
+  }
+  selectMonth(month: string): string {
+    return `Seleccionar ${month}`;
+  }
+  get endSelection(): string {
+    return 'Terminar selección';
+  }
+  get likeSelected(): string {
+    return 'Me gusta';
+  }
+  get unlikeSelected(): string {
+    return 'Ya no me gusta';
+  }
+  confirmMoveManyToTrash(count: number): string {
+    return `¿Mover ${count} elementos a la papelera?`;
+  }
+  confirmDeleteManyForever(count: number): string {
+    return `¿Eliminar ${count} elementos de forma permanente? No se puede deshacer.`;
+  }
+  movedToTrashCount(count: number): string {
+    return `${count} elementos movidos a la papelera`;
+  }
+  restoredCount(count: number): string {
+    return `${count} elementos restaurados`;
+  }
+  get undo(): string {
+    return 'Deshacer';
+  }
+  batchFailed(count: number): string {
+    return `No se pudieron cambiar ${count} elementos`;
+  }
+  downloadedCount(count: number): string {
+    return `${count} elementos descargados`;
+  }
 }

@@ -665,4 +665,43 @@ export class AppLocalizationsFr extends AppLocalizations {
   get watchFolderAllow(): string {
     return 'Autoriser de nouveau l’accès au dossier';
   }
+  selectedCount(count: number): string {
+    return `${count} sélectionné(s)`;
+  }
+  get select(): string {
+    return 'Sélectionner';
+  }
+  selectMonth(month: string): string {
+    return `Sélectionner ${month}`;
+  }
+  get endSelection(): string {
+    return 'Terminer la sélection';
+  }
+  get likeSelected(): string {
+    return 'J’aime';
+  }
+  get unlikeSelected(): string {
+    return 'Je n’aime plus';
+  }
+  confirmMoveManyToTrash(count: number): string {
+    return `Placer ${count} éléments dans la corbeille ?`;
+  }
+  confirmDeleteManyForever(count: number): string {
+    return `Supprimer définitivement ${count} éléments ? Cette action est irréversible.`;
+  }
+  movedToTrashCount(count: number): string {
+    return `${count} éléments placés dans la corbeille`;
+  }
+  restoredCount(count: number): string {
+    return `${count} éléments restaurés`;
+  }
+  get undo(): string {
+    return 'Annuler';
+  }
+  batchFailed(count: number): string {
+    return `${count} éléments n’ont pas pu être modifiés`;
+  }
+  downloadedCount(count: number): string {
+    return `${count} éléments téléchargés`;
+  }
 }

@@ -664,4 +664,43 @@ export class AppLocalizationsJa extends AppLocalizations {
   get watchFolderAllow(): string {
     return 'フォルダへのアクセスを再度許可';
   }
+  selectedCount(count: number): string {
+    return `${count} 件を選択中`;
+  }
+  get select(): string {
+    return '選択';
+  }
+  selectMonth(month: string): string {
+    return `${month}を選択`;
+  }
+  get endSelection(): string {
+    return '選択を終了';
+  }
+  get likeSelected(): string {
+    return 'いいね';
+  }
+  get unlikeSelected(): string {
+    return 'いいねを取り消す';
+  }
+  confirmMoveManyToTrash(count: number): string {
+    return `${count} 件をゴミ箱に移動しますか？`;
+  }
+  confirmDeleteManyForever(count: number): string {
+    return `${count} 件を完全に削除しますか？元に戻せません。`;
+  }
+  movedToTrashCount(count: number): string {
+    return `${count} 件をゴミ箱に移動しました`;
+  }
+  restoredCount(count: number): string {
+    return `${count} 件を復元しました`;
+  }
+  get undo(): string {
+    return '元に戻す';
+  }
+  batchFailed(count: number): string {
+    return `${count} 件を変更できませんでした`;
+  }
+  downloadedCount(count: number): string {
+    return `${count} 件をダウンロードしました`;
+  }
 }

@@ -664,4 +664,43 @@ export class AppLocalizationsKo extends AppLocalizations {
   get watchFolderAllow(): string {
     return '폴더 접근을 다시 허용';
   }
+  selectedCount(count: number): string {
+    return `${count}개 선택됨`;
+  }
+  get select(): string {
+    return '선택';
+  }
+  selectMonth(month: string): string {
+    return `${month} 선택`;
+  }
+  get endSelection(): string {
+    return '선택 끝내기';
+  }
+  get likeSelected(): string {
+    return '좋아요';
+  }
+  get unlikeSelected(): string {
+    return '좋아요 취소';
+  }
+  confirmMoveManyToTrash(count: number): string {
+    return `${count}개 항목을 휴지통으로 이동할까요?`;
+  }
+  confirmDeleteManyForever(count: number): string {
+    return `${count}개 항목을 영구 삭제할까요? 되돌릴 수 없습니다.`;
+  }
+  movedToTrashCount(count: number): string {
+    return `${count}개 항목을 휴지통으로 이동했습니다`;
+  }
+  restoredCount(count: number): string {
+    return `${count}개 항목을 복원했습니다`;
+  }
+  get undo(): string {
+    return '실행 취소';
+  }
+  batchFailed(count: number): string {
+    return `${count}개 항목을 변경하지 못했습니다`;
+  }
+  downloadedCount(count: number): string {
+    return `${count}개 항목을 다운로드했습니다`;
+  }
 }

@@ -665,4 +665,43 @@ export class AppLocalizationsPt extends AppLocalizations {
   get watchFolderAllow(): string {
     return 'Permitir de novo o acesso à pasta';
   }
+  selectedCount(count: number): string {
+    return `${count} selecionados`;
+  }
+  get select(): string {
+    return 'Selecionar';
+  }
+  selectMonth(month: string): string {
+    return `Selecionar ${month}`;
+  }
+  get endSelection(): string {
+    return 'Terminar seleção';
+  }
+  get likeSelected(): string {
+    return 'Curtir';
+  }
+  get unlikeSelected(): string {
+    return 'Descurtir';
+  }
+  confirmMoveManyToTrash(count: number): string {
+    return `Mover ${count} itens para a lixeira?`;
+  }
+  confirmDeleteManyForever(count: number): string {
+    return `Excluir ${count} itens permanentemente? Não é possível desfazer.`;
+  }
+  movedToTrashCount(count: number): string {
+    return `${count} itens movidos para a lixeira`;
+  }
+  restoredCount(count: number): string {
+    return `${count} itens restaurados`;
+  }
+  get undo(): string {
+    return 'Desfazer';
+  }
+  batchFailed(count: number): string {
+    return `Não foi possível alterar ${count} itens`;
+  }
+  downloadedCount(count: number): string {
+    return `${count} itens baixados`;
+  }
 }

@@ -664,4 +664,43 @@ export class AppLocalizationsRu extends AppLocalizations {
   get watchFolderAllow(): string {
     return 'Снова разрешить доступ к папке';
   }
+  selectedCount(count: number): string {
+    return `Выбрано: ${count}`;
+  }
+  get select(): string {
+    return 'Выбрать';
+  }
+  selectMonth(month: string): string {
+    return `Выбрать ${month}`;
+  }
+  get endSelection(): string {
+    return 'Завершить выбор';
+  }
+  get likeSelected(): string {
+    return 'Нравится';
+  }
+  get unlikeSelected(): string {
+    return 'Больше не нравится';
+  }
+  confirmMoveManyToTrash(count: number): string {
+    return `Переместить объекты в корзину (${count})?`;
+  }
+  confirmDeleteManyForever(count: number): string {
+    return `Удалить объекты навсегда (${count})? Это нельзя отменить.`;
+  }
+  movedToTrashCount(count: number): string {
+    return `Перемещено в корзину: ${count}`;
+  }
+  restoredCount(count: number): string {
+    return `Восстановлено: ${count}`;
+  }
+  get undo(): string {
+    return 'Отменить';
+  }
+  batchFailed(count: number): string {
+    return `Не удалось изменить объекты: ${count}`;
+  }
+  downloadedCount(count: number): string {
+    return `Загружено: ${count}`;
+  }
 }

@@ -652,4 +652,43 @@ export class AppLocalizationsZh extends AppLocalizations {
   get watchFolderAllow(): string {
     return '重新允许访问文件夹';
   }
+  selectedCount(count: number): string {
+    return `已选择 ${count} 项`;
+  }
+  get select(): string {
+    return '选择';
+  }
+  selectMonth(month: string): string {
+    return `选择${month}`;
+  }
+  get endSelection(): string {
+    return '结束选择';
+  }
+  get likeSelected(): string {
+    return '收藏';
+  }
+  get unlikeSelected(): string {
+    return '取消收藏';
+  }
+  confirmMoveManyToTrash(count: number): string {
+    return `将 ${count} 个文件移到回收站？`;
+  }
+  confirmDeleteManyForever(count: number): string {
+    return `确定永久删除 ${count} 个文件吗？此操作无法撤销。`;
+  }
+  movedToTrashCount(count: number): string {
+    return `已将 ${count} 个文件移到回收站`;
+  }
+  restoredCount(count: number): string {
+    return `已恢复 ${count} 个文件`;
+  }
+  get undo(): string {
+    return '撤销';
+  }
+  batchFailed(count: number): string {
+    return `${count} 个文件未能处理`;
+  }
+  downloadedCount(count: number): string {
+    return `已下载 ${count} 个文件`;
+  }
 }

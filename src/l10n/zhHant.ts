@@ -592,4 +592,37 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   get watchFolderAllow(): string {
     return '重新允許存取資料夾';
   }
+  selectedCount(count: number): string {
+    return `已選擇 ${count} 項`;
+  }
+  get select(): string {
+    return '選擇';
+  }
+  selectMonth(month: string): string {
+    return `選擇${month}`;
+  }
+  get endSelection(): string {
+    return '結束選擇';
+  }
+  confirmMoveManyToTrash(count: number): string {
+    return `將 ${count} 個檔案移到垃圾桶？`;
+  }
+  confirmDeleteManyForever(count: number): string {
+    return `確定永久刪除 ${count} 個檔案嗎？此操作無法復原。`;
+  }
+  movedToTrashCount(count: number): string {
+    return `已將 ${count} 個檔案移到垃圾桶`;
+  }
+  restoredCount(count: number): string {
+    return `已還原 ${count} 個檔案`;
+  }
+  get undo(): string {
+    return '復原';
+  }
+  batchFailed(count: number): string {
+    return `${count} 個檔案未能處理`;
+  }
+  downloadedCount(count: number): string {
+    return `已下載 ${count} 個檔案`;
+  }
 }

@@ -85,13 +85,14 @@ export class MediaBatchActions {
   ) {}
 
   async like(ids: readonly string[], liked: boolean, options?: BatchOptions): Promise<BatchResult> {
+    const start = this.notifier.value.filters;
     const result = await runBatch(
       ids,
       (id) => this.client.likeMedia(id, liked),
       (done) => {
         const now = this.notifier.value;
         const set = new Set(done);
-        if (now.filters.liked === true && !liked) this.removeFromView(set);
+        if (now.filters.liked === true && !liked) this.removeFromView(done, start);
         else {
           this.publishItems(
             now.items.map((item) => (set.has(item.id) ? item.copyWith({ isLiked: liked }) : item)),
@@ -127,7 +128,7 @@ export class MediaBatchActions {
         if (filters.trashed === trashed) return;
         order ??= new Map(start.items.map((item, index) => [item.id, index]));
         const known = order;
-        for (const r of this.removeFromView(new Set(done))) {
+        for (const r of this.removeFromView(done, start.filters)) {
           removed.push({
             item: r.item,
             index: filters === start.filters ? (known.get(r.item.id) ?? r.index) : r.index,
@@ -141,10 +142,11 @@ export class MediaBatchActions {
   }
 
   async delete(ids: readonly string[], options?: BatchOptions): Promise<BatchResult> {
+    const start = this.notifier.value.filters;
     const result = await runBatch(
       ids,
       (id) => this.client.deleteMedia(id),
-      (done) => this.removeFromView(new Set(done)),
+      (done) => this.removeFromView(done, start),
       options,
     );
     this.afterBatch(result);
@@ -181,20 +183,25 @@ export class MediaBatchActions {
     return result;
   }
 
-  // The view may have changed while the calls ran: only what it still shows leaves it, and the total drops by
-  // exactly that many (a removal from another view's total would be a guess).
-  private removeFromView(ids: ReadonlySet<string>): RemovedItem[] {
+  // The selection came from the view the batch started in: while that view is shown, every success leaves it
+  // and lowers its total, listed or not (a big library holds most of its items only by position). Once the
+  // view changed, only what it lists leaves, and its total drops by that many.
+  private removeFromView(ids: readonly string[], startView: MediaFilters): RemovedItem[] {
     const now = this.notifier.value;
+    const set = new Set(ids);
     const removed: RemovedItem[] = [];
     const items: MediaItem[] = [];
     now.items.forEach((item, index) => {
-      if (ids.has(item.id)) removed.push({ item, index });
+      if (set.has(item.id)) removed.push({ item, index });
       else items.push(item);
     });
     // The positions hear of every id: a big library's shown items need not be among the listed ones.
     this.notifier.announce({ kind: 'removed', ids: [...ids] });
-    if (removed.length === 0) return removed;
-    this.notifier.publish(now.copyWith({ items, total: Math.max(0, now.total - removed.length) }));
+    const drop = now.filters === startView ? ids.length : removed.length;
+    if (drop === 0) return removed;
+    this.notifier.publish(
+      now.copyWith({ items: removed.length ? items : now.items, total: Math.max(0, now.total - drop) }),
+    );
     return removed;
   }
 
