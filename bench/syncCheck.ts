@@ -10,11 +10,7 @@
 // what the run holds per asset beyond the library's own asset objects (the index, the id lists).
 // Run: npx tsx bench/syncCheck.ts [assets ...]   (default 100000 1000000; BENCH_ROUNDS=5 by default)
 
-import { ApiClient } from '../src/api/apiClient';
-import { MemoryStore } from '../src/platform/node/stores';
-import { SyncService } from '../src/services/sync/syncService';
-import { FakeAsset, FakeLibrary, testPlatform } from '../src/services/sync/testSupport';
-import { AppStorage, StorageKeys } from '../src/utils/appStorage';
+import type * as Kit from './syncCheckKit';
 import { type Benchmark, type Figure, gc, interleave, ms, runIfMain, summary, timeRatios } from './harness';
 import { startServerProcess } from './harness';
 import fs from 'node:fs';
@@ -22,14 +18,43 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import esbuild from 'esbuild';
+
 import type { PhasedFetch } from '../src/api/http';
-import { createNodeFetch } from '../src/platform/node/nodeFetch';
 
 const base = process.env.BENCH_BASE ? path.resolve(process.env.BENCH_BASE) : undefined;
-const baseFetch =
-  base &&
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- another checkout's module, by path
-  (require(path.join(base, 'src/platform/node/nodeFetch')).createNodeFetch as () => PhasedFetch);
+
+/**
+ * The client of a checkout as the command runs it: bundled by esbuild without kept names (tsx keeps every
+ * function's name with a call per closure made, which the command's own build does not pay).
+ */
+function clientKit(tree: string): typeof Kit {
+  const out = path.join(tree, 'node_modules', '.cache', 'pellora-bench', 'sync-check-kit.cjs');
+  const from = (p: string) => JSON.stringify(path.join(tree, p));
+  esbuild.buildSync({
+    stdin: {
+      contents: [
+        `export { ApiClient } from ${from('src/api/apiClient')};`,
+        `export { MemoryStore } from ${from('src/platform/node/stores')};`,
+        `export { createNodeFetch } from ${from('src/platform/node/nodeFetch')};`,
+        `export { SyncService } from ${from('src/services/sync/syncService')};`,
+        `export { FakeAsset, FakeLibrary, testPlatform } from ${from('src/services/sync/testSupport')};`,
+        `export { AppStorage, StorageKeys } from ${from('src/utils/appStorage')};`,
+      ].join('\n'),
+      resolveDir: tree,
+      loader: 'ts',
+    },
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    packages: 'external',
+    target: `node${process.versions.node.split('.')[0]}`,
+    outfile: out,
+    logLevel: 'silent',
+  });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- built just now
+  return require(out) as typeof Kit;
+}
 
 /** One POST over node:http, its answer read whole and parsed. */
 function httpPost(agent: http.Agent, url: URL, body: string, token: string): Promise<unknown> {
@@ -62,7 +87,10 @@ function httpPost(agent: http.Agent, url: URL, body: string, token: string): Pro
 }
 
 async function measure(count: number, url: string, token: string, deviceId: string): Promise<Figure[]> {
-  let assets: FakeAsset[] | undefined = Array.from(
+  const kit = clientKit(path.resolve(__dirname, '..'));
+  const beforeKit = base ? clientKit(base) : undefined;
+  const { AppStorage, FakeAsset, FakeLibrary, MemoryStore, StorageKeys, testPlatform } = kit;
+  let assets: InstanceType<typeof FakeAsset>[] | undefined = Array.from(
     { length: count },
     (_, i) => new FakeAsset({ id: `DCIM/Camera/IMG_${String(i).padStart(7, '0')}.jpg` }),
   );
@@ -71,11 +99,15 @@ async function measure(count: number, url: string, token: string, deviceId: stri
   await store.write(StorageKeys.serverUrl, url);
   await store.write(StorageKeys.accessToken, token);
   await store.write(StorageKeys.deviceId, deviceId);
-  const serviceOver = (transport: PhasedFetch) =>
-    new SyncService(new ApiClient(store, { http: platform.http, fetch: transport }), store, platform);
+  const serviceOver = (k: typeof Kit) =>
+    new k.SyncService(
+      new k.ApiClient(store as never, { http: platform.http, fetch: k.createNodeFetch() as PhasedFetch }),
+      store as never,
+      platform as never,
+    );
   const services = {
-    run: serviceOver(createNodeFetch()),
-    ...(baseFetch ? { runBefore: serviceOver(baseFetch()) } : {}),
+    run: serviceOver(kit),
+    ...(beforeKit ? { runBefore: serviceOver(beforeKit) } : {}),
   };
 
   const bodies: string[] = [];
@@ -86,7 +118,7 @@ async function measure(count: number, url: string, token: string, deviceId: stri
   assets = undefined;
 
   const held: number[] = [];
-  const runPhase = async (service: SyncService): Promise<number> => {
+  const runPhase = async (service: InstanceType<typeof Kit.SyncService>): Promise<number> => {
     let start = 0;
     let end = 0;
     gc();

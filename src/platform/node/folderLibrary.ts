@@ -12,7 +12,7 @@ import {
   fileChanged,
   fileGone,
 } from '../shared/folderAsset';
-import { isHidden, kindOf, newestFirst, skipReasons } from '../shared/mediaFiles';
+import { isHidden, kindOf, skipReasons } from '../shared/mediaFiles';
 import type { LocalFile, PhotoLibrary, PhotoPermission, SkippedFile } from '../types';
 import { type ListedState, NodeLocalFile } from './files';
 import { probeFile } from './probe';
@@ -20,44 +20,53 @@ import { probeFile } from './probe';
 const codeOf = (e: unknown): string | undefined =>
   typeof e === 'object' && e !== null ? (e as { code?: string }).code : undefined;
 
-/** The file of an asset, reached again by its path and checked against what the listing saw. */
-function diskFile(file: string, id: string, listed: ListedState): FolderFileSource {
-  return {
-    async probe(): Promise<FolderProbe> {
-      let probed;
-      try {
-        probed = await probeFile(file);
-      } catch (e) {
-        if (codeOf(e) === 'ENOENT' || codeOf(e) === 'ENOTDIR') throw fileGone(id);
-        throw e;
-      }
-      if ('skipped' in probed) return probed;
-      if (probed.size !== listed.size || probed.mtimeMs !== listed.mtimeMs) throw fileChanged(id);
-      const { format, probe } = probed;
-      return {
-        kind: format.kind,
-        width: probe.width,
-        height: probe.height,
-        duration: Math.trunc(probe.duration),
-        createdAt: probe.takenAt ?? new Date(listed.mtimeMs),
-        mimeType: format.mimeType,
-      };
-    },
-    async file(): Promise<LocalFile> {
-      let stat;
-      try {
-        stat = await fs.stat(file);
-      } catch (e) {
-        if (codeOf(e) === 'ENOENT' || codeOf(e) === 'ENOTDIR') throw fileGone(id);
-        throw e;
-      }
-      if (!stat.isFile()) throw fileGone(id);
-      const local = new NodeLocalFile(file, listed, id);
-      // Opening it now reports a file that changed or cannot be read before anything is sent.
-      await (await local.open()).close();
-      return local;
-    },
-  };
+/**
+ * The file of an asset, reached again by its path and checked against what the listing saw. One object per
+ * file, its methods shared: a listing of a hundred thousand files makes no closures.
+ */
+class DiskFile implements FolderFileSource {
+  constructor(
+    private readonly path: string,
+    private readonly id: string,
+    private readonly listed: ListedState,
+  ) {}
+
+  async probe(): Promise<FolderProbe> {
+    const { id, listed } = this;
+    let probed;
+    try {
+      probed = await probeFile(this.path);
+    } catch (e) {
+      if (codeOf(e) === 'ENOENT' || codeOf(e) === 'ENOTDIR') throw fileGone(id);
+      throw e;
+    }
+    if ('skipped' in probed) return probed;
+    if (probed.size !== listed.size || probed.mtimeMs !== listed.mtimeMs) throw fileChanged(id);
+    const { format, probe } = probed;
+    return {
+      kind: format.kind,
+      width: probe.width,
+      height: probe.height,
+      duration: Math.trunc(probe.duration),
+      createdAt: probe.takenAt ?? new Date(listed.mtimeMs),
+      mimeType: format.mimeType,
+    };
+  }
+
+  async file(): Promise<LocalFile> {
+    let stat;
+    try {
+      stat = await fs.stat(this.path);
+    } catch (e) {
+      if (codeOf(e) === 'ENOENT' || codeOf(e) === 'ENOTDIR') throw fileGone(this.id);
+      throw e;
+    }
+    if (!stat.isFile()) throw fileGone(this.id);
+    const local = new NodeLocalFile(this.path, this.listed, this.id);
+    // Opening it now reports a file that changed or cannot be read before anything is sent.
+    await (await local.open()).close();
+    return local;
+  }
 }
 
 /** Whether a link to a folder leads back to the folder it is in or to one above it. */
@@ -171,7 +180,8 @@ export class FolderPhotoLibrary implements PhotoLibrary {
     entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     for (const entry of entries) {
       if (isHidden(entry.name)) continue;
-      const file = path.join(dir, entry.name);
+      // The folder's path is whole already, and a name holds no separator: no need to normalise.
+      const file = dir + path.sep + entry.name;
       const id = rel ? `${rel}/${entry.name}` : entry.name;
       if (entry.isDirectory()) {
         await this.walk(file, id, out, skipped);
@@ -203,7 +213,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
     const { settleMs = 0, now = Date.now } = this.options;
     let unsettled = 0;
     await this.walk(this.root, '', found, skipped);
-    const assets: FolderAsset[] = [];
+    const listedFiles: { asset: FolderAsset; mtimeMs: number }[] = [];
     for (let i = 0; i < found.length; i++) {
       if (i > 0 && i % SLICE === 0) await nextTurn();
       const { file, id, kind } = found[i];
@@ -234,8 +244,9 @@ export class FolderPhotoLibrary implements PhotoLibrary {
         continue;
       }
       const listed = { size: stat.size, mtimeMs: stat.mtimeMs };
-      assets.push(
-        new FolderAsset(
+      listedFiles.push({
+        mtimeMs: stat.mtimeMs,
+        asset: new FolderAsset(
           id,
           kind,
           // The modification time orders the listing (when the file came into the folder); the capture time
@@ -247,14 +258,18 @@ export class FolderPhotoLibrary implements PhotoLibrary {
             createdAt: new Date(stat.mtimeMs),
             mimeType: typeOfName(id, kind),
           },
-          diskFile(file, id, listed),
+          new DiskFile(file, id, listed),
         ),
-      );
+      });
     }
     this.unsettled = unsettled;
     // By id, so that the report does not depend on the order things were found in.
     this.skippedFiles = skipped.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-    return newestFirst(assets);
+    // Newest first, as `newestFirst` orders, on the plain times: a hundred thousand files sort in a blink.
+    listedFiles.sort(
+      (a, b) => b.mtimeMs - a.mtimeMs || (a.asset.id < b.asset.id ? -1 : a.asset.id > b.asset.id ? 1 : 0),
+    );
+    return listedFiles.map((f) => f.asset);
   }
 
   private all(fresh: boolean): Promise<FolderAsset[]> {
