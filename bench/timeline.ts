@@ -15,6 +15,7 @@ import * as path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { scrubberInset as inset, TrackScale } from '../src/screens/gallery/timeline/timelineLayout';
 import { type DemoServer, startDemoServer } from '../testing/demoServer';
 import { type Benchmark, type Figure, median, runIfMain } from './harness';
 
@@ -22,7 +23,6 @@ const releaseBudgetMs = 300;
 const taskBudgetMs = 50;
 const tileBudget = 200;
 const heapBudgetMiB = 150;
-const inset = 12;
 
 interface Month {
   year: number;
@@ -134,15 +134,22 @@ const resetLongest = (page: Page) =>
   page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
 const longest = (page: Page) => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
 
-/** The track's geometry: where a position lies on it. */
-async function trackOf(page: Page, total: number) {
+/** The track's geometry: a whole pixel row inside a month's band, as a finger would give it. */
+async function trackOf(page: Page, months: Month[]) {
   const box = (await page.getByTestId('scrubber-track').boundingBox())!;
-  const track = box.height - 2 * inset;
-  return {
-    x: box.x + box.width / 2,
-    top: box.y,
-    yOf: (position: number) => box.y + inset + (position / total) * track,
+  const sections = months.map((m) => ({
+    monthKey: m.year * 12 + m.month - 1,
+    start: m.start,
+    count: m.count,
+  }));
+  const scale = new TrackScale(sections, box.height - 2 * inset);
+  const top = box.y + inset;
+  const rowIn = (m: Month) => {
+    const a = scale.yOf(m.start);
+    const b = scale.yOf(m.start + m.count);
+    return b - a < 2 ? Math.ceil(top + a) : Math.round(top + (a + b) / 2);
   };
+  return { x: box.x + box.width / 2, rowIn, yOf: (position: number) => top + scale.yOf(position) };
 }
 
 /** Drags from the thumb to `y` in a few steps and lets go. */
@@ -189,13 +196,13 @@ async function measure(browser: Browser, demo: DemoServer, width: number, height
   const page = await openTimeline(browser, demo, width, height);
   const label = (m: Month) => `${m.year}/${m.month}`;
   try {
-    const t = await trackOf(page, total);
+    const t = await trackOf(page, months);
 
-    // Every month by a drag to its middle (fractional pointer coordinates reach months thinner than a pixel).
+    // Every month by a drag to a whole pixel row inside its band.
     const missed: number[] = [];
     for (let i = 0; i < months.length; i++) {
       const m = months[i];
-      await drag(page, t.x, t.yOf(m.start + m.count / 2), 2);
+      await drag(page, t.x, t.rowIn(m), 2);
       let seen = false;
       for (let k = 0; k < 40 && !seen; k++) {
         seen = await headerOnScreen(page, label(m));
@@ -213,7 +220,7 @@ async function measure(browser: Browser, demo: DemoServer, width: number, height
       const j = reached.reduce((best, k) => (Math.abs(k - i) < Math.abs(best - i) ? k : best), reached[0]);
       if (j === undefined) break;
       const from = months[j];
-      await drag(page, t.x, t.yOf(from.start + from.count / 2), 2);
+      await drag(page, t.x, t.rowIn(from), 2);
       await page.waitForTimeout(100);
       for (let s = 0; s < Math.abs(j - i); s++) await page.keyboard.press(j > i ? 'PageUp' : 'PageDown');
       await page.waitForTimeout(150);
@@ -227,7 +234,7 @@ async function measure(browser: Browser, demo: DemoServer, width: number, height
     const big = months.filter((m) => m.count >= 10);
     for (let i = 0; i < 50; i++) {
       const m = big[Math.floor(rng() * big.length)];
-      await drag(page, t.x, t.yOf(m.start + m.count / 2), 4);
+      await drag(page, t.x, t.rowIn(m), 4);
       release.push(await firstTile(page, label(m)));
     }
 
@@ -257,7 +264,7 @@ async function measure(browser: Browser, demo: DemoServer, width: number, height
     // The heap after 20 distant months.
     for (let i = 0; i < 20; i++) {
       const m = months[Math.floor((i * 7919) % months.length)];
-      await drag(page, t.x, t.yOf(m.start + m.count / 2), 2);
+      await drag(page, t.x, t.rowIn(m), 2);
       await page.waitForTimeout(200);
     }
     await page.waitForTimeout(1000);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { scrubberInset, TrackScale } from '../src/screens/gallery/timeline/timelineLayout';
 import { expect, login, openApp, test } from './fixtures';
 
 // The timeline of a big synthetic library: the scrubber's drag to a month, the month's header and tiles,
@@ -17,10 +18,17 @@ interface Meta {
   years: { year: number; months: { month: number; count: number }[] }[];
 }
 
+interface Month {
+  year: number;
+  month: number;
+  start: number;
+  count: number;
+}
+
 /** The summary's months, newest first, with the position each starts at. */
 async function monthsOf(demo: { api<T>(m: string, p: string): Promise<T> }) {
   const meta = await demo.api<Meta>('GET', '/api/v1/media/meta');
-  const months: { year: number; month: number; start: number; count: number }[] = [];
+  const months: Month[] = [];
   const flat = meta.years
     .flatMap((y) => y.months.map((m) => ({ year: y.year, month: m.month, count: m.count })))
     .sort((a, b) => b.year - a.year || b.month - a.month);
@@ -41,13 +49,17 @@ async function openTimeline(page: Page, demo: Parameters<typeof openApp>[1]) {
   await expect(tiles(page).first()).toBeVisible();
 }
 
-/** Drags the scrubber from its thumb to the point of the track that lies at `position`, and holds there. */
-async function dragTo(page: Page, position: number, total: number) {
+/** Drags the scrubber from its thumb to a whole pixel row inside a month's band, and holds there. */
+async function dragTo(page: Page, months: Month[], target: Month) {
   const track = (await page.getByTestId('scrubber-track').boundingBox())!;
   const thumb = (await page.getByTestId('scrubber-thumb').boundingBox())!;
-  const inset = 12;
-  // The point a little inside the month, so that rounding cannot land in the month before.
-  const y = track.y + inset + ((position + 0.5) / total) * (track.height - 2 * inset);
+  const scale = new TrackScale(
+    months.map((m) => ({ monthKey: m.year * 12 + m.month - 1, start: m.start, count: m.count })),
+    track.height - 2 * scrubberInset,
+  );
+  const a = track.y + scrubberInset + scale.yOf(target.start);
+  const b = track.y + scrubberInset + scale.yOf(target.start + target.count);
+  const y = b - a < 2 ? Math.ceil(a) : Math.round((a + b) / 2);
   const x = track.x + track.width / 2;
   await page.mouse.move(x, thumb.y + thumb.height / 2);
   await page.mouse.down();
@@ -76,13 +88,13 @@ for (const [name, size] of [
     demo,
   }) => {
     await page.setViewportSize(size);
-    const { months, total } = await monthsOf(demo);
+    const { months } = await monthsOf(demo);
     await openTimeline(page, demo);
     const target =
       months.find((m) => m.year === 1995 && m.count >= 45) ?? months[Math.floor(months.length / 2)];
     const label = `${target.year}/${target.month}`;
 
-    await dragTo(page, target.start, total);
+    await dragTo(page, months, target);
     await expect(page.getByTestId('scrubber-bubble')).toHaveText(label);
     await page.screenshot({ path: test.info().outputPath(`dragging-${name}.png`) });
     await page.mouse.up();
@@ -182,11 +194,8 @@ test('keys and year marks on a desktop browser, and the scrubber in Arabic', asy
   const strip = (await page.getByTestId('scrubber').boundingBox())!;
   expect(strip.x).toBeLessThan(5);
   const target = months.find((m) => m.year === 1995) ?? months[Math.floor(months.length / 2)];
-  await dragTo(
-    page,
-    target.start,
-    months.reduce((a, m) => a + m.count, 0),
-  );
+  await dragTo(page, months, target);
+  await expect(page.getByTestId('scrubber-bubble')).toHaveText(`${target.month}/${target.year}`);
   await expect(page.getByTestId('scrubber-bubble')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('dragging-arabic.png') });
   await page.mouse.up();

@@ -7,14 +7,13 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { TimelineSection } from '../../../state/sparseLibrary';
 import { AppTheme, font, withOpacity } from '../../../theme/appTheme';
-import { positionAtTrack, yearMarks } from './timelineLayout';
+import { scrubberInset, TrackScale, yearMarks } from './timelineLayout';
 
 const { colors } = AppTheme.dark;
 
 /** Width of the strip that takes the finger. */
 export const scrubberWidth = 44;
-// The strip's ends leave room for the thumb.
-const inset = 12;
+const inset = scrubberInset;
 // A tap this close to a mark goes to the mark's year.
 const markSnap = 12;
 
@@ -52,10 +51,11 @@ export const Scrubber = memo(function Scrubber({
   rtl,
 }: ScrubberProps) {
   const track = Math.max(1, height - 2 * inset);
-  const marks = useMemo(() => yearMarks(sections, total, track), [sections, total, track]);
+  const scale = useMemo(() => new TrackScale(sections, track), [sections, track]);
+  const marks = useMemo(() => yearMarks(scale, sections), [scale, sections]);
   const [drag, setDrag] = useState<{ y: number; monthKey: number } | null>(null);
-  const latest = useRef({ sections, total, track, marks, onJump });
-  latest.current = { sections, total, track, marks, onJump };
+  const latest = useRef({ sections, scale, marks, onJump });
+  latest.current = { sections, scale, marks, onJump };
   // The gesture's callbacks may be compiled as worklets, which copy plain captured values: what they change
   // lives in an object.
   const gestureState = useRef({ shownY: 0, moved: false });
@@ -63,22 +63,22 @@ export const Scrubber = memo(function Scrubber({
   const gesture = useMemo(() => {
     // Where a point of the strip leads: a year mark close by, else the month under it.
     const target = (y: number, snap: boolean) => {
-      const { sections: secs, total: n, track: t, marks: ms } = latest.current;
+      const { sections: secs, scale: sc, marks: ms } = latest.current;
       const at = y - inset;
       if (snap) {
         const mark = ms.find((m) => Math.abs(m.y - at) <= markSnap);
         if (mark) return mark.position;
       }
-      const position = positionAtTrack(at, t, n);
+      const position = sc.positionAt(at);
       return sectionOf(secs, position)?.start ?? position;
     };
     // Letting go goes where the bubble last pointed, whatever the release event says.
     const g = gestureState.current;
     const show = (y: number) => {
       g.shownY = y;
-      const { sections: secs, total: n, track: t } = latest.current;
-      const s = sectionOf(secs, positionAtTrack(y - inset, t, n));
-      if (s) setDrag({ y: Math.max(inset, Math.min(inset + t, y)), monthKey: s.monthKey });
+      const { sections: secs, scale: sc } = latest.current;
+      const s = sectionOf(secs, sc.positionAt(y - inset));
+      if (s) setDrag({ y: Math.max(inset, Math.min(inset + sc.track, y)), monthKey: s.monthKey });
     };
     return Gesture.Pan()
       .runOnJS(true)
@@ -97,7 +97,7 @@ export const Scrubber = memo(function Scrubber({
       .onFinalize(() => setDrag(null));
   }, []);
 
-  const thumbY = inset + (total > 0 ? (current / total) * track : 0);
+  const thumbY = inset + (total > 0 ? scale.yOf(current) : 0);
   const side = rtl ? styles.leading : styles.trailing;
   return (
     <View style={[styles.strip, side, { height }]} testID="scrubber" pointerEvents="box-none">
@@ -119,7 +119,7 @@ export const Scrubber = memo(function Scrubber({
             </Text>
           ))}
           <View
-            style={[styles.thumb, { top: thumbY - 3 }, rtl ? styles.thumbRtl : null]}
+            style={[styles.thumb, { top: thumbY - 14 }, rtl ? styles.thumbRtl : null]}
             testID="scrubber-thumb"
           />
         </View>
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   active: { backgroundColor: withOpacity('#000000', 0.45) },
   year: {
     position: 'absolute',
-    right: 4,
+    right: 9,
     left: 0,
     color: colors.textSecondary,
     fontSize: 10,
@@ -155,13 +155,14 @@ const styles = StyleSheet.create({
     textShadowColor: '#000000',
     textShadowRadius: 3,
   },
-  yearRtl: { textAlign: 'left', left: 4, right: 0 },
+  yearRtl: { textAlign: 'left', left: 9, right: 0 },
+  // A slim bar at the very edge, beside the year labels rather than over them.
   thumb: {
     position: 'absolute',
     right: 2,
-    width: 22,
-    height: 6,
-    borderRadius: 3,
+    width: 4,
+    height: 28,
+    borderRadius: 2,
     backgroundColor: colors.primary,
   },
   thumbRtl: { right: undefined, left: 2 },

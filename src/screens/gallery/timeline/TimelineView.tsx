@@ -25,7 +25,7 @@ import { MonthOverlay, useMonthOverlay } from '../grid/MonthOverlay';
 import { usePinch } from '../grid/pinch';
 import { _MediaCell } from '../tile/MediaTile';
 import { _SkeletonCell } from '../tile/SkeletonCell';
-import { Scrubber } from './Scrubber';
+import { Scrubber, scrubberWidth } from './Scrubber';
 import { useTimelineKeys } from './timelineKeys';
 import { ScrollWindow, TimelineLayout, type TimelineRow } from './timelineLayout';
 
@@ -237,6 +237,7 @@ export const TimelineView = memo(function TimelineView({
   const pinch = usePinch(cellSize, setCellSize);
   const surface = win.surfaceHeight(layout.height);
   const showScrubber = view > 0 && layout.height > view * scrubberScreens;
+  const clearLeft = rtl && showScrubber ? styles.clearScrubber : null;
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID="timeline">
@@ -257,6 +258,7 @@ export const TimelineView = memo(function TimelineView({
                 row.kind === 'header' ? (
                   <Header
                     key={`h${row.section}:${sections[row.section]?.monthKey}`}
+                    inset={clearLeft !== null}
                     top={win.toSurface(row.top)}
                     label={label(sections[row.section]?.monthKey ?? 0)}
                   />
@@ -276,7 +278,10 @@ export const TimelineView = memo(function TimelineView({
           </ScrollView>
         </View>
       </GestureDetector>
-      <MonthOverlay overlay={overlay} />
+      {/* Labels sit at the left in every language: in a right-to-left layout the scrubber is there too. */}
+      <View style={[StyleSheet.absoluteFill, clearLeft]} pointerEvents="none">
+        <MonthOverlay overlay={overlay} />
+      </View>
       {showScrubber ? (
         <Scrubber
           sections={sections}
@@ -301,9 +306,13 @@ function itemsOf(
   return items;
 }
 
-const Header = memo(function Header({ top, label }: { top: number; label: string }) {
+const Header = memo(function Header({ top, label, inset }: { top: number; label: string; inset: boolean }) {
   return (
-    <View style={[styles.header, { top }]} accessibilityRole="header" testID="section-header">
+    <View
+      style={[styles.header, { top }, inset ? styles.clearScrubber : null]}
+      accessibilityRole="header"
+      testID="section-header"
+    >
       <Text style={[styles.headerText, font(700)]} numberOfLines={1}>
         {label}
       </Text>
@@ -366,6 +375,7 @@ const styles = StyleSheet.create({
     direction: 'ltr',
     alignItems: 'flex-start',
   },
+  clearScrubber: { left: scrubberWidth },
   headerText: { color: colors.white, fontSize: 15, letterSpacing: -0.2, textAlign: 'left' },
   tileRow: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import { bottomSpace, headerHeight } from '../grid/layout';
-import { positionAtTrack, ScrollWindow, TimelineLayout, yearMarks } from './timelineLayout';
+import { ScrollWindow, TimelineLayout, TrackScale, yearMarks } from './timelineLayout';
 
 const key = (y: number, m: number) => y * 12 + m - 1;
 // 2,000,000 items in uneven months, newest first.
@@ -115,7 +115,7 @@ describe('a bounded scroll surface over two million items', () => {
   });
 });
 
-describe('year marks', () => {
+describe('the scrubber track', () => {
   const sections = [
     { monthKey: key(2024, 6), start: 0, count: 600 },
     { monthKey: key(2024, 1), start: 600, count: 200 },
@@ -123,12 +123,34 @@ describe('year marks', () => {
     { monthKey: key(2022, 9), start: 810, count: 190 },
   ];
 
-  it('are spaced by the items before them, and a crowded one is left out', () => {
-    expect(yearMarks(sections, 1000, 500)).toEqual([
+  it('spaces year marks by the items before them, and leaves out a crowded one', () => {
+    const scale = new TrackScale(sections, 500);
+    expect(yearMarks(scale, sections)).toEqual([
       { year: 2024, position: 0, y: 0 },
       { year: 2023, position: 800, y: 400 },
     ]);
-    expect(yearMarks(sections, 1000, 500, 4).map((m) => m.year)).toEqual([2024, 2023, 2022]);
+    expect(yearMarks(scale, sections, 4).map((m) => m.year)).toEqual([2024, 2023, 2022]);
+  });
+
+  it('gives every month of two million items at least a pixel, and finds it again under that pixel', () => {
+    const { sections: big } = bigSections();
+    for (const track of [700, 820]) {
+      const scale = new TrackScale(big, track);
+      for (const s of big) {
+        const top = scale.yOf(s.start);
+        const bottom = s === big[big.length - 1] ? track : scale.yOf(s.start + s.count);
+        expect(bottom - top).toBeGreaterThanOrEqual(1 - 1e-9);
+        // A whole pixel inside the month's band, as a finger gives it.
+        const position = scale.positionAt(Math.ceil(top));
+        expect(position).toBeGreaterThanOrEqual(s.start);
+        expect(position).toBeLessThan(s.start + s.count);
+      }
+      // The busiest months still take more room than the quiet ones.
+      const busy = big.find((s) => s.count === 20_000)!;
+      const quiet = big.find((s) => s.count === 700)!;
+      const band = (s: { start: number; count: number }) => scale.yOf(s.start + s.count) - scale.yOf(s.start);
+      expect(band(busy)).toBeGreaterThan(band(quiet) * 3);
+    }
   });
 
   it.each([
@@ -137,7 +159,8 @@ describe('year marks', () => {
     [250, 500],
     [500, 999],
     [900, 999],
-  ])('a point %d of a 500-high track is position %d of 1000', (y, position) => {
-    expect(positionAtTrack(y, 500, 1000)).toBe(position);
+  ])('a point %d of a 500-high track of 1000 even items is position %d', (y, position) => {
+    const even = [{ monthKey: 0, start: 0, count: 1000 }];
+    expect(new TrackScale(even, 500).positionAt(y)).toBe(position);
   });
 });

@@ -182,6 +182,86 @@ export class ScrollWindow {
   }
 }
 
+/** The scrubber's ends leave room for its thumb: the track runs from here to as far from the bottom. */
+export const scrubberInset = 12;
+
+/**
+ * The scrubber's track: every month takes room by its item count, but never less than a pixel when the
+ * track has that many, so that a month of three items between months of thousands can still be picked.
+ */
+export class TrackScale {
+  private readonly tops: number[];
+  private readonly weights: number[];
+  private readonly sum: number;
+
+  constructor(
+    private readonly sections: readonly TimelineSection[],
+    readonly track: number,
+  ) {
+    const counts = sections.map((s) => Math.max(0, s.count));
+    let floor = 0;
+    let sum = counts.reduce((a, c) => a + c, 0);
+    // A month's floor is what one pixel is worth, which itself grows with the floors: repeated, it settles.
+    // (More months than pixels: every month gets the same room.)
+    if (counts.length >= track) floor = Math.max(...counts, 0);
+    else {
+      for (let i = 0; i < 100 && track > 0 && sum > 0; i++) {
+        const next = sum / track;
+        if (Math.abs(next - floor) <= next * 1e-12) break;
+        floor = next;
+        sum = counts.reduce((a, c) => a + Math.max(c, floor), 0);
+      }
+    }
+    if (counts.length >= track) sum = counts.length * floor;
+    this.weights = counts.map((c) => Math.max(c, floor));
+    this.sum = sum;
+    let top = 0;
+    this.tops = this.weights.map((w) => {
+      const t = top;
+      top += w;
+      return t;
+    });
+  }
+
+  private sectionAtPosition(position: number): number {
+    const s = this.sections;
+    let lo = 0;
+    let hi = s.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (s[mid].start <= position) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  /** Distance from the track's top of a position. */
+  yOf(position: number): number {
+    if (this.sections.length === 0 || this.sum <= 0) return 0;
+    const i = this.sectionAtPosition(position);
+    const s = this.sections[i];
+    const within = s.count > 0 ? Math.max(0, Math.min(1, (position - s.start) / s.count)) : 0;
+    return ((this.tops[i] + within * this.weights[i]) / this.sum) * this.track;
+  }
+
+  /** The position under a point of the track. */
+  positionAt(y: number): number {
+    const n = this.sections.length;
+    if (n === 0 || this.sum <= 0 || this.track <= 0) return 0;
+    const at = Math.max(0, Math.min(1, y / this.track)) * this.sum;
+    let lo = 0;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.tops[mid] <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    const s = this.sections[lo];
+    const within = this.weights[lo] > 0 ? (at - this.tops[lo]) / this.weights[lo] : 0;
+    return Math.max(s.start, Math.min(s.start + s.count - 1, s.start + Math.floor(within * s.count)));
+  }
+}
+
 export interface YearMark {
   year: number;
   /** The year's first position (its newest month), where a tap on the mark goes. */
@@ -191,34 +271,21 @@ export interface YearMark {
 }
 
 /**
- * One mark per year, placed by the share of items before it (so a busy decade takes more of the track than
- * an empty one); marks that would crowd the previous one are left out.
+ * One mark per year, placed on the track's scale (so a busy decade takes more of the track than an empty
+ * one); marks that would crowd the previous one are left out.
  */
-export function yearMarks(
-  sections: readonly TimelineSection[],
-  total: number,
-  track: number,
-  minGap = 18,
-): YearMark[] {
+export function yearMarks(scale: TrackScale, sections: readonly TimelineSection[], minGap = 18): YearMark[] {
   const marks: YearMark[] = [];
-  if (total <= 0 || track <= 0) return marks;
   let lastYear: number | undefined;
   let lastY = -Infinity;
   for (const s of sections) {
     const year = Math.floor(s.monthKey / 12);
     if (year === lastYear) continue;
     lastYear = year;
-    const y = (s.start / total) * track;
+    const y = scale.yOf(s.start);
     if (y - lastY < minGap) continue;
     marks.push({ year, position: s.start, y });
     lastY = y;
   }
   return marks;
-}
-
-/** The position under a point of the track. */
-export function positionAtTrack(y: number, track: number, total: number): number {
-  if (total <= 0 || track <= 0) return 0;
-  const f = Math.max(0, Math.min(1, y / track));
-  return Math.min(total - 1, Math.floor(f * total));
 }
