@@ -5,7 +5,7 @@ import { ApiClient } from '../api/apiClient';
 import { MemoryStore } from '../platform/node/stores';
 import { AppStorage, StorageKeys } from '../utils/appStorage';
 import { ProviderContainer } from './holder';
-import { MediaFilters, MediaNotifier, mediaProvider, MediaState } from './media';
+import { emptyViewKind, MediaFilters, MediaNotifier, mediaProvider, MediaState } from './media';
 
 // The loopback server scripted per test: answers by route, records every request, can hold an answer back.
 
@@ -34,9 +34,10 @@ class ScriptedServer {
     return this.http.url;
   }
 
-  async start(): Promise<void> {
+  /** Listens on the given port (a free one by default), so that a test can bring the server back. */
+  async start(port = 0): Promise<void> {
     this.http.handler = (req, res) => this.answer(req, res);
-    await this.http.start();
+    await this.http.start(port);
   }
 
   stop(): Promise<void> {
@@ -280,11 +281,14 @@ describe('MediaNotifier paging', () => {
     expect(server.requests('GET', '/api/v1/media')).toHaveLength(2);
   });
 
-  it('a reset publishes an empty list and page 1 before the answer, and a failure leaves it empty', async () => {
+  it('a reset for a new filter publishes an empty list and page 1 before the answer; a failure leaves it empty', async () => {
     server.on('GET', '/api/v1/media', libraryOf(100));
+    server.on('GET', '/api/v1/media/meta', () => metaAnswer(100));
     await notifier.load({ reset: true });
     await notifier.load();
     expect(notifier.value.page).toBe(2);
+    // A new filter: the items of the old one must not show under it.
+    notifier.publish(notifier.value.copyWith({ filters: MediaFilters.likedView }));
 
     const gate = deferred();
     server.on('GET', '/api/v1/media', async () => {
@@ -301,6 +305,63 @@ describe('MediaNotifier paging', () => {
     const after = notifier.value;
     expect([after.items.length, after.page, after.loading]).toEqual([0, 1, false]);
     expect(after.error).toContain('500');
+  });
+
+  it('a refresh of the same filter keeps the items until its answer, and keeps them when it fails', async () => {
+    server.on('GET', '/api/v1/media', libraryOf(100));
+    await notifier.load({ reset: true });
+    await notifier.load();
+    const loaded = notifier.value.items;
+    const gate = deferred();
+    server.on('GET', '/api/v1/media', async () => {
+      await gate.promise;
+      return { status: 500, json: { message: 'down' } };
+    });
+    const running = notifier.load({ reset: true });
+    expect([notifier.value.items, notifier.value.loading]).toEqual([loaded, true]);
+    gate.release();
+    await running;
+    const after = notifier.value;
+    expect([after.items, after.page, after.hasMore, after.failedPage]).toEqual([loaded, 2, true, 1]);
+    // The next refresh that succeeds replaces them with page 1.
+    server.on('GET', '/api/v1/media', libraryOf(3));
+    await notifier.load({ reset: true });
+    expect([ids(notifier.value), notifier.value.failedPage]).toEqual([['m0', 'm1', 'm2'], undefined]);
+  });
+
+  it('asks a further page that failed again only when asked again, never on every call', async () => {
+    server.on('GET', '/api/v1/media', libraryOf(100));
+    await notifier.load({ reset: true });
+    server.on('GET', '/api/v1/media', () => ({ status: 500 }));
+    await notifier.load();
+    expect(notifier.value.failedPage).toBe(2);
+    // A view near the end asks again and again as it redraws: nothing goes out.
+    for (let i = 0; i < 5; i++) await notifier.load();
+    expect(server.requests('GET', '/api/v1/media')).toHaveLength(2);
+    server.on('GET', '/api/v1/media', libraryOf(100));
+    await notifier.load({ again: true });
+    expect([notifier.value.items.length, notifier.value.failedPage]).toEqual([80, undefined]);
+    await notifier.load();
+    expect(notifier.value.items.length).toBe(100);
+  });
+
+  it('keeps the failed page across other publications, and drops it once the list is replaced', async () => {
+    server.on('GET', '/api/v1/media', libraryOf(100));
+    server.on('GET', '/api/v1/media/meta', () => metaAnswer(100));
+    server.on('DELETE', '/api/v1/trash', () => ({ json: { data: { deleted: 41 } } }));
+    await notifier.setFilters(MediaFilters.trashView);
+    server.on('GET', '/api/v1/media', () => ({ status: 500 }));
+    await notifier.load();
+    await notifier.fetchMeta();
+    // The summary cleared the error text, not the failure of page 2.
+    expect([notifier.value.error, notifier.value.failedPage]).toEqual([undefined, 2]);
+    await notifier.emptyTrash();
+    const empty = notifier.value;
+    expect([empty.items.length, empty.failedPage, emptyViewKind(empty.filters)]).toEqual([
+      0,
+      undefined,
+      'trash',
+    ]);
   });
 
   it('drops a load while one is running, whatever its reset', async () => {
@@ -347,9 +408,9 @@ describe('MediaNotifier paging', () => {
     ]);
     expect(state.error).toContain(text);
 
-    // The next good page clears the error and continues where the failed one stopped.
+    // Asked again, the next good page clears the error and continues where the failed one stopped.
     server.on('GET', '/api/v1/media', libraryOf(100));
-    await notifier.load();
+    await notifier.load({ again: true });
     expect([notifier.value.items.length, notifier.value.page, notifier.value.error]).toEqual([
       80,
       2,
@@ -411,6 +472,47 @@ describe('MediaNotifier paging', () => {
     expect(notifier.value.loading).toBe(false);
     expect(notifier.value.error).toMatch(/Connection error/);
     await server.start();
+  });
+
+  it('while the server is away: says so, keeps the items, and goes on paging once it answers again', async () => {
+    notifier.dispose();
+    notifier = new MediaNotifier(client, undefined, { reachabilityMs: 50 });
+    server.on('GET', '/api/v1/media', libraryOf(100));
+    server.on('GET', '/api/v1/media/meta', () => metaAnswer(100));
+    server.on('PUT', '/api/v1/media/m1/like', () => ({}));
+    await notifier.load({ reset: true });
+    const port = Number(new URL(server.url).port);
+    await server.stop();
+    await notifier.load({ reset: true });
+    await notifier.load({ again: true });
+    const away = notifier.value;
+    expect([away.offline, away.items.length, away.failedPage]).toEqual([true, 40, 2]);
+    await expect(notifier.likeItem('m1', true)).rejects.toThrow(/Connection error/);
+    expect(notifier.value.items[1].isLiked).toBe(false);
+
+    await server.start(port);
+    // The notifier asks by itself; the failed page follows as soon as the server answers.
+    await server.arrived('GET', '/api/v1/media/meta');
+    await server.arrived('GET', '/api/v1/media');
+    await new Promise((resolve) => {
+      const stop = notifier.subscribe(() => {
+        if (!notifier.value.loading && notifier.value.items.length === 80) resolve(stop());
+      });
+    });
+    expect([notifier.value.offline, notifier.value.failedPage]).toEqual([false, undefined]);
+    await notifier.likeItem('m1', true);
+    expect(notifier.value.items[1].isLiked).toBe(true);
+  });
+
+  it.each([
+    [MediaFilters.unfiltered, 'library'],
+    [MediaFilters.trashView, 'trash'],
+    [new MediaFilters({ trashed: true, year: 2020 }), 'trash'],
+    [MediaFilters.likedView, 'filter'],
+    [new MediaFilters({ city: '' }), 'library'],
+    [new MediaFilters({ year: 2019, month: 2 }), 'filter'],
+  ])('an empty list under %j is an empty %s', (filters, kind) => {
+    expect(emptyViewKind(filters)).toBe(kind);
   });
 });
 
@@ -560,7 +662,7 @@ describe('MediaNotifier actions', () => {
     await server.arrived('GET', '/api/v1/media/meta');
   });
 
-  it('trashItem removes the item outside the trash view and changes nothing inside it', async () => {
+  it('trashItem takes the item out of the view it leaves: the library, or the trash on a restore', async () => {
     await loaded(MediaFilters.unfiltered);
     await notifier.trashItem('m1', true);
     expect([ids(notifier.value), notifier.value.total]).toEqual([['m0', 'm2', 'm3'], 3]);
@@ -569,12 +671,16 @@ describe('MediaNotifier actions', () => {
 
     await notifier.setFilters(MediaFilters.trashView);
     server.received.length = 0;
-    const published = record(notifier);
     await notifier.trashItem('m1', false);
     expect(server.requests('PUT', '/api/v1/media/m1/trash')[0].body).toEqual({ trashed: false });
-    expect(published).toEqual([]);
-    expect(ids(notifier.value)).toContain('m1');
-    expect(server.requests('GET', '/api/v1/media/meta')).toEqual([]);
+    // Restored: out of the trash view and its count at once, and the summary asked again for the counts.
+    expect([ids(notifier.value), notifier.value.total]).toEqual([['m0', 'm2', 'm3'], 3]);
+    await server.arrived('GET', '/api/v1/media/meta');
+
+    // Trashing again what the trash view shows changes nothing.
+    const published = record(notifier);
+    await notifier.trashItem('m2', true).catch(() => undefined);
+    expect(published.filter((p) => ids(p).length !== 3)).toEqual([]);
   });
 
   it('deleteItem lowers the total by one, also for an item that is not loaded', async () => {

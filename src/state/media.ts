@@ -2,6 +2,7 @@
 // one app-wide holder whose operations talk to the server and publish new states.
 
 import type { ApiClient } from '../api/apiClient';
+import { HttpError } from '../api/http';
 import type { DebugLog } from '../platform/types';
 import { convertRecords, Device, Fields, MediaItem, MediaMeta, RecordFormatError } from '../models/mediaItem';
 import { errorText } from '../utils/errors';
@@ -158,6 +159,14 @@ export interface MediaStateFields {
   error: string | undefined;
   /** Records of the loaded pages that could not be read and are not in `items`, counted against `total`. */
   leftOut: number;
+  /**
+   * The page whose load failed last (1: the first page or a refresh), kept until the next load starts or the
+   * list is replaced; unlike `error` it survives other publications, so that a view shows a failure only
+   * for the load that failed.
+   */
+  failedPage: number | undefined;
+  /** The server could not be reached by the last request that went to it; cleared by the next answer. */
+  offline: boolean;
 }
 
 export class MediaState implements Readonly<MediaStateFields> {
@@ -171,6 +180,8 @@ export class MediaState implements Readonly<MediaStateFields> {
   readonly meta: MediaMeta;
   readonly error: string | undefined;
   readonly leftOut: number;
+  readonly failedPage: number | undefined;
+  readonly offline: boolean;
 
   constructor(f: MediaStateFields) {
     this.items = f.items;
@@ -183,6 +194,8 @@ export class MediaState implements Readonly<MediaStateFields> {
     this.meta = f.meta;
     this.error = f.error;
     this.leftOut = f.leftOut;
+    this.failedPage = f.failedPage;
+    this.offline = f.offline;
     Object.freeze(this);
   }
 
@@ -197,9 +210,14 @@ export class MediaState implements Readonly<MediaStateFields> {
     meta: MediaMeta.empty,
     error: undefined,
     leftOut: 0,
+    failedPage: undefined,
+    offline: false,
   });
 
-  /** Omitted fields are kept, except `error`, which only survives when it is given again. */
+  /**
+   * Omitted fields are kept, except `error`, which only survives when it is given again; `failedPage` is
+   * cleared only when given as undefined.
+   */
   copyWith(changes: Partial<MediaStateFields> = {}): MediaState {
     return new MediaState({
       items: changes.items ?? this.items,
@@ -212,8 +230,29 @@ export class MediaState implements Readonly<MediaStateFields> {
       meta: changes.meta ?? this.meta,
       error: changes.error,
       leftOut: changes.leftOut ?? this.leftOut,
+      failedPage: 'failedPage' in changes ? changes.failedPage : this.failedPage,
+      offline: changes.offline ?? this.offline,
     });
   }
+}
+
+/** What an empty list means: nothing uploaded yet, nothing for this filter, or an empty trash. */
+export function emptyViewKind(filters: MediaFilters): 'library' | 'filter' | 'trash' {
+  if (filters.trashed) return 'trash';
+  return filters.isEmpty ? 'library' : 'filter';
+}
+
+/** A failure that says nothing answered (no connection, no answer in time), rather than a refusal. */
+export function isUnreachable(e: unknown): boolean {
+  return (
+    e instanceof HttpError &&
+    (e.kind === 'connectionError' || e.kind === 'connectionTimeout' || e.kind === 'receiveTimeout')
+  );
+}
+
+export interface MediaNotifierOptions {
+  /** While the server cannot be reached, how often it is asked again (the summary, a small request). */
+  reachabilityMs?: number;
 }
 
 /** A record of a page that broke a reading rule: its id (when it has a text one) and the field at fault. */
@@ -266,12 +305,47 @@ export function leftOutLine(record: LeftOutRecord): string {
 export class MediaNotifier extends Holder<MediaState> {
   private readonly editListeners = new Set<(edit: LibraryEdit) => void>();
   private _sparse: SparseLibraryNotifier | undefined;
+  /** The filter the loaded items belong to: a refresh of the same filter keeps them until the answer. */
+  private itemsFor: MediaFilters | undefined;
+  private reachabilityTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly reachabilityMs: number;
 
   constructor(
     private readonly client: ApiClient,
     private readonly debug?: DebugLog,
+    options: MediaNotifierOptions = {},
   ) {
     super(MediaState.initial);
+    this.reachabilityMs = options.reachabilityMs ?? 5000;
+  }
+
+  /**
+   * Follows whether the server answers: a request that reached it clears `offline`, one that found nothing
+   * sets it and asks the server again from time to time until it answers.
+   */
+  private _reached(e?: unknown): void {
+    if (this.disposed) return;
+    const offline = e === undefined ? false : isUnreachable(e) ? true : this.value.offline;
+    if (offline !== this.value.offline)
+      this.publish(this.value.copyWith({ offline, error: this.value.error }));
+    if (offline) this._watchReachability();
+  }
+
+  private _watchReachability(): void {
+    if (this.reachabilityTimer !== undefined || this.disposed) return;
+    this.reachabilityTimer = setTimeout(() => {
+      this.reachabilityTimer = undefined;
+      void this._askAgain();
+    }, this.reachabilityMs);
+  }
+
+  private async _askAgain(): Promise<void> {
+    await this.fetchMeta();
+    const now = this.value;
+    if (this.disposed || now.offline) return;
+    // The server is back: the load that could not reach it goes on.
+    if (now.failedPage === 1) void this.load({ reset: true });
+    else if (now.failedPage !== undefined) void this.load({ again: true });
   }
 
   /** The same library by position, for big libraries and the timeline (sparseLibrary.ts); made on first use. */
@@ -299,24 +373,36 @@ export class MediaNotifier extends Holder<MediaState> {
   }
 
   override dispose(): void {
+    clearTimeout(this.reachabilityTimer);
+    this.reachabilityTimer = undefined;
     this._sparse?.dispose();
     this.editListeners.clear();
     super.dispose();
   }
 
-  /** The next page, or page 1 again with `reset`. Dropped while a load runs; a failure lands in `error`. */
-  async load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+  /**
+   * The next page, or page 1 again with `reset`. Dropped while a load runs; a failure lands in `error` and
+   * `failedPage`. After a further page failed, the next one goes only when asked `again` (a new scroll
+   * towards the end, a tap): a view that keeps asking while it sits at the end would ask in a loop.
+   * A reset of the filter the items were loaded for (a refresh) keeps them on screen until the answer, and
+   * keeps them when it fails; a reset for a new filter empties the list at once.
+   */
+  async load({ reset = false, again = false }: { reset?: boolean; again?: boolean } = {}): Promise<void> {
     const start = this.value;
     if (start.loading) return;
     if (!reset && !start.hasMore) return;
+    if (!reset && !again && start.failedPage !== undefined && start.failedPage > 1) return;
     const page = reset ? 1 : start.page + 1;
+    const keep = reset && start.items.length > 0 && start.filters === this.itemsFor;
     this.publish(
-      reset
-        ? start.copyWith({ loading: true, items: [], page: 1, leftOut: 0 })
-        : start.copyWith({ loading: true }),
+      reset && !keep
+        ? start.copyWith({ loading: true, items: [], page: 1, leftOut: 0, failedPage: undefined })
+        : start.copyWith({ loading: true, failedPage: undefined }),
     );
+    if (reset && !keep) this.itemsFor = undefined;
+    const filters = this.value.filters;
     try {
-      const answer = parseMediaPage(await this.client.listMedia(this.value.filters.toQueryParams(page)));
+      const answer = parseMediaPage(await this.client.listMedia(filters.toQueryParams(page)));
       if (this.disposed) return;
       for (const record of answer.leftOut) this.debug?.log(leftOutLine(record));
       const now = this.value;
@@ -334,11 +420,14 @@ export class MediaNotifier extends Holder<MediaState> {
           // ends it too, even when the total promises more, or paging would never end.
           hasMore: items.length + leftOut < answer.total && received > 0,
           leftOut,
+          offline: false,
         }),
       );
+      if (reset) this.itemsFor = filters;
     } catch (e) {
       if (this.disposed) return;
-      this.publish(this.value.copyWith({ loading: false, error: errorText(e, 'full') }));
+      this.publish(this.value.copyWith({ loading: false, error: errorText(e, 'full'), failedPage: page }));
+      this._reached(e);
     }
   }
 
@@ -347,9 +436,10 @@ export class MediaNotifier extends Holder<MediaState> {
     try {
       const meta = MediaMeta.fromJson(await this.client.getMediaMeta(metaParams(this.value.filters)));
       if (this.disposed) return;
-      this.publish(this.value.copyWith({ meta }));
-    } catch {
+      this.publish(this.value.copyWith({ meta, offline: false }));
+    } catch (e) {
       // The summary is a convenience; the previous one stays on screen.
+      this._reached(e);
     }
   }
 
@@ -360,9 +450,10 @@ export class MediaNotifier extends Holder<MediaState> {
         convertRecords(await this.client.listDevices(), Device.fromJson, 'device list'),
       );
       if (this.disposed) return;
-      this.publish(this.value.copyWith({ devices }));
-    } catch {
+      this.publish(this.value.copyWith({ devices, offline: false }));
+    } catch (e) {
       // The previous list stays.
+      this._reached(e);
     }
   }
 
@@ -372,8 +463,19 @@ export class MediaNotifier extends Holder<MediaState> {
     await Promise.all([this.load({ reset: true }), this.fetchMeta()]);
   }
 
+  /** Sends an action; its failure goes on to the caller, after `offline` has followed it. */
+  private async _act(send: () => Promise<unknown>): Promise<void> {
+    try {
+      await send();
+    } catch (e) {
+      this._reached(e);
+      throw e;
+    }
+    this._reached();
+  }
+
   async likeItem(id: string, liked: boolean): Promise<void> {
-    await this.client.likeMedia(id, liked);
+    await this._act(() => this.client.likeMedia(id, liked));
     if (this.disposed) return;
     const now = this.value;
     if (now.filters.liked === true && !liked) {
@@ -390,25 +492,32 @@ export class MediaNotifier extends Holder<MediaState> {
     void this.fetchMeta();
   }
 
-  /** Moves an item into the trash (true) or restores it (false). Inside the trash view nothing changes locally. */
+  /**
+   * Moves an item into the trash (true) or restores it (false). Either way it leaves the view it was in: a
+   * restored item is no longer in the trash, so the trash view drops it and its count at once.
+   */
   async trashItem(id: string, trashed: boolean): Promise<void> {
-    await this.client.trashMedia(id, trashed);
+    await this._act(() => this.client.trashMedia(id, trashed));
     if (this.disposed) return;
-    if (this.value.filters.trashed) return;
+    if (this.value.filters.trashed && trashed) return;
     this._remove(id);
   }
 
   async deleteItem(id: string): Promise<void> {
-    await this.client.deleteMedia(id);
+    await this._act(() => this.client.deleteMedia(id));
     if (this.disposed) return;
     this._remove(id);
   }
 
   /** Returns the number of items the server deleted. */
   async emptyTrash(): Promise<number> {
-    const deleted = await this.client.emptyTrash();
+    let deleted = 0;
+    await this._act(async () => (deleted = await this.client.emptyTrash()));
     if (!this.disposed) {
-      this.publish(this.value.copyWith({ items: [], total: 0, hasMore: false, leftOut: 0 }));
+      // The list is replaced: a failure of an earlier page no longer applies to it.
+      this.publish(
+        this.value.copyWith({ items: [], total: 0, hasMore: false, leftOut: 0, failedPage: undefined }),
+      );
       this.announce({ kind: 'reload' });
       void this.fetchMeta();
     }
