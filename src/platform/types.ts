@@ -110,8 +110,11 @@ export interface PhotoLibrary {
    * bytes are no known format, a link that loops or leads nowhere), each with the reason. Folder libraries only.
    */
   skipped?(): readonly SkippedFile[];
-  /** Saves a downloaded file into the phone's album. */
-  saveToAlbum(file: LocalFile, kind: 'image' | 'video'): Promise<void>;
+  /**
+   * Saves a downloaded file into the phone's album as `kind`, under `title` (the item's own file name) where
+   * given, with the extension of its kind.
+   */
+  saveToAlbum(file: LocalFile, kind: 'image' | 'video', title?: string): Promise<void>;
   /**
    * True where a chosen folder is kept across visits and can be read again without the user picking it (the
    * browser's folder handle); then `folderAccess` and `relist` exist.

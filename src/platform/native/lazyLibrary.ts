@@ -18,6 +18,6 @@ export function lazyPhotoLibrary(load: () => Promise<PhotoLibrary>): PhotoLibrar
     openSettings: async () => (await get()).openSettings(),
     count: async () => (await get()).count(),
     list: async (start, count) => (await get()).list(start, count),
-    saveToAlbum: async (file, kind) => (await get()).saveToAlbum(file, kind),
+    saveToAlbum: async (file, kind, title) => (await get()).saveToAlbum(file, kind, title),
   };
 }

@@ -7,6 +7,7 @@ import {
   Query,
   requestPermissionsAsync,
 } from 'expo-media-library';
+import { Directory, File, Paths } from 'expo-file-system';
 import { Linking, Platform } from 'react-native';
 
 import { NativeMediaLibrary, type AssetRow, type MediaModule } from './mediaLibraryCore';
@@ -37,6 +38,15 @@ const expoMediaModule: MediaModule = {
   },
   async createAsset(uri) {
     await Asset.create(uri);
+  },
+  async stage(uri, name) {
+    const dir = new Directory(Paths.cache, 'pellora-album');
+    if (!dir.exists) dir.create({ intermediates: true });
+    const target = new File(dir, name);
+    if (target.exists) target.delete();
+    // A move, not a copy: a phone's video original can be gigabytes.
+    new File(uri).moveSync(target);
+    return { uri: target.uri, remove: () => target.exists && target.delete() };
   },
   openSettings: () => Linking.openSettings(),
   file: (uri) => new NativeLocalFile(uri),

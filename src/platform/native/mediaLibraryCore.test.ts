@@ -28,6 +28,7 @@ function fakeModule(
   const queries: [number, number][] = [];
   const subtypeCalls: string[] = [];
   const created: string[] = [];
+  const staged: { from: string; name: string; removed: boolean }[] = [];
   let writeGranted = false;
   const module: MediaModule = {
     isIOS: options.isIOS ?? false,
@@ -54,6 +55,11 @@ function fakeModule(
       };
     },
     createAsset: async (uri) => void created.push(uri),
+    async stage(uri, name) {
+      const entry = { from: uri, name, removed: false };
+      staged.push(entry);
+      return { uri: `file:///cache/pellora-album/${name}`, remove: () => void (entry.removed = true) };
+    },
     openSettings: async () => undefined,
     file: (uri): LocalFile => ({
       name: uri.slice(uri.lastIndexOf('/') + 1),
@@ -64,7 +70,7 @@ function fakeModule(
       },
     }),
   };
-  return { module, queries, subtypeCalls, created, grantWrite: () => (writeGranted = true) };
+  return { module, queries, subtypeCalls, created, staged, grantWrite: () => (writeGranted = true) };
 }
 
 describe('the phone library by position', () => {
@@ -146,6 +152,29 @@ describe('access to the library', () => {
     await expect(library.saveToAlbum(file, 'image')).rejects.toThrow('no permission');
     fake.grantWrite();
     await library.saveToAlbum(file, 'image');
-    expect(fake.created).toEqual(['file:///cache/pellora_dl_IMG_1.jpg']);
+    expect(fake.created).toEqual(['file:///cache/pellora-album/IMG_1.jpg']);
+  });
+
+  it('saves under the item title and as its kind, and removes the staged file, also when saving fails', async () => {
+    const fake = fakeModule([]);
+    fake.grantWrite();
+    const library = new NativeMediaLibrary(fake.module);
+    // A live photo's motion, stored as a ".mov" under a server name, titled after its still picture.
+    const motion = fake.module.file('file:///cache/pellora-tmp/pellora_dl_a1b2c3.mov');
+    await library.saveToAlbum(motion, 'video', 'IMG_0042.HEIC');
+    // A video whose stored name has no extension the library knows.
+    const clip = fake.module.file('file:///cache/pellora-tmp/pellora_dl_9f8e7d');
+    await library.saveToAlbum(clip, 'video', 'Birthday');
+    expect(fake.created).toEqual([
+      'file:///cache/pellora-album/IMG_0042.mov',
+      'file:///cache/pellora-album/Birthday.mp4',
+    ]);
+    fake.module.createAsset = async () => Promise.reject(new Error('full'));
+    await expect(library.saveToAlbum(clip, 'image', 'x.jpg')).rejects.toThrow('full');
+    expect(fake.staged.map((s) => [s.from, s.name, s.removed])).toEqual([
+      [motion.uri, 'IMG_0042.mov', true],
+      [clip.uri, 'Birthday.mp4', true],
+      [clip.uri, 'x.jpg', true],
+    ]);
   });
 });

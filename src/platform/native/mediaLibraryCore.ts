@@ -1,5 +1,6 @@
 // The phone's photo library over expo-media-library's class API, written against a narrow seam so that it
 // runs (and is tested) without the native module; mediaLibrary.native.ts plugs the real one in.
+import { albumFileName } from '../shared/albumName';
 import type { LocalFile, PhotoAsset, PhotoLibrary, PhotoPermission } from '../types';
 
 /** One row of a metadata query (`Query.exeForMetadata`): times and durations in milliseconds. */
@@ -36,8 +37,13 @@ export interface MediaModule {
   /** Images and videos by creation time, newest first, from `offset`, at most `limit` (both 32-bit). */
   query(offset: number, limit: number): Promise<AssetRow[]>;
   asset(id: string): AssetCalls;
-  /** Saves a file into the phone's library. */
+  /** Saves a file into the phone's library, which takes its kind from the file's extension. */
   createAsset(uri: string): Promise<void>;
+  /**
+   * Moves a file of ours to a place of its own under `name`, for the library to take it under that name;
+   * `remove` deletes it there afterwards.
+   */
+  stage(uri: string, name: string): Promise<{ uri: string; remove(): void }>;
   openSettings(): Promise<void>;
   file(uri: string): LocalFile;
 }
@@ -173,11 +179,22 @@ export class NativeMediaLibrary implements PhotoLibrary {
     }
   }
 
-  async saveToAlbum(file: LocalFile, _kind?: 'image' | 'video'): Promise<void> {
+  async saveToAlbum(file: LocalFile, kind: 'image' | 'video' = 'image', title?: string): Promise<void> {
     // Saving needs only write access, which a phone may grant without read access to the library.
     let access = await this.module.getPermissions(true);
     if (!access.granted) access = await this.module.requestPermissions(true);
     if (!access.granted) throw new Error('no permission to save into the photo library');
-    await this.module.createAsset(file.uri);
+    // The album shows the file's own name and takes its kind from the extension: the item's title and kind.
+    const source = file.name.startsWith('pellora_dl_') ? file.name.slice('pellora_dl_'.length) : file.name;
+    const staged = await this.module.stage(file.uri, albumFileName(title, source, kind));
+    try {
+      await this.module.createAsset(staged.uri);
+    } finally {
+      try {
+        staged.remove();
+      } catch {
+        // The cache is the system's to clear.
+      }
+    }
   }
 }

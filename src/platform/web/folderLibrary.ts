@@ -1,6 +1,7 @@
 // The photo library of the web: a folder the user picks. Asking for access is where the folder is picked, so
 // the settings screen starts a backup as it does on a phone. Where the browser has the File System Access
 // API the folder is remembered and a later run lists it again; elsewhere each run picks it anew.
+import { albumFileName } from '../shared/albumName';
 import type { LocalFile, PhotoAsset, PhotoLibrary, PhotoPermission, SkippedFile } from '../types';
 import { BlobLocalFile } from './blobFile';
 import {
@@ -193,10 +194,12 @@ export class WebFolderLibrary implements PhotoLibrary {
     return (await this.assets()).slice(start, start + count);
   }
 
-  async saveToAlbum(file: LocalFile, _kind?: 'image' | 'video'): Promise<void> {
-    // Downloads made for the album are written as "pellora_dl_" + the server's name; the user gets the latter.
-    const name = file.name.startsWith('pellora_dl_') ? file.name.slice('pellora_dl_'.length) : file.name;
+  async saveToAlbum(file: LocalFile, kind: 'image' | 'video' = 'image', title?: string): Promise<void> {
+    // Downloads made for the album are written as "pellora_dl_" + the server's name; the user gets the
+    // item's own title, with the extension of what it is.
+    const source = file.name.startsWith('pellora_dl_') ? file.name.slice('pellora_dl_'.length) : file.name;
+    const name = title === undefined ? source || 'download' : albumFileName(title, source, kind);
     const url = file instanceof BlobLocalFile ? file.downloadUrl : undefined;
-    await this.options.download(url ?? (await readAll(file)), name || 'download');
+    await this.options.download(url ?? (await readAll(file)), name);
   }
 }

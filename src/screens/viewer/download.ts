@@ -23,7 +23,10 @@ export function originalTypeCheck(item: ViewerItem): (contentType: string) => vo
 }
 
 /** Downloads and saves; throws with the failure's text ("HTTP 404" for a bad status). */
-export async function saveOriginalToAlbum(item: ViewerItem, ports: DownloadPorts): Promise<void> {
+export async function saveOriginalToAlbum(
+  item: ViewerItem & { filename?: string },
+  ports: DownloadPorts,
+): Promise<void> {
   const { tempFiles, album } = ports;
   if (!tempFiles || !album) throw new Error('saving into the album is not available here');
   const url = await ports.fileUrl(item.originalUrl);
@@ -31,7 +34,7 @@ export async function saveOriginalToAlbum(item: ViewerItem, ports: DownloadPorts
   const temporary = `pellora_dl_${name}`;
   const file = await tempFiles.download(url, temporary, { checkType: originalTypeCheck(item) });
   try {
-    await album.saveToAlbum(file, albumKind(item));
+    await album.saveToAlbum(file, albumKind(item), item.filename);
   } finally {
     // Not waited for; a file left behind is the system's to clear with the cache.
     tempFiles.remove(temporary).catch(() => undefined);
