@@ -6,10 +6,32 @@ jest.mock('expo-localization', () => {
   return { getLocales: () => locales, useLocales: () => locales };
 });
 
-// The icon font needs the asset loader; an icon renders as its name.
+// The icon font needs the asset loader; an icon renders as its name, in its colour.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { Text } = require('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
+  const Icon = ({ name, color }: { name: string; color?: string }) => (
+    <Text style={{ color }}>{`icon:${name}`}</Text>
+  );
   return { __esModule: true, default: Icon };
 });
+
+// The phone's video player: players that become ready when the test says so (testing/fakeVideo.tsx).
+jest.mock('expo-video', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeVideo'),
+);
+
+// The gesture system's native side.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- its own set-up, run for its mocks
+require('react-native-gesture-handler/jestSetup');
+
+// The animation thread: animations end at once and worklets run on the JS thread.
+jest.mock('react-native-worklets', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('react-native-worklets/src/mock'),
+);
+jest.mock('react-native-reanimated', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('react-native-reanimated/mock'),
+);

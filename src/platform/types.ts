@@ -238,6 +238,8 @@ export interface WakeLock {
 }
 
 export interface UrlLauncher {
+  /** How a place is shown: a "geo:" URI for the phone's map app, or the web map's page in a browser. */
+  readonly mapLinks: 'geo' | 'web';
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
 }

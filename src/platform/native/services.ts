@@ -28,6 +28,7 @@ export function nativeWakeLock(): WakeLock {
 }
 
 export const nativeUrls: UrlLauncher = {
+  mapLinks: 'geo',
   async canOpen(url) {
     try {
       // iOS answers only for the schemes listed in the app's configuration; others are refused.

@@ -59,6 +59,7 @@ export function webWakeLock(debug: DebugLog): WakeLock {
 }
 
 export const webUrls: UrlLauncher = {
+  mapLinks: 'web',
   // A browser opens web links only; other schemes (geo:, maps:) have no handler it could report.
   async canOpen(url) {
     try {

@@ -1,26 +1,11 @@
-import TestRenderer, { act, type ReactTestInstance } from 'react-test-renderer';
-import { Text } from 'react-native';
+// The bottom bar as drawn: the place line and its map link, the camera and device lines.
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { L10nContext, type L10nValue } from '../../hooks/useL10n';
-import { makeLocale } from '../../l10n/appLocale';
-import { appLocalizationsDelegate } from '../../l10n/appLocalizations';
+import { renderWithServices } from '../../../testing/testServices';
 import { MediaItem } from '../../models/mediaItem';
 import { _formatDuration } from '../../views/duration';
 import { BottomBar } from './BottomBar';
-
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-linear-gradient', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  const { View } = require('react-native');
-  return { LinearGradient: View };
-});
-
-const locale = makeLocale('en');
-const l10n: L10nValue = {
-  locale,
-  localizations: appLocalizationsDelegate.load(locale),
-  direction: 'ltr',
-};
 
 function item(over: Record<string, unknown> = {}): MediaItem {
   return MediaItem.fromJson({
@@ -50,80 +35,73 @@ function item(over: Record<string, unknown> = {}): MediaItem {
   });
 }
 
-function render(m: MediaItem, isVideo = false) {
+async function render(m: MediaItem, isVideo = false) {
   const opened: MediaItem[] = [];
-  let root!: TestRenderer.ReactTestRenderer;
-  act(() => {
-    root = TestRenderer.create(
-      <L10nContext.Provider value={l10n}>
-        <BottomBar
-          item={m}
-          isVideo={isVideo}
-          bottomInset={0}
-          formatDuration={_formatDuration}
-          onOpenMap={(i) => opened.push(i)}
-        />
-      </L10nContext.Provider>,
-    );
-  });
-  const byId = (id: string) => root.root.findAll((n) => n.props.testID === id && typeof n.type !== 'string');
-  const text = (n: ReactTestInstance) =>
-    n
-      .findAllByType(Text)
-      .filter((t) => t.parent?.type !== Text)
-      .map((t) => flatText(t))
-      .join('|');
-  return { root, byId, text, opened };
+  const view = await renderWithServices(
+    <BottomBar
+      item={m}
+      isVideo={isVideo}
+      bottomInset={0}
+      formatDuration={_formatDuration}
+      onOpenMap={(i) => opened.push(i)}
+    />,
+  );
+  return { ...view, opened };
 }
 
-function flatText(n: ReactTestInstance | string): string {
-  if (typeof n === 'string') return n;
-  return n.children.map(flatText).join('');
-}
-
-const iconColor = (n: ReactTestInstance, name: string) =>
-  n.findAll((c) => c.props.name === name && c.props.color !== undefined)[0]?.props.color as
-    string | undefined;
+// The separators are runs of spaces, which the default matching would fold into one.
+const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+const iconColor = (part: ReturnType<typeof screen.getByTestId>, name: string) =>
+  StyleSheet.flatten(within(part).getByText(`icon:${name}`).props.style)?.color;
 
 describe('the bottom bar', () => {
-  it('shows the city alone with an amber pin and a chevron, and opens the map on a tap', () => {
-    const { byId, text, opened } = render(item());
-    const [place] = byId('viewer-place');
-    expect(text(place)).toBe('Shanghai');
+  it('shows the city alone with an amber pin and a chevron, and opens the map on a tap', async () => {
+    const { opened } = await render(item());
+    const place = screen.getByTestId('viewer-place');
+    expect(within(place).getByText('Shanghai')).toBeTruthy();
     expect(iconColor(place, 'place')).toBe('#C8903A');
-    expect(place.findAll((c) => c.props.name === 'chevron-right').length).toBeGreaterThan(0);
-    act(() => place.props.onPress());
+    expect(within(place).queryByText('icon:chevron-right')).not.toBeNull();
+    await fireEvent.press(place);
     expect(opened.map((i) => i.id)).toEqual(['m1']);
   });
 
-  it('keeps a grey, untappable place line without coordinates, and none without a place', () => {
-    const { byId } = render(
+  it('keeps a grey, untappable place line without coordinates, and none without a place', async () => {
+    const { opened, unmount } = await render(
       item({ latitude: null, longitude: 2.35, address: 'Rue de Rivoli', city: 'Paris' }),
     );
-    const [place] = byId('viewer-place');
-    expect(place.props.disabled).toBe(true);
+    const place = screen.getByTestId('viewer-place');
+    expect(place).toBeDisabled();
     expect(iconColor(place, 'place')).toBe('rgba(255, 255, 255, 0.38)');
-    expect(place.findAll((c) => c.props.name === 'chevron-right')).toHaveLength(0);
-    expect(render(item({ city: '', address: '' })).byId('viewer-place')).toHaveLength(0);
+    expect(within(place).queryByText('icon:chevron-right')).toBeNull();
+    await fireEvent.press(place);
+    expect(opened).toEqual([]);
+    await unmount();
+    await render(item({ city: '', address: '' }));
+    expect(screen.queryByTestId('viewer-place')).toBeNull();
   });
 
-  it('writes the camera line, the device line with its parts and the android icon', () => {
-    const { byId, text } = render(item());
-    expect(text(byId('viewer-exif')[0])).toBe('X100  ·  ISO 100');
-    const [device] = byId('viewer-device');
-    expect(flatText(device.findAllByType(Text)[0])).toBe('Lumora L9  ·  1600×1200  ·  2 KB');
-    expect(device.findAll((c) => c.props.name === 'phone-android').length).toBeGreaterThan(0);
-    expect(byId('viewer-not-synced')).toHaveLength(0);
+  it('writes the camera line, the device line with its parts and the android icon', async () => {
+    await render(item());
+    expect(within(screen.getByTestId('viewer-exif')).getByText('X100  ·  ISO 100', asWritten)).toBeTruthy();
+    const device = screen.getByTestId('viewer-device');
+    expect(within(device).getByText('Lumora L9  ·  1600×1200  ·  2 KB', asWritten)).toBeTruthy();
+    expect(within(device).queryByText('icon:phone-android')).not.toBeNull();
+    expect(screen.queryByTestId('viewer-not-synced')).toBeNull();
   });
 
-  it('shows a video duration, drops dimensions of width 0, and badges an item without original', () => {
-    const video = render(item({ media_type: 'video', duration: 65.4, width: 0, has_original: false }), true);
-    const [device] = video.byId('viewer-device');
-    expect(flatText(device.findAllByType(Text)[0])).toBe('Lumora L9  ·  1:05  ·  2 KB');
-    expect(video.text(video.byId('viewer-not-synced')[0])).toBe('Original not synced');
+  it('shows a video duration, drops dimensions of width 0, and badges an item without original', async () => {
+    const video = await render(
+      item({ media_type: 'video', duration: 65.4, width: 0, has_original: false }),
+      true,
+    );
+    const device = screen.getByTestId('viewer-device');
+    expect(within(device).getByText('Lumora L9  ·  1:05  ·  2 KB', asWritten)).toBeTruthy();
+    expect(within(screen.getByTestId('viewer-not-synced')).getByText('Original not synced')).toBeTruthy();
     // Over a video only the place line takes touches.
-    expect(device.props.pointerEvents).toBe('none');
-    expect(render(item({ exif_data: 'not json' })).byId('viewer-exif')).toHaveLength(0);
+    expect(device.props.pointerEvents ?? StyleSheet.flatten(device.props.style)?.pointerEvents).toBe('none');
+    await video.unmount();
+    await render(item({ exif_data: 'not json' }));
+    expect(screen.queryByTestId('viewer-exif')).toBeNull();
   });
 
   it('isolates names from outside beside each other and beside the parts, and cuts a huge one', () => {

@@ -1,12 +1,13 @@
 // The viewer's top bar: when the item was taken, and the actions on it.
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocale, useL10n } from '../../hooks/useL10n';
 import { formatHm, formatYMMMMd } from '../../l10n/dates';
 import type { MediaItem } from '../../models/mediaItem';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
-import { Icon, type IconName, ModalDialog, TextButton } from '../../views/components';
+import { Icon, type IconName } from '../../views/components';
+import { withTooltip } from './tooltip';
 
 const { colors } = AppTheme.dark;
 
@@ -23,13 +24,6 @@ export interface TopBarProps {
   onRestore(): void;
   onDelete(): void;
 }
-
-// A tooltip under a mouse: the browser's own, from the element's title.
-const withTooltip = (text: string | undefined) =>
-  Platform.OS === 'web' && text
-    ? (node: unknown) =>
-        (node as { setAttribute?: (k: string, v: string) => void } | null)?.setAttribute?.('title', text)
-    : undefined;
 
 function BarButton({
   icon,
@@ -160,38 +154,6 @@ export function TopBar(props: TopBarProps) {
         </>
       )}
     </LinearGradient>
-  );
-}
-
-/** `_confirmTrash` and `_confirmDelete`: the same dialog with its own title, text and red action. */
-export function ConfirmDialog({
-  kind,
-  item,
-  onCancel,
-  onConfirm,
-}: {
-  kind: 'trash' | 'delete' | null;
-  item: MediaItem | undefined;
-  onCancel(): void;
-  onConfirm(): void;
-}) {
-  const t = useL10n();
-  const name = item?.filename ?? '';
-  const title = kind === 'delete' ? t.deleteForever : t.moveToTrash;
-  const message = kind === 'delete' ? t.confirmDeleteForever(name) : t.confirmMoveToTrash(name);
-  return (
-    <ModalDialog
-      visible={kind !== null}
-      title={title}
-      message={message}
-      onDismiss={onCancel}
-      actions={
-        <>
-          <TextButton label={t.cancel} color={colors.textTertiary} onPress={onCancel} />
-          <TextButton label={title} color={colors.error} onPress={onConfirm} />
-        </>
-      }
-    />
   );
 }
 

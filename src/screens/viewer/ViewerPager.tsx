@@ -1,11 +1,10 @@
 // The viewer's core: a horizontal pager over the item list that builds only a window of pages around the
 // current one, and the zoom of the current page (pinch, pan, double tap; ctrl + wheel and mouse drags on a
 // desktop). One zoom transform is shared by all pages; while it scales beyond 1.01 the pager takes no swipes.
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
-  cancelAnimation,
   Easing,
   type SharedValue,
   useAnimatedStyle,
@@ -14,6 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useDesktopWheelZoom } from './wheelZoom';
 import {
   clampZoom,
   doubleTapTarget,
@@ -23,39 +23,15 @@ import {
   swipeTarget,
   zoomAnimationMs,
 } from './zoomMath';
+import type { ZoomValues } from './zoomValues';
+
+export { resetZoom, type ZoomValues } from './zoomValues';
+
+const zoomTiming = { duration: zoomAnimationMs, easing: Easing.out(Easing.cubic) };
 
 /** Pages built on each side of the current one; the rest of the list has no views. */
 export const pageWindow = 1;
 const originStep = 1000;
-
-export interface ZoomValues {
-  s: SharedValue<number>;
-  tx: SharedValue<number>;
-  ty: SharedValue<number>;
-}
-
-export function resetZoom(zoom: ZoomValues): void {
-  cancelAnimation(zoom.s);
-  cancelAnimation(zoom.tx);
-  cancelAnimation(zoom.ty);
-  zoom.s.set(1);
-  zoom.tx.set(0);
-  zoom.ty.set(0);
-}
-
-const zoomTiming = { duration: zoomAnimationMs, easing: Easing.out(Easing.cubic) };
-
-/** Zooms by `factor` about a point of the page (ctrl + wheel), from JS. */
-export function zoomAboutPoint(zoom: ZoomValues, factor: number, x: number, y: number, w: number, h: number) {
-  cancelAnimation(zoom.s);
-  cancelAnimation(zoom.tx);
-  cancelAnimation(zoom.ty);
-  const start = { s: zoom.s.value, tx: zoom.tx.value, ty: zoom.ty.value };
-  const z = scaleAbout(start, factor, { x, y }, { x, y }, w, h);
-  zoom.s.set(z.s);
-  zoom.tx.set(z.tx);
-  zoom.ty.set(z.ty);
-}
 
 /** The zoom of a page as a style: the page point p is drawn at t + s·p. */
 export function useZoomStyle(zoom: ZoomValues, width: number, height: number) {
@@ -103,6 +79,7 @@ export function ViewerPager(props: ViewerPagerProps) {
   const pinchStart = useSharedValue({ s: 1, tx: 0, ty: 0, fx: 0, fy: 0 });
 
   const pan = Gesture.Pan()
+    .withTestId('viewer-pager-pan')
     .minDistance(6)
     .onStart(() => {
       'worklet';
@@ -221,41 +198,6 @@ export function ViewerPager(props: ViewerPagerProps) {
       </View>
     </GestureDetector>
   );
-}
-
-// ctrl + wheel (and a trackpad's pinch, which browsers report as one) zooms about the pointer.
-function useDesktopWheelZoom(
-  zoom: ZoomValues,
-  zoomableSV: SharedValue<boolean>,
-  width: number,
-  height: number,
-) {
-  const size = useRef({ width, height });
-  useEffect(() => {
-    size.current = { width, height };
-  }, [width, height]);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const node = document.getElementById('viewer-pager');
-    if (!node) return;
-    const onWheel = (e: WheelEvent) => {
-      if (!e.ctrlKey) return;
-      e.preventDefault(); // not the browser's page zoom
-      if (!zoomableSV.value) return;
-      const rect = node.getBoundingClientRect();
-      const factor = Math.exp(-e.deltaY * 0.01);
-      zoomAboutPoint(
-        zoom,
-        factor,
-        e.clientX - rect.left,
-        e.clientY - rect.top,
-        size.current.width,
-        size.current.height,
-      );
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, [zoom, zoomableSV]);
 }
 
 const styles = StyleSheet.create({

@@ -128,16 +128,17 @@ describe('map link texts', () => {
 
   it('opens only what the launcher can open, and nothing without both coordinates', async () => {
     const opened: string[] = [];
-    const launcher = (can: boolean) => ({
+    const launcher = (can: boolean, mapLinks: 'geo' | 'web' = 'geo') => ({
+      mapLinks,
       canOpen: async () => can,
       open: async (url: string) => void opened.push(url),
     });
     const shanghai = { latitude: 31.2304, longitude: 121.4737 };
-    expect(await _openInMaps(shanghai, launcher(false), false)).toBeNull();
-    expect(await _openInMaps({ latitude: 31.2, longitude: undefined }, launcher(true), false)).toBeNull();
+    expect(await _openInMaps(shanghai, launcher(false))).toBeNull();
+    expect(await _openInMaps({ latitude: 31.2, longitude: undefined }, launcher(true))).toBeNull();
     expect(opened).toEqual([]);
-    expect(await _openInMaps(shanghai, launcher(true), false)).toBe(geoUri(31.2304, 121.4737));
-    expect(await _openInMaps(shanghai, launcher(true), true)).toBe(openStreetMapUrl(31.2304, 121.4737));
+    expect(await _openInMaps(shanghai, launcher(true))).toBe(geoUri(31.2304, 121.4737));
+    expect(await _openInMaps(shanghai, launcher(true, 'web'))).toBe(openStreetMapUrl(31.2304, 121.4737));
     expect(opened).toHaveLength(2);
   });
 });

@@ -70,6 +70,7 @@ export function openStreetMapUrl(latitude: number, longitude: number): string {
 }
 
 export interface MapLauncher {
+  readonly mapLinks: 'geo' | 'web';
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
 }
@@ -81,10 +82,12 @@ export interface MapLauncher {
 export async function _openInMaps(
   item: { latitude: number | undefined; longitude: number | undefined },
   launcher: MapLauncher | undefined,
-  web: boolean,
 ): Promise<string | null> {
   if (item.latitude === undefined || item.longitude === undefined || !launcher) return null;
-  const url = web ? openStreetMapUrl(item.latitude, item.longitude) : geoUri(item.latitude, item.longitude);
+  const url =
+    launcher.mapLinks === 'web'
+      ? openStreetMapUrl(item.latitude, item.longitude)
+      : geoUri(item.latitude, item.longitude);
   if (!(await launcher.canOpen(url))) return null;
   await launcher.open(url);
   return url;

@@ -1,5 +1,6 @@
 // Loading the player of the current item. Loads overlap freely (every navigation starts one); each checks after
 // every wait that it is still the latest and that the viewer is still open, and releases what it made if not.
+import { errorText } from '../../utils/errors';
 import { type LoadGen, needsPlayer, type ViewerItem } from './viewerLogic';
 
 export interface VideoLoadHost<P> {
@@ -26,8 +27,6 @@ export interface VideoLoadHost<P> {
   readonly texts: { noOriginalFile: string; playbackFailed(error: string): string };
   log(line: string): void;
 }
-
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export async function _loadVideo<P>(host: VideoLoadHost<P>): Promise<void> {
   const generation = host.gen.next();
@@ -68,10 +67,10 @@ export async function _loadVideo<P>(host: VideoLoadHost<P>): Promise<void> {
     }
     host.installVideo(player, inset > 0 ? inset : 8);
   } catch (e) {
-    host.log(`[Viewer] video load error: ${message(e)}`);
+    host.log(`[Viewer] video load error: ${errorText(e)}`);
     if (player !== null && stale()) host.release(player);
     if (host.gen.isCurrent(generation) && host.isOpen()) {
-      host.setError(host.texts.playbackFailed(message(e)));
+      host.setError(host.texts.playbackFailed(errorText(e)));
     }
   }
 }

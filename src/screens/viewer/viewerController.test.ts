@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { NodeTempFiles } from '../../platform/node/files';
 import type { LocalFile } from '../../platform/types';
+import { Holder } from '../../state/holder';
 import { type ControllerItem, ViewerController, type ViewerDeps, type VideoState } from './viewerController';
 
 interface Item extends ControllerItem {
@@ -32,21 +33,13 @@ interface Player {
 function setup(items: Item[], initialIndex = 0) {
   const calls: string[] = [];
   const messages: string[] = [];
-  const library = {
-    value: { items, hasMore: false },
+  const library = Object.assign(new Holder({ items, hasMore: false }), {
     load: async () => undefined,
     likeItem: async (id: string, liked: boolean) => void calls.push(`like ${id} ${liked}`),
     trashItem: async (id: string, trashed: boolean) => void calls.push(`trash ${id} ${trashed}`),
     deleteItem: async (id: string) => void calls.push(`delete ${id}`),
-  };
+  });
   const players: Player[] = [];
-  const view = {
-    index: initialIndex,
-    video: null as VideoState<Player> | null,
-    error: null as string | null,
-    downloading: [] as boolean[],
-    slideshow: false,
-  };
   const deps: ViewerDeps<Item, Player> = {
     library: () => library,
     texts: () => ({
@@ -85,25 +78,31 @@ function setup(items: Item[], initialIndex = 0) {
       },
     },
     movePager: (i) => void calls.push(`pager ${i}`),
+    followPager: (i) => void calls.push(`follow ${i}`),
     resetZoom: () => void calls.push('reset zoom'),
   };
-  const controller = new ViewerController<Item, Player>(initialIndex, deps, {
-    setIndex: (i) => {
-      view.index = i;
-    },
-    setShowControls: () => undefined,
-    setSlideshowActive: (a) => {
-      view.slideshow = a;
-    },
-    setVideo: (v) => {
-      view.video = v;
-    },
-    setVideoError: (e) => {
-      view.error = e;
-    },
-    setControlsInset: () => undefined,
-    setDownloading: (d) => void view.downloading.push(d),
+  const controller = new ViewerController<Item, Player>(initialIndex, deps);
+  // What the screen draws, as it last saw it; and each change of the download flag.
+  const downloading: boolean[] = [];
+  controller.subscribe(() => {
+    const d = controller.value.downloading;
+    if (downloading[downloading.length - 1] !== d) downloading.push(d);
   });
+  const view = {
+    get index() {
+      return controller.value.index;
+    },
+    get video(): VideoState<Player> | null {
+      return controller.value.video;
+    },
+    get error() {
+      return controller.value.videoError;
+    },
+    get slideshow() {
+      return controller.value.slideshowActive;
+    },
+    downloading,
+  };
   return { controller, calls, messages, library, players, view, deps };
 }
 
@@ -155,6 +154,25 @@ describe('the viewer controller', () => {
     expect(calls).toEqual(['orientation: portrait', 'pager 2']);
     controller._navigate(1);
     expect(view.index).toBe(2);
+  });
+
+  it('follows a list that became shorter to its last item, and stays there when the list grows again', () => {
+    const { controller, calls, view, library } = setup([photo('a'), photo('b'), photo('c'), photo('d')], 3);
+    const unwatch = controller.watch(library);
+    expect(calls).toEqual([]);
+    library.publish({ items: [photo('a'), photo('b')], hasMore: false });
+    expect([view.index, calls]).toEqual([1, ['follow 1']]);
+    library.publish({ items: [photo('a'), photo('b'), photo('c'), photo('d')], hasMore: false });
+    expect(view.index).toBe(1);
+    // An empty list keeps the position; the screen closes.
+    library.publish({ items: [], hasMore: false });
+    expect(view.index).toBe(1);
+    unwatch();
+    library.publish({ items: [photo('a')], hasMore: false });
+    expect([view.index, calls]).toEqual([1, ['follow 1']]);
+    // Watching again catches up with a list that changed meanwhile.
+    controller.watch(library);
+    expect(view.index).toBe(0);
   });
 
   it('stops a slideshow on manual navigation but not on its own steps', () => {

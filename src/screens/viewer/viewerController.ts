@@ -1,13 +1,17 @@
-// What the viewer does, apart from drawing: moving between items, the video of the current item, the slideshow,
-// the download and the library actions. The screen gives it the ports and the setters of its view state; all
-// async work reads this object's fields after every wait, never a value captured before it.
+// The viewer's state and what the viewer does, apart from drawing: moving between items, the video of the
+// current item, the slideshow, the download and the library actions. The screen reads the state through one
+// subscription and gives the controller its ports; all async work reads the state after every wait, never a
+// value captured before it.
 import type { DebugLog, Orientation, PhotoLibrary, TempFiles } from '../../platform/types';
+import { Holder } from '../../state/holder';
+import { errorText } from '../../utils/errors';
 import { saveOriginalToAlbum } from './download';
 import { Slideshow } from './slideshow';
 import { _loadVideo, type VideoLoadHost } from './videoLoad';
 import {
   _enterVideoOrientation,
   _resetOrientation,
+  clampIndex,
   flingMove,
   LoadGen,
   navigationTarget,
@@ -20,6 +24,8 @@ export interface ControllerItem extends ViewerItem {
 
 export interface ViewerLibrary<I extends ControllerItem> {
   readonly value: { readonly items: readonly I[]; readonly hasMore: boolean };
+  /** Tells when the list changed. */
+  subscribe(listener: () => void): () => void;
   load(): Promise<void>;
   likeItem(id: string, liked: boolean): Promise<void>;
   trashItem(id: string, trashed: boolean): Promise<void>;
@@ -66,29 +72,26 @@ export interface ViewerDeps<I extends ControllerItem, P> {
   players: PlayerPorts<P>;
   /** Puts the pager on a page at once, without animation. */
   movePager(index: number): void;
+  /** Puts the pager on a page unless the user is dragging it. */
+  followPager(index: number): void;
   resetZoom(): void;
 }
 
-/** The setters of the screen's drawn state. */
-export interface ViewerView<P> {
-  setIndex(index: number): void;
-  setShowControls(show: boolean | ((shown: boolean) => boolean)): void;
-  setSlideshowActive(active: boolean): void;
-  setVideo(video: VideoState<P> | null): void;
-  setVideoError(error: string | null): void;
-  setControlsInset(inset: number): void;
-  setDownloading(downloading: boolean): void;
+/** What the viewer shows. */
+export interface ViewerState<P> {
+  /** The current position in the browsed list. */
+  readonly index: number;
+  readonly showControls: boolean;
+  readonly slideshowActive: boolean;
+  readonly video: VideoState<P> | null;
+  readonly videoError: string | null;
+  /** Room under the video's own controls, taken when the video was installed. */
+  readonly controlsInset: number;
+  readonly downloading: boolean;
 }
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-export class ViewerController<I extends ControllerItem, P> {
-  open = true;
+export class ViewerController<I extends ControllerItem, P> extends Holder<ViewerState<P>> {
   private closing = false;
-  index: number;
-  private downloading = false;
-  video: VideoState<P> | null = null;
-  videoError: string | null = null;
   readonly gen = new LoadGen();
   readonly slideshow: Slideshow;
   private readonly host: VideoLoadHost<P>;
@@ -96,9 +99,16 @@ export class ViewerController<I extends ControllerItem, P> {
   constructor(
     initialIndex: number,
     private readonly deps: ViewerDeps<I, P>,
-    private readonly view: ViewerView<P>,
   ) {
-    this.index = initialIndex;
+    super({
+      index: initialIndex,
+      showControls: true,
+      slideshowActive: false,
+      video: null,
+      videoError: null,
+      controlsInset: 8,
+      downloading: false,
+    });
     this.slideshow = new Slideshow({
       isOpen: () => this.open,
       currentIndex: () => this.index,
@@ -112,11 +122,30 @@ export class ViewerController<I extends ControllerItem, P> {
         void this.loadVideo();
       },
       next: () => this._navigate(1, true),
-      stopped: () => {
-        if (this.open) this.view.setSlideshowActive(false);
-      },
+      stopped: () => this.update({ slideshowActive: false }),
     });
     this.host = this.videoHost();
+  }
+
+  /** Until the screen is gone. */
+  get open(): boolean {
+    return !this.disposed;
+  }
+
+  get index(): number {
+    return this.value.index;
+  }
+
+  get video(): VideoState<P> | null {
+    return this.value.video;
+  }
+
+  get videoError(): string | null {
+    return this.value.videoError;
+  }
+
+  private update(change: Partial<ViewerState<P>>): void {
+    this.publish({ ...this.value, ...change });
   }
 
   private items(): readonly I[] {
@@ -128,24 +157,31 @@ export class ViewerController<I extends ControllerItem, P> {
     return this.index >= 0 && this.index < list.length ? list[this.index] : undefined;
   }
 
-  /** The list changed under the viewer: a shorter one moves it to its last item. */
-  followList(shownIndex: number): void {
-    if (shownIndex >= 0 && shownIndex !== this.index) this.setIndex(shownIndex);
+  /**
+   * Follows the browsed list from now on: when it becomes shorter than the position, the viewer moves to its
+   * last item. Answers the end of the watch.
+   */
+  watch(library: ViewerLibrary<I>): () => void {
+    const follow = () => {
+      const shown = clampIndex(this.index, library.value.items.length);
+      if (shown < 0 || shown === this.index) return;
+      this.setIndex(shown);
+      this.deps.followPager(shown);
+    };
+    follow();
+    return library.subscribe(follow);
   }
 
   private setIndex(index: number): void {
-    this.index = index;
-    this.view.setIndex(index);
+    this.update({ index });
   }
 
   private setVideo(video: VideoState<P> | null): void {
-    this.video = video;
-    this.view.setVideo(video);
+    this.update({ video });
   }
 
-  private setVideoError(error: string | null): void {
-    this.videoError = error;
-    this.view.setVideoError(error);
+  private setVideoError(videoError: string | null): void {
+    this.update({ videoError });
   }
 
   // Video.
@@ -189,8 +225,7 @@ export class ViewerController<I extends ControllerItem, P> {
       },
       installVideo: (p, inset) => {
         if (this.video?.player !== p) return;
-        this.view.setControlsInset(inset);
-        this.setVideo({ ...this.video, ready: true });
+        this.update({ controlsInset: inset, video: { ...this.video, ready: true } });
         players.play(p);
       },
       setError: (e) => this.setVideoError(e),
@@ -248,14 +283,13 @@ export class ViewerController<I extends ControllerItem, P> {
     this.deps.closeScreen();
   };
 
-  toggleControls = (): void => this.view.setShowControls((shown) => !shown);
+  toggleControls = (): void => this.update({ showControls: !this.value.showControls });
 
   // Slideshow.
 
   _startSlideshow = (): void => {
     if (this.items().length <= 1) return;
-    this.view.setSlideshowActive(true);
-    this.view.setShowControls(true);
+    this.update({ slideshowActive: true, showControls: true });
     this.slideshow.start();
   };
 
@@ -264,13 +298,12 @@ export class ViewerController<I extends ControllerItem, P> {
   // Actions.
 
   _downloadOriginal = async (item: I): Promise<void> => {
-    if (this.downloading) return;
+    if (this.value.downloading) return;
     if (!item.hasOriginal) {
       this.deps.showMessage(this.deps.texts().noOriginalFile);
       return;
     }
-    this.downloading = true;
-    this.view.setDownloading(true);
+    this.update({ downloading: true });
     try {
       await saveOriginalToAlbum(item, {
         fileUrl: (p) => this.deps.fileUrl(p),
@@ -279,16 +312,15 @@ export class ViewerController<I extends ControllerItem, P> {
       });
       if (this.open) this.deps.showMessage(this.deps.texts().savedToAlbum);
     } catch (e) {
-      if (this.open) this.deps.showMessage(this.deps.texts().downloadFailed(message(e)));
+      if (this.open) this.deps.showMessage(this.deps.texts().downloadFailed(errorText(e)));
     } finally {
-      this.downloading = false;
-      if (this.open) this.view.setDownloading(false);
+      this.update({ downloading: false });
     }
   };
 
   // The library calls are not awaited and their failures not shown: the state simply stays as it was.
   private quietly(p: Promise<unknown>): void {
-    p.catch((e) => this.deps.debug.log(`[Viewer] library change refused: ${message(e)}`));
+    p.catch((e) => this.deps.debug.log(`[Viewer] library change refused: ${errorText(e)}`));
   }
 
   like = (item: I): void => this.quietly(this.deps.library().likeItem(item.id, !item.isLiked));
@@ -306,14 +338,14 @@ export class ViewerController<I extends ControllerItem, P> {
   deleteForever = (item: I): void => this.quietly(this.deps.library().deleteItem(item.id));
 
   /** The screen is gone: stop the slideshow, portrait only, release the video; later results are dropped. */
-  dispose(): void {
-    this.open = false;
+  override dispose(): void {
+    if (this.disposed) return;
+    const v = this.video;
+    super.dispose();
     this.slideshow.cancel();
     this.deps.resetZoom();
     _resetOrientation(this.deps.orientation);
     this.gen.invalidate();
-    const v = this.video;
-    this.video = null;
     if (v) this.deps.players.release(v.player);
   }
 }
