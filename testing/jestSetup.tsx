@@ -16,10 +16,12 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   return { __esModule: true, default: Icon };
 });
 
-// The phone's video player: players that become ready when the test says so (testing/fakeVideo.tsx).
-jest.mock('expo-video', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('./fakeVideo'),
+// The phone's video player: players that become ready when the test says so (testing/fakeVideo.ts).
+jest.mock(
+  'expo-video',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('./fakeVideo').expoVideo,
 );
 
 // The gesture system's native side.

@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { type DemoServer, startDemoServer } from '../../../testing/demoServer';
-import { fakePlayers } from '../../../testing/fakeVideo';
+import { players as fakePlayers } from '../../../testing/fakeVideo';
 import { loggedInServices, renderWithServices } from '../../../testing/testServices';
 import type { Services } from '../../hooks/services';
 import type { MediaItem } from '../../models/mediaItem';
