@@ -20,6 +20,7 @@ import { useHolderInstance } from '../hooks/useHolder';
 import { AppTheme, displayFont, font, withOpacity } from '../theme/appTheme';
 import { Button, Icon, TextField } from '../views/components';
 import { StorageKeys } from '../utils/appStorage';
+import { errorText } from '../utils/errors';
 
 const { colors } = AppTheme.dark;
 
@@ -109,7 +110,7 @@ export function LoginScreen() {
       await appStorage.write(StorageKeys.serverUrl, storedServerForm(address));
     } catch (e) {
       if (mounted.current) {
-        setError(t.loginFailed(e instanceof Error ? e.message : String(e)));
+        setError(t.loginFailed(errorText(e)));
         const said = (e as { serverMessage?: unknown } | null)?.serverMessage;
         setServerMessage(typeof said === 'string' && said.trim() !== '' ? said : null);
       }

@@ -1,15 +1,15 @@
 // The building blocks of the settings page: section headers, cards of rows, and the info and name rows.
 import { Children, Fragment, type ReactNode, useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import { AppTheme, font } from '../../theme/appTheme';
 import { Card, Divider, Icon, type IconName, ThemedText } from '../../views/components';
+import { breakAnywhere } from '../../views/breakAnywhere';
 
 const { colors } = AppTheme.dark;
 
 // A device id is one long word: on a narrow screen it wraps anywhere rather than running out of the row.
-const breakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as TextStyle;
 
 export function SectionHeader({ title }: { title: string }) {
   return (

@@ -82,7 +82,10 @@ class ScriptedUi implements SettingsUi {
 
 class DeniedLibrary extends FakeLibrary {
   settingsOpened = 0;
-  constructor(private readonly answer: PhotoPermission) {
+  constructor(
+    private readonly answer: PhotoPermission,
+    readonly access?: 'folderChoice',
+  ) {
     super([]);
   }
   override async requestPermission(): Promise<'granted'> {
@@ -442,7 +445,7 @@ describe('backup', () => {
     ['android', 'limited', true, ['noPhotoAccess'], 1],
     ['android', 'denied', false, ['noPhotoAccess'], 0],
   ] as const)('on %s, "%s" access gives the dialog and no run', async (name, answer, go, calls, opened) => {
-    const library = new DeniedLibrary(answer);
+    const library = new DeniedLibrary(answer, name === 'web' ? 'folderChoice' : undefined);
     const r = await makeRig({ platformName: name, storedId: 'web-denied', library });
     r.ui.answers.access = go;
     await r.controller._startSync();

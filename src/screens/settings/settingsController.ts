@@ -7,6 +7,7 @@ import type { Platform } from '../../platform/types';
 import type { SyncListener, SyncProgress } from '../../services/sync/events';
 import { Holder } from '../../state/holder';
 import { type AppStorage, StorageKeys } from '../../utils/appStorage';
+import { errorText } from '../../utils/errors';
 import {
   _localeId,
   appendCapped,
@@ -94,7 +95,7 @@ export interface SettingsDeps {
   sync: SettingsSync;
   api: SettingsApi;
   store: AppStorage;
-  platform: Pick<Platform, 'name' | 'photoLibrary' | 'connectivity' | 'wakeLock' | 'clipboard' | 'debug'>;
+  platform: Pick<Platform, 'device' | 'photoLibrary' | 'connectivity' | 'wakeLock' | 'clipboard' | 'debug'>;
   ui: SettingsUi;
   texts: () => AppLocalizations;
   locale: () => AppLocale | undefined;
@@ -108,8 +109,6 @@ export interface SettingsDeps {
 
 const wakeLockTag = 'pellora-sync';
 export const progressTickMs = 1000;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The error's stack without the first line when that only repeats the error's own text. */
 function traceOf(e: unknown): string {
@@ -202,7 +201,8 @@ export class SettingsController extends Holder<SettingsState> {
       try {
         await api.registerDevice(name, described.platform, deviceId);
       } catch (e) {
-        if (forgetsDeviceAfterRefresh(e, platform.name)) {
+        const idFromSystem = (await platform.device?.deviceId().catch(() => null)) != null;
+        if (forgetsDeviceAfterRefresh(e, idFromSystem)) {
           await store.delete(StorageKeys.deviceId).catch(() => undefined);
           if (!this.disposed) this.set({ deviceId: undefined });
         }
@@ -321,8 +321,8 @@ export class SettingsController extends Holder<SettingsState> {
     if (permission !== 'granted') {
       if (this.disposed) return;
       if (!(await ui.noPhotoAccess()) || !library) return;
-      if (platform.name === 'web' || platform.name === 'node') {
-        // No system settings here: the folder is forgotten so that the next start asks for one.
+      if (library.access === 'folderChoice') {
+        // No system settings for a folder: it is forgotten so that the next start asks for one.
         await library.openSettings().catch(() => undefined);
         if (!this.disposed) await ui.folderAccessHelp();
       } else {

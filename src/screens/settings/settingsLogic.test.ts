@@ -55,21 +55,19 @@ describe('the capped log', () => {
 
 describe('a failed registration refresh at open', () => {
   it.each([
-    ['android', status(404), true],
-    ['android', status(403), true],
-    ['android', status(500), true],
-    ['ios', status(500), true],
-    ['android', status(502), false],
-    ['web', status(404), true],
-    // The stored id is all the web has: a passing server error must not cost it.
-    ['web', status(403), false],
-    ['web', status(500), false],
-    ['node', status(500), false],
+    [true, status(404), true],
+    [true, status(403), true],
+    [true, status(500), true],
+    [true, status(502), false],
+    [false, status(404), true],
+    // The stored id is all a browser or a computer has: a passing server error must not cost it.
+    [false, status(403), false],
+    [false, status(500), false],
     // Failures without an answer never count, whatever their text says.
-    ['android', new HttpError('connectionError', request), false],
-    ['android', new Error('status code 404'), false],
-  ] as const)('on %s, %s forgets the device: %s', (platform, error, forgets) => {
-    expect(forgetsDeviceAfterRefresh(error, platform)).toBe(forgets);
+    [true, new HttpError('connectionError', request), false],
+    [true, new Error('status code 404'), false],
+  ] as const)('with an id from the system: %s, %s forgets the device: %s', (fromSystem, error, forgets) => {
+    expect(forgetsDeviceAfterRefresh(error, fromSystem)).toBe(forgets);
   });
 });
 

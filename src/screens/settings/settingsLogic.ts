@@ -3,8 +3,8 @@
 // the figures of the backup progress bar.
 import { HttpError } from '../../api/http';
 import type { AppLocale } from '../../l10n/appLocale';
-import type { Platform } from '../../platform/types';
 import { Fields } from '../../models/mediaItem';
+import { errorText } from '../../utils/errors';
 
 /** The view keeps more lines than the service (200), so a long run stays readable while it goes on. */
 export const maxViewLogLines = 300;
@@ -35,15 +35,14 @@ export function statusOf(e: unknown): number | undefined {
 
 /**
  * Whether a failed registration refresh at open means this device is gone and its id should be forgotten.
- * A phone derives its id from the system, so a fresh id comes back next time anyway and 403 and 500 also
+ * Where the id derives from the system (a phone), so a fresh id comes back next time anyway and 403 and 500 also
  * count. Elsewhere the stored id is the only one: forgetting it after a passing server error would register
  * a second device at the next backup and send the whole library again, so only 404 (no such device) counts.
  */
-export function forgetsDeviceAfterRefresh(e: unknown, platformName: Platform['name']): boolean {
+export function forgetsDeviceAfterRefresh(e: unknown, idFromSystem: boolean): boolean {
   const status = statusOf(e);
   if (status === undefined) return false;
-  if (platformName === 'android' || platformName === 'ios')
-    return status === 404 || status === 403 || status === 500;
+  if (idFromSystem) return status === 404 || status === 403 || status === 500;
   return status === 404;
 }
 
@@ -57,7 +56,7 @@ export function classifyDeleteFailure(e: unknown): DeleteFailure {
   if (e instanceof HttpError && e.statusCode === 403 && e.serverMessage === wrongDeletePasswordMessage) {
     return { kind: 'wrongPassword' };
   }
-  return { kind: 'other', text: e instanceof Error ? e.message : String(e) };
+  return { kind: 'other', text: errorText(e) };
 }
 
 /** One device as listed: the members this screen reads, with their fallbacks. */

@@ -1,19 +1,10 @@
 // Over a video, strips of 20 % of the width at both edges that let every touch through to the player's
 // controls and only listen for the end of a horizontal drag.
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
-export interface EdgeFlingZonesProps {
-  width: number;
-  /** The end speed of a horizontal drag that began in an edge strip, in px/s (rightward positive). */
-  onFling(velocityX: number): void;
-  children: ReactNode;
-}
-
-/** The share of the width each edge strip takes. */
-export const edgeStripShare = 0.2;
+import { edgeStripShare, type EdgeFlingZonesProps } from './edgeFlingShared';
 
 /** `_swipeZone` */
 export function EdgeFlingZones({ width, onFling, children }: EdgeFlingZonesProps) {

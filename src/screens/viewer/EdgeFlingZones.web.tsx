@@ -3,9 +3,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { edgeStripShare, type EdgeFlingZonesProps } from './EdgeFlingZones';
-
-export { edgeStripShare, type EdgeFlingZonesProps } from './EdgeFlingZones';
+// A platform file never imports its twin by the shared name: on the web that name is this file.
+import { edgeStripShare, type EdgeFlingZonesProps } from './edgeFlingShared';
 
 /** `_swipeZone` */
 export function EdgeFlingZones({ onFling, children }: EdgeFlingZonesProps) {

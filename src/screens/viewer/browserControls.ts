@@ -1,9 +1,6 @@
 // The browser's keys and Back button for the viewer; a phone has neither (its Back is the navigator's).
 
-export interface ViewerCommands {
-  _navigate(delta: number): void;
-  close(): void;
-}
+import type { ViewerCommands } from './viewerCommands';
 
 /** Left and Right move, Escape closes (browser only). */
 export function useViewerKeys(_commands: ViewerCommands, _isFocused: () => boolean): void {}

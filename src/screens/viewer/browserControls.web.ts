@@ -1,9 +1,7 @@
 // The browser's keys and Back button for the viewer.
 import { useEffect } from 'react';
 
-import type { ViewerCommands } from './browserControls';
-
-export type { ViewerCommands } from './browserControls';
+import type { ViewerCommands } from './viewerCommands';
 
 /** Left and Right on key-down (never on repeats) move, Escape closes; only while no dialog is open. */
 export function useViewerKeys(commands: ViewerCommands, isFocused: () => boolean): void {
