@@ -51,6 +51,8 @@ async function render(m: MediaItem, isVideo = false) {
 
 // The separators are runs of spaces, which the default matching would fold into one.
 const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+type Node = ReturnType<typeof screen.getByTestId>;
+const textOf = (n: Node | string): string => (typeof n === 'string' ? n : n.children.map(textOf).join(''));
 const iconColor = (part: ReturnType<typeof screen.getByTestId>, name: string) =>
   StyleSheet.flatten(within(part).getByText(`icon:${name}`).props.style)?.color;
 
@@ -104,8 +106,8 @@ describe('the bottom bar', () => {
     expect(screen.queryByTestId('viewer-exif')).toBeNull();
   });
 
-  it('isolates names from outside beside each other and beside the parts, and cuts a huge one', () => {
-    const { byId, text } = render(
+  it('isolates names from outside beside each other and beside the parts, and cuts a huge one', async () => {
+    await render(
       item({
         city: 'دبي',
         address: '\u202Eevil',
@@ -113,9 +115,12 @@ describe('the bottom bar', () => {
         exif_data: '{"model":"\u202EX100","iso":100}',
       }),
     );
-    expect(text(byId('viewer-place')[0])).toBe('\u2068دبي\u2069  \u2068\u202Eevil\u2069');
-    expect(text(byId('viewer-exif')[0])).toBe('\u2068\u202EX100\u2069  ·  ISO 100');
-    const line = flatText(byId('viewer-device')[0].findAllByType(Text)[0]);
+    const place = screen.getByTestId('viewer-place');
+    expect(within(place).getByText('\u2068دبي\u2069  \u2068\u202Eevil\u2069', asWritten)).toBeTruthy();
+    const exif = screen.getByTestId('viewer-exif');
+    expect(within(exif).getByText('\u2068\u202EX100\u2069  ·  ISO 100', asWritten)).toBeTruthy();
+    // The whole line, after its icon: the name and each part are texts of their own inside it.
+    const line = textOf(screen.getByTestId('viewer-device').children.at(-1)!);
     expect(line.startsWith('\u2068Pixel\u202E')).toBe(true);
     expect(line.endsWith('…\u2069  ·  1600×1200  ·  2 KB')).toBe(true);
     expect(line.length).toBeLessThan(1100);
