@@ -9,8 +9,6 @@ import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon } from '../../views/components';
 import { SecureImage } from '../../views/SecureImage';
 
-export { preparePlayer, releasePlayer } from '../../views/videoPlayer';
-
 const { colors } = AppTheme.dark;
 
 /** A network player for the URL: no request headers, so no credentials go with it. */

@@ -25,7 +25,7 @@ import { errorText } from '../../utils/errors';
 import { Icon, useSnackBar } from '../../views/components';
 import { useConfirm } from '../../views/dialogs';
 import { _formatDuration } from '../../views/duration';
-import { releasePlayer, whenPlayerReady } from '../../views/playerReady';
+import { preparePlayer, releasePlayer } from '../../views/videoPlayer';
 import { BottomBar } from './BottomBar';
 import { useBrowserBack, useViewerKeys } from './browserControls';
 import { EdgeFlingZones } from './EdgeFlingZones';
@@ -44,7 +44,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Viewer'>;
 
 const videoPlayers: PlayerPorts<VideoPlayer> = {
   create: createNetworkPlayer,
-  prepare: whenPlayerReady,
+  prepare: preparePlayer,
   release: releasePlayer,
   play: (p) => p.play(),
   startLive: async (p) => {
