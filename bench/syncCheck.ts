@@ -20,7 +20,7 @@ import path from 'node:path';
 
 import esbuild from 'esbuild';
 
-import type { PhasedFetch } from '../src/api/http';
+import type { PhasedFetch } from '../src/ports/transport';
 
 const base = process.env.BENCH_BASE ? path.resolve(process.env.BENCH_BASE) : undefined;
 

@@ -11,7 +11,7 @@ import { ServicesProvider } from '../src/hooks/services';
 import { L10nProvider } from '../src/hooks/useL10n';
 import { createNodeFetch } from '../src/platform/node/nodeFetch';
 import { MemoryStore } from '../src/platform/node/stores';
-import type { Platform } from '../src/platform/types';
+import type { Platform } from '../src/ports/platform';
 import { SnackBarHost } from '../src/views/components';
 import { DialogHost } from '../src/views/dialogs';
 import type { DemoServer } from './demoServer';

@@ -6,7 +6,8 @@ import { AuthService } from '../services/authService';
 import { AuthNotifier, AuthState } from '../state/auth';
 import { AppStorage, StorageKeys } from '../utils/appStorage';
 import { ApiClient } from './apiClient';
-import { HttpError, PayloadTypeError } from './http';
+import { PayloadTypeError } from '../models/payloadTypeError';
+import { HttpError } from './http';
 
 let server: LoopbackServer;
 let store: AppStorage;

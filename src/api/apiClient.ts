@@ -1,4 +1,4 @@
-import type { DebugLog, HttpPlatform, LocalFile } from '../platform/types';
+import type { DebugLog, HttpPlatform, LocalFile } from '../ports/platform';
 import { type AppStorage, StorageKeys } from '../utils/appStorage';
 import { readFileStart } from '../utils/files';
 import {

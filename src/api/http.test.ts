@@ -1,4 +1,5 @@
-import { HttpClient, HttpError, type PhasedFetch, type PhasedInit, type TransportEvents } from './http';
+import type { PhasedFetch, PhasedInit, TransportEvents } from '../ports/transport';
+import { HttpClient, HttpError } from './http';
 
 // A transport scripted by the test: it reports the phases of a request when told, and answers when told.
 // The client's timers are what is under test; the real transports are tested against loopback servers.

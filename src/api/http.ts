@@ -1,6 +1,14 @@
 // A thin HTTP client over fetch with the three timeouts the app needs, JSON bodies, multipart forms and raw
 // byte bodies, and an error type that names what went wrong.
 
+import { PayloadTypeError } from '../models/payloadTypeError';
+import {
+  MalformedResponseError,
+  type PhasedFetch,
+  type PhasedInit,
+  type TransportEvents,
+} from '../ports/transport';
+
 export type HttpErrorKind =
   | 'connectionTimeout'
   | 'sendTimeout'
@@ -101,29 +109,6 @@ export class HttpError extends Error {
   }
 }
 
-/** A member of a JSON payload had the wrong type, or the response was not the JSON it should be. */
-export class PayloadTypeError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PayloadTypeError';
-  }
-}
-
-/**
- * Thrown by a transport for an answer that is not HTTP as it should be (a broken status line, a status outside
- * 200 to 599, a body shorter or longer than its Content-Length); the client turns it into a bad response.
- */
-export class MalformedResponseError extends Error {
-  constructor(
-    readonly reason: string,
-    /** A status the answer gave that is none of HTTP's final ones (such as 600). */
-    readonly statusCode?: number,
-  ) {
-    super(reason);
-    this.name = 'MalformedResponseError';
-  }
-}
-
 /** The server address is not one a request can go to. */
 export class ServerAddressError extends Error {
   constructor(address: string) {
@@ -170,34 +155,6 @@ export interface RetryPolicy {
 }
 
 export const defaultRetry: RetryPolicy = { delays: [500, 1000, 2000, 4000], window: 10_000 };
-
-/**
- * What a transport tells the client while a request is under way. A transport that can (Node's sockets, the
- * browser's upload events) says so through `PhasedFetch.reportsPhases`; the client then times each phase on its
- * own. Without it only "the answer has begun" is known, and the client falls back to coarser timers.
- */
-export interface TransportEvents {
-  /** The connection is made (or a kept-alive one is taken). */
-  connected(): void;
-  /** More of the body went out; `bytesOut` of it so far, where the transport counts them. */
-  progress(bytesOut?: number): void;
-  /** The whole request is out. */
-  sent(): void;
-}
-
-export interface PhasedInit extends RequestInit {
-  events?: TransportEvents;
-}
-
-export type PhasedFetch = ((input: string, init: PhasedInit) => Promise<Response>) & {
-  /** Whether the transport calls `connected` and `sent` for a request with this body. */
-  reportsPhases?(body: BodyInit | undefined): boolean;
-  /**
-   * Whether it tells only how the body goes out: `connected` once the first of it has left, then `progress`
-   * and `sent` (the browser's upload events). The wait before that is timed as a small request's.
-   */
-  reportsSend?(body: BodyInit | undefined): boolean;
-};
 
 /** A body above this size is a transfer in its own right, timed by the send timeout where phases are unknown. */
 const smallBody = 64 * 1024;

@@ -2,7 +2,7 @@
 // The app builds them over its own platform (services.ts); component tests over memory stores and fakes.
 import { ApiClient } from '../api/apiClient';
 import type { Services } from '../hooks/services';
-import type { Platform } from '../platform/types';
+import type { Platform } from '../ports/platform';
 import { AuthService } from '../services/authService';
 import { AutoBackup } from '../services/sync/autoBackup';
 import { PageFolderBackup } from '../services/sync/pageFolderBackup';

@@ -3,7 +3,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { ApiClient } from '../api/apiClient';
-import type { Platform } from '../platform/types';
+import type { Platform } from '../ports/platform';
 import type { AuthService } from '../services/authService';
 import type { AutoBackup } from '../services/sync/autoBackup';
 import type { PageFolderBackup } from '../services/sync/pageFolderBackup';

@@ -1,7 +1,7 @@
 // The texts of the backup's dialogs and of device management, by platform where the platform changes what is
 // true: photo access is granted in the system's settings on a phone (each its own path) and by choosing the
 // folder again in a browser or on a computer.
-import type { PhotoAccessPlace } from '../platform/types';
+import type { PhotoAccessPlace } from '../ports/platform';
 import type { AppLocalizations } from './catalogue';
 
 export interface ConfirmTexts {

@@ -2,7 +2,7 @@
 // which their JSON fields are read. Every record goes through the same small set of rules, so a field of the
 // wrong type fails the same way wherever it appears, and the failure names the record and the field.
 
-import { PayloadTypeError } from '../api/http';
+import { PayloadTypeError } from './payloadTypeError';
 
 /** A server record broke a reading rule. `record` and `field` name the innermost record and its JSON key. */
 export class RecordFormatError extends PayloadTypeError {

@@ -11,7 +11,7 @@ import { lazyPhotoLibrary } from './native/lazyLibrary';
 import { secureCredentialStore } from './native/secureStore';
 import { nativeClipboard, nativeOrientation, nativeUrls, nativeWakeLock } from './native/services';
 import { NativeTempFiles } from './native/tempFiles';
-import type { Platform } from './types';
+import type { Platform } from '../ports/platform';
 
 const debug = { log: (line: string) => console.log(line) };
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createOfflineGeocoder } from './shared/offlineGeocoder';
-import type { Platform } from './types';
+import type { Platform } from '../ports/platform';
 import { WebCredentialStore } from './web/credentialStore';
 import { browserDownload, domFolderPicker, domMediaProbe } from './web/domMedia';
 import { WebExifWorker } from './web/exifWorker';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../api/apiClient';
 import { checkServerAddress, HttpError } from '../api/http';
 import type { AppLocalizations } from '../l10n/catalogue';
-import type { ServingServer } from '../platform/types';
+import type { ServingServer } from '../ports/platform';
 import { type AppStorage, StorageKeys } from '../utils/appStorage';
 import { errorText } from '../utils/errors';
 

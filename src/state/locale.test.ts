@@ -5,7 +5,7 @@ import * as path from 'node:path';
 import { localeTag, resolveAppLocale } from '../l10n/appLocale';
 import { AppLocalizationsPt, AppLocalizationsZhHant, lookupAppLocalizations } from '../l10n/appLocalizations';
 import { JsonFileStore, MemoryStore } from '../platform/node/stores';
-import type { KeyValueStore } from '../platform/types';
+import type { KeyValueStore } from '../ports/platform';
 import { AppStorage, StorageKeys } from '../utils/appStorage';
 import { LocaleNotifier, offeredLanguageFor, offeredLanguages, parseStoredLocale } from './locale';
 

@@ -1,5 +1,5 @@
 import { type AppLocale, localeTag, makeLocale, sameLocale } from '../l10n/appLocale';
-import type { DebugLog } from '../platform/types';
+import type { DebugLog } from '../ports/platform';
 import { type AppStorage, StorageKeys } from '../utils/appStorage';
 import { Holder, Provider } from './holder';
 

@@ -3,7 +3,7 @@
 
 import type { ApiClient } from '../api/apiClient';
 import { HttpError } from '../api/http';
-import type { DebugLog } from '../platform/types';
+import type { DebugLog } from '../ports/platform';
 import { convertRecords, Device, Fields, MediaItem, MediaMeta, RecordFormatError } from '../models/mediaItem';
 import { errorText } from '../utils/errors';
 import { Holder, Provider } from './holder';

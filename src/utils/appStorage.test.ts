@@ -6,7 +6,7 @@ import 'fake-indexeddb/auto';
 
 import { JsonFileStore, MemoryStore } from '../platform/node/stores';
 import { WebCredentialStore } from '../platform/web/credentialStore';
-import type { KeyValueStore } from '../platform/types';
+import type { KeyValueStore } from '../ports/platform';
 import { AppStorage, secretKeys, StorageKeys } from './appStorage';
 
 class MapStore implements KeyValueStore {

@@ -1,4 +1,4 @@
-import type { CredentialStore, KeyValueStore } from '../platform/types';
+import type { CredentialStore, KeyValueStore } from '../ports/platform';
 
 /** Every key the program keeps. Values are plain strings; none holds JSON. */
 export const StorageKeys = {

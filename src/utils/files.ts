@@ -1,4 +1,4 @@
-import type { LocalFile } from '../platform/types';
+import type { LocalFile } from '../ports/platform';
 
 /**
  * The file's bytes from its start: all of them, or at most `limit`, in one read through a handle that is closed

@@ -6,12 +6,13 @@
 // same path loads it again.
 import { Image, type ImageRef } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FileUrlRefusedError } from '../api/fileUrl';
 import { useServices } from '../hooks/services';
 import { AppTheme } from '../theme/appTheme';
 import { Icon } from './components';
+import { decodesAtWidth } from './imageDecoding';
 
 /** The fill of every empty picture area (tiles, viewer pages). */
 export const emptyPictureColor = AppTheme.dark.colors.inputFill;
@@ -92,9 +93,6 @@ export function PictureFallback({
     </View>
   );
 }
-
-// Native decodes at a chosen width only through `Image.loadAsync`; the view then shows the decoded bitmap.
-const decodesAtWidth = Platform.OS !== 'web';
 
 export function SecureImage({ path, fit, placeholder, decodeWidth, style, testID }: SecureImageProps) {
   const resolved = useResolvedUrl(path);

@@ -1,43 +1,9 @@
-import { Platform } from 'react-native';
+// A phone has no page-wide style sheet and no keyboard focus ring to choose; see webStyles.web.ts.
 
-import { AppTheme, withOpacity } from '../theme/appTheme';
-
-// Page-wide rules that component styles cannot express: focus rings by input modality and font synthesis.
-
-const { colors } = AppTheme.dark;
-
-const STYLE_ID = 'pellora-web-styles';
-const ring = withOpacity(colors.primary, 0.9);
-
-const css = `
-*{font-synthesis-weight:none}
-input:focus,textarea:focus{outline:none}
-:focus-visible{outline:2px solid ${ring};outline-offset:2px}
-input:focus-visible,textarea:focus-visible{outline:none}
-`;
-
-let keyboardInput = false;
-
-/** Whether the last interaction was a key press rather than a pointer: text fields match :focus-visible either way. */
+/** Whether the last interaction was a key press rather than a pointer; never on a phone. */
 export function lastInputWasKeyboard(): boolean {
-  return keyboardInput;
+  return false;
 }
 
-/** Injects the page-wide rules once, on the web only. */
-export function installWebStyles(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = css;
-  document.head.appendChild(style);
-
-  document.addEventListener(
-    'keydown',
-    (e) => {
-      if (!e.metaKey && !e.ctrlKey && !e.altKey) keyboardInput = true;
-    },
-    true,
-  );
-  document.addEventListener('pointerdown', () => (keyboardInput = false), true);
-}
+/** The page-wide rules of the web; nothing to install on a phone. */
+export function installWebStyles(): void {}

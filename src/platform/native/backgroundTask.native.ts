@@ -3,7 +3,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 import { Platform as RNPlatform } from 'react-native';
 
-import type { BackgroundScheduler } from '../types';
+import type { BackgroundScheduler } from '../../ports/platform';
 
 export const autoBackupTaskName = 'pellora-auto-backup';
 

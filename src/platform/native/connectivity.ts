@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { Connectivity } from '../types';
+import type { Connectivity } from '../../ports/platform';
 
 /**
  * NetInfo reports the phone's default network. A cellular one means no Wi-Fi is in use (the system prefers

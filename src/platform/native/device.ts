@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import type { DeviceFacts, DeviceInfo } from '../types';
+import type { DeviceFacts, DeviceInfo } from '../../ports/platform';
 
 export interface DeviceConstants {
   brand: string | null;

@@ -1,4 +1,4 @@
-import type { ExifWorker } from '../types';
+import type { ExifWorker } from '../../ports/platform';
 
 /**
  * React Native runs JavaScript on one thread and offers no dependable second one without a native module
@@ -8,7 +8,7 @@ import type { ExifWorker } from '../types';
  */
 export const nativeExifWorker: ExifWorker = {
   async run(bytes) {
-    const { extractExifMap } = await import('../../services/sync/exifReader');
+    const { extractExifMap } = await import('../../exif/exifReader');
     return new Promise((resolve) => {
       const parse = () => {
         try {

@@ -1,4 +1,4 @@
-import type { FormFilePart } from '../types';
+import type { FormFilePart } from '../../ports/platform';
 
 // expo/fetch (the global fetch on native) sends any form part that has bytes() and type as a file part;
 // React Native cannot build a Blob from bytes, and its classic {uri} part is rejected by expo/fetch.

@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 
 import { countryName } from '../shared/countryNames';
 import { parseLanguageTag } from '../shared/languageTag';
-import type { Geocoder, Place } from '../types';
+import type { Geocoder, Place } from '../../ports/platform';
 
 type CountryNamer = (code: string, tag: string | null) => string | undefined;
 

@@ -1,4 +1,4 @@
-import type { PhotoLibrary } from '../types';
+import type { PhotoLibrary } from '../../ports/platform';
 
 /**
  * The photo library, loaded on its first use: expo-media-library's classes extend its native module when

@@ -1,6 +1,6 @@
 import { File, FileMode } from 'expo-file-system';
 
-import type { FileHandle, LocalFile } from '../types';
+import type { FileHandle, LocalFile } from '../../ports/platform';
 
 /** The most one read of the file handle asks for: a chunk of an original. */
 const maxReadBytes = 5 * 1024 * 1024;

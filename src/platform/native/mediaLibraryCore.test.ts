@@ -1,5 +1,5 @@
 // The phone's library over a stand-in for expo-media-library (no phone here), through the module seam.
-import type { LocalFile } from '../types';
+import type { LocalFile } from '../../ports/platform';
 import {
   NativeMediaLibrary,
   permissionOf,

@@ -1,7 +1,7 @@
 // The phone's photo library over expo-media-library's class API, written against a narrow seam so that it
 // runs (and is tested) without the native module; mediaLibrary.native.ts plugs the real one in.
 import { albumFileName } from '../shared/albumName';
-import type { LocalFile, PhotoAsset, PhotoLibrary, PhotoPermission } from '../types';
+import type { LocalFile, PhotoAsset, PhotoLibrary, PhotoPermission } from '../../ports/platform';
 
 /** One row of a metadata query (`Query.exeForMetadata`): times and durations in milliseconds. */
 export interface AssetRow {

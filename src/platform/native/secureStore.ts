@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { CredentialStore } from '../types';
+import type { CredentialStore } from '../../ports/platform';
 
 // Keychain / Keystore. Keys may only use [A-Za-z0-9._-], so "pellora:x" is stored as "pellora.x".
 const safeKey = (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '.');

@@ -5,7 +5,7 @@ import * as Linking from 'expo-linking';
 
 import { screenOrientation } from '../shared/orientation';
 import { checkedUrl } from '../shared/urls';
-import type { Clipboard, UrlLauncher, WakeLock } from '../types';
+import type { Clipboard, UrlLauncher, WakeLock } from '../../ports/platform';
 
 export const nativeClipboard: Clipboard = {
   async setString(text) {

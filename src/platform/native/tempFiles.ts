@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { DownloadOptions, LocalFile, TempFiles } from '../types';
+import type { DownloadOptions, LocalFile, TempFiles } from '../../ports/platform';
 import { NativeLocalFile } from './localFile';
 
 function checkedName(name: string): string {

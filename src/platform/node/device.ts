@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 
-import type { Connectivity, DeviceFacts, DeviceInfo } from '../types';
+import type { Connectivity, DeviceFacts, DeviceInfo } from '../../ports/platform';
 
 const systemNames: Record<string, string> = { Linux: 'Linux', Darwin: 'macOS', Windows_NT: 'Windows' };
 

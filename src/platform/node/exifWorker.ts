@@ -1,7 +1,7 @@
 import * as path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { ExifWorker } from '../types';
+import type { ExifWorker } from '../../ports/platform';
 
 interface Pending {
   resolve(answer: Record<string, unknown>): void;

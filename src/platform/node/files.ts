@@ -6,7 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import { fileChanged } from '../shared/folderAsset';
-import type { DownloadOptions, FileHandle, LocalFile, TempFiles } from '../types';
+import type { DownloadOptions, FileHandle, LocalFile, TempFiles } from '../../ports/platform';
 
 /**
  * The most one read of the file system asks for: a chunk of an original. Node refuses single reads of 2 GiB

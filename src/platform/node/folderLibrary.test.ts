@@ -6,8 +6,8 @@ import * as path from 'node:path';
 
 import sharp from 'sharp';
 
-import { readExifHead } from '../../services/sync/exif';
-import type { PhotoAsset } from '../types';
+import { readExifHead } from '../../exif/exif';
+import type { PhotoAsset } from '../../ports/platform';
 import { closeRig, makeRig } from '../../services/sync/testSupport';
 import { NodeExifWorker } from './exifWorker';
 import { maxReadBytes, NodeLocalFile, NodeTempFiles } from './files';

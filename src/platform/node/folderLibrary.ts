@@ -13,7 +13,7 @@ import {
   fileGone,
 } from '../shared/folderAsset';
 import { isHidden, kindOf, skipReasons } from '../shared/mediaFiles';
-import type { LocalFile, PhotoLibrary, PhotoPermission, SkippedFile } from '../types';
+import type { LocalFile, PhotoLibrary, PhotoPermission, SkippedFile } from '../../ports/platform';
 import { type ListedState, NodeLocalFile } from './files';
 import { probeFile } from './probe';
 

@@ -2,7 +2,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { createOfflineGeocoder } from '../shared/offlineGeocoder';
-import type { Platform } from '../types';
+import type { Platform } from '../../ports/platform';
 import { nodeConnectivity, NodeDeviceInfo } from './device';
 import { NodeExifWorker } from './exifWorker';
 import { NodeTempFiles } from './files';

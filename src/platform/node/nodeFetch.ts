@@ -6,7 +6,7 @@ import * as http from 'node:http';
 import * as https from 'node:https';
 import type { Socket } from 'node:net';
 
-import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../api/http';
+import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../ports/transport';
 import { errorText } from '../../utils/errors';
 
 // Pieces the body is written in: each one written tells the client that sending goes on. Large enough to

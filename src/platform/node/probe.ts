@@ -1,7 +1,7 @@
 // What a folder library needs to know of a file without reading it whole: pixel size, capture time, duration.
 import { promises as fs } from 'node:fs';
 
-import { withExifItem } from '../../services/sync/exif';
+import { withExifItem } from '../../exif/exif';
 import { loadExifReader } from '../shared/loadExifReader';
 import {
   HEAD_BYTES,
@@ -10,7 +10,7 @@ import {
   mediaFormat,
   skipReasons,
 } from '../shared/mediaFiles';
-import type { FileSkipCause } from '../types';
+import type { FileSkipCause } from '../../ports/platform';
 
 export interface Probe {
   width: number;

@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
-import type { CredentialStore, KeyValueStore } from '../types';
+import type { CredentialStore, KeyValueStore } from '../../ports/platform';
 
 /** Plain settings in one JSON file; writes go through a temporary file and a rename so a crash never leaves half a file. */
 export class JsonFileStore implements KeyValueStore {

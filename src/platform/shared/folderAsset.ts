@@ -1,6 +1,6 @@
 // One file of a folder used as the photo library, in the browser and in the command alike; what differs is
 // how the file is reached again, which the folder library hands in as a `FolderFileSource`.
-import type { FileSkipCause, LocalFile, PhotoAsset } from '../types';
+import type { FileSkipCause, LocalFile, PhotoAsset } from '../../ports/platform';
 
 /** What the listing learnt of a file. */
 export interface FolderFacts {

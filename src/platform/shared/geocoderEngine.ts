@@ -4,7 +4,7 @@ import { iso1A2Code } from '@rapideditor/country-coder';
 import { around, distance } from 'geokdbush';
 import KDBush from 'kdbush';
 
-import type { Place } from '../types';
+import type { Place } from '../../ports/platform';
 import { unpackCities, type CityTable, type PackedCities } from './cityData';
 import data from './cityData.json';
 import { countryName } from './countryNames';

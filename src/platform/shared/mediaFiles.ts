@@ -1,7 +1,7 @@
 // The rules of a folder used as the photo library (a folder picked in the browser, or one on disk for the
 // command): which files count, what their id is, and what their first bytes say they are. Pure and light, so
 // the same rules hold wherever the folder is read; pixel size and capture time come from exifReader.ts.
-import type { FileSkipCause } from '../types';
+import type { FileSkipCause } from '../../ports/platform';
 
 export const imageExtensions = new Set([
   'jpg',

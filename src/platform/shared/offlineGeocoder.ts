@@ -1,6 +1,6 @@
 // The reverse geocoder of the web and of Node: no network, data from npm packed at build time. This module
 // is light; the borders and the city list (a few MB) load on the first lookup.
-import type { Geocoder } from '../types';
+import type { Geocoder } from '../../ports/platform';
 import { parseLanguageTag } from './languageTag';
 import { loadEngine } from './loadEngine';
 

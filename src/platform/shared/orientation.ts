@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { DebugLog, Orientation } from '../types';
+import type { DebugLog, Orientation } from '../../ports/platform';
 
 /** Orientation locks; a lock the system refuses leaves the screen as it is and is only logged. */
 export function screenOrientation(debug: DebugLog): Orientation {

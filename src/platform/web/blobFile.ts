@@ -1,4 +1,4 @@
-import type { FileHandle, LocalFile } from '../types';
+import type { FileHandle, LocalFile } from '../../ports/platform';
 
 /** The most one slice reads at once: a chunk of an original. */
 const maxReadBytes = 5 * 1024 * 1024;

@@ -1,4 +1,4 @@
-import type { CredentialStore } from '../types';
+import type { CredentialStore } from '../../ports/platform';
 import { IdbDatabase } from './idb';
 
 // Secrets are sealed with AES-GCM under a key that WebCrypto generates as non-extractable and that only

@@ -1,5 +1,5 @@
 // The EXIF Web Worker: one message in (an id and a photo's bytes), one plain map out.
-import { extractExifMap } from '../../services/sync/exifReader';
+import { extractExifMap } from '../../exif/exifReader';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<{ id: number; bytes: ArrayBuffer }>) => void) | null;

@@ -1,5 +1,5 @@
 import { loadExifReader } from '../shared/loadExifReader';
-import type { ExifWorker } from '../types';
+import type { ExifWorker } from '../../ports/platform';
 
 interface Pending {
   resolve(answer: Record<string, unknown>): void;

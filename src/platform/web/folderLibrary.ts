@@ -2,7 +2,7 @@
 // the settings screen starts a backup as it does on a phone. Where the browser has the File System Access
 // API the folder is remembered and a later run lists it again; elsewhere each run picks it anew.
 import { albumFileName } from '../shared/albumName';
-import type { LocalFile, PhotoAsset, PhotoLibrary, PhotoPermission, SkippedFile } from '../types';
+import type { LocalFile, PhotoAsset, PhotoLibrary, PhotoPermission, SkippedFile } from '../../ports/platform';
 import { BlobLocalFile } from './blobFile';
 import {
   entriesOfDirectory,

@@ -1,5 +1,5 @@
 // The assets of a folder the user picked in the browser: which files count, and what each one is.
-import { withExifItem } from '../../services/sync/exif';
+import { withExifItem } from '../../exif/exif';
 import { FolderAsset, fileChanged, fileGone, type FolderFileSource } from '../shared/folderAsset';
 import { loadExifReader } from '../shared/loadExifReader';
 import {
@@ -14,7 +14,7 @@ import {
   newestFirst,
   skipReasons,
 } from '../shared/mediaFiles';
-import type { LocalFile, SkippedFile } from '../types';
+import type { LocalFile, SkippedFile } from '../../ports/platform';
 import { BlobLocalFile } from './blobFile';
 
 /** Why an entry is left out, without its id. */

@@ -1,6 +1,6 @@
 // Whether the page came from a Pellora server, which serves the web build at its root: then the page's own
 // origin is the server address to start from.
-import type { ServingServer } from '../types';
+import type { ServingServer } from '../../ports/platform';
 
 /** A Pellora server answers its interface in JSON, also without credentials (a 401 with an error body). */
 export async function answersAsServer(origin: string, fetchImpl: typeof fetch = fetch): Promise<boolean> {

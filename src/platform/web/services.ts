@@ -13,7 +13,7 @@ import type {
   PageVisibility,
   UrlLauncher,
   WakeLock,
-} from '../types';
+} from '../../ports/platform';
 import { browserModel } from './userAgent';
 
 export const webClipboard: Clipboard = {

@@ -1,4 +1,4 @@
-import type { DownloadOptions, LocalFile, TempFiles } from '../types';
+import type { DownloadOptions, LocalFile, TempFiles } from '../../ports/platform';
 import { BlobLocalFile } from './blobFile';
 
 function checkedName(name: string): string {

@@ -4,7 +4,7 @@
 // while sending) from one whose answer was lost, so that only the first kind is sent again blindly.
 // The browser does not tell when the connection is made: until the first bytes of a body have gone out, and
 // for requests without a body, the client times the request as it times a plain fetch.
-import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../api/http';
+import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../ports/transport';
 import { errorText } from '../../utils/errors';
 
 // Headers the browser sets itself and refuses from script.

@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { createTestServices, renderWithServices } from '../../../testing/testServices';
-import type { DeviceFacts } from '../../platform/types';
+import type { DeviceFacts } from '../../ports/platform';
 import { SettingsScreen } from './SettingsScreen';
 import { logColors } from './settingsLogic';
 

@@ -7,7 +7,7 @@ import * as path from 'node:path';
 import { ApiClient } from '../../api/apiClient';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { MemoryStore } from '../../platform/node/stores';
-import type { Platform, PhotoLibrary, PhotoPermission } from '../../platform/types';
+import type { Platform, PhotoLibrary, PhotoPermission } from '../../ports/platform';
 import {
   FakeAsset,
   FakeLibrary,

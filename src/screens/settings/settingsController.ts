@@ -3,7 +3,7 @@
 // and answers the dialogs through `SettingsUi`; tests drive the same object with fake dialogs and a real server.
 import type { AppLocale } from '../../l10n/appLocale';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../../ports/platform';
 import type { SyncListener, SyncProgress } from '../../services/sync/events';
 import { Holder } from '../../state/holder';
 import { type AppStorage, StorageKeys } from '../../utils/appStorage';

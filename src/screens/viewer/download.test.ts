@@ -5,7 +5,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { NodeTempFiles } from '../../platform/node/files';
-import type { LocalFile } from '../../platform/types';
+import type { LocalFile } from '../../ports/platform';
 import { saveOriginalToAlbum } from './download';
 
 // What the server answers per path: status, content type, body.

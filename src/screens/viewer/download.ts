@@ -1,6 +1,6 @@
 // Saving an item's original into the phone's album. The body goes straight to a temporary file (a phone's 4K
 // video can be gigabytes), the album takes the file, and the temporary file goes.
-import type { PhotoLibrary, TempFiles } from '../../platform/types';
+import type { PhotoLibrary, TempFiles } from '../../ports/platform';
 import { albumKind, fileNameOf, type ViewerItem } from './viewerLogic';
 
 export interface DownloadPorts {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import { NodeTempFiles } from '../../platform/node/files';
-import type { LocalFile } from '../../platform/types';
+import type { LocalFile } from '../../ports/platform';
 import { Holder } from '../../state/holder';
 import { type ControllerItem, ViewerController, type ViewerDeps, type VideoState } from './viewerController';
 

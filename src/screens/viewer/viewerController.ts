@@ -2,7 +2,7 @@
 // current item, the slideshow, the download and the library actions. The screen reads the state through one
 // subscription and gives the controller its ports; all async work reads the state after every wait, never a
 // value captured before it.
-import type { DebugLog, Orientation, PhotoLibrary, TempFiles } from '../../platform/types';
+import type { DebugLog, Orientation, PhotoLibrary, TempFiles } from '../../ports/platform';
 import { Holder } from '../../state/holder';
 import { errorText } from '../../utils/errors';
 import { saveOriginalToAlbum } from './download';

@@ -1,5 +1,5 @@
 // The viewer's decisions that need no view: which items move, which play, what a fling or a tick does.
-import type { Orientation } from '../../platform/types';
+import type { Orientation } from '../../ports/platform';
 
 export interface ViewerItem {
   id: string;

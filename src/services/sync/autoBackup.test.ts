@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { AppLocalizationsZh } from '../../l10n/zh';
 import { ApiClient } from '../../api/apiClient';
 import { MemoryStore } from '../../platform/node/stores';
-import type { BackgroundScheduler, Connectivity } from '../../platform/types';
+import type { BackgroundScheduler, Connectivity } from '../../ports/platform';
 import { AppStorage, StorageKeys } from '../../utils/appStorage';
 import { type DemoServer, startDemoServer } from '../../../testing/demoServer';
 import { AuthService } from '../authService';

@@ -2,7 +2,7 @@
 // same log and events, behind checks a person would otherwise make (signed in, registered, on a network that
 // may be used), ended early when the system's time runs out. The system's scheduler is a port; this class
 // decides everything else.
-import type { BackgroundScheduler, Connectivity, DebugLog } from '../../platform/types';
+import type { BackgroundScheduler, Connectivity, DebugLog } from '../../ports/platform';
 import { type AppStorage, StorageKeys } from '../../utils/appStorage';
 import { errorText } from '../../utils/errors';
 import type { SyncEndCause, SyncListener } from './events';

@@ -1,6 +1,6 @@
 // What a backup run tells the world, as typed events. The run's log lines are derived from these (syncLog.ts),
 // so a screen or the command line that needs to decide something listens here and never reads log text.
-import type { FileSkipCause } from '../../platform/types';
+import type { FileSkipCause } from '../../ports/platform';
 import type { PlaceRecord } from './geocode';
 
 /**

@@ -5,8 +5,8 @@ import { NodeExifWorker } from '../../platform/node/exifWorker';
 import sharp from 'sharp';
 
 import { photoBytes } from '../../platform/shared/testPhotos';
-import { _extractMobileExif, exifHeadBytes, readExifHead } from './exif';
-import { extractExifMap, imageFacts, parseExifDate, printable, toDeg } from './exifReader';
+import { _extractMobileExif, exifHeadBytes, readExifHead } from '../../exif/exif';
+import { extractExifMap, imageFacts, parseExifDate, printable, toDeg } from '../../exif/exifReader';
 import { placeholderJpeg } from './placeholderJpeg';
 import { MemoryFile } from './testSupport';
 

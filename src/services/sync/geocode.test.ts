@@ -1,4 +1,4 @@
-import type { Place } from '../../platform/types';
+import type { Place } from '../../ports/platform';
 import type { SyncEvent } from './events';
 import { _reverseGeocode, type PlaceRecord, placeKey } from './geocode';
 import { AppLocalizationsZh } from '../../l10n/zh';

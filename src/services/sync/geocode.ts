@@ -1,4 +1,4 @@
-import type { Geocoder } from '../../platform/types';
+import type { Geocoder } from '../../ports/platform';
 import { errorText } from '../../utils/errors';
 import type { SyncEvent } from './events';
 

@@ -3,7 +3,7 @@
 import { ApiClient } from '../../api/apiClient';
 import { AppLocalizationsZh } from '../../l10n/zh';
 import { MemoryStore } from '../../platform/node/stores';
-import type { PageVisibility, PhotoPermission } from '../../platform/types';
+import type { PageVisibility, PhotoPermission } from '../../ports/platform';
 import { AppStorage, StorageKeys } from '../../utils/appStorage';
 import { type DemoServer, startDemoServer } from '../../../testing/demoServer';
 import { PageFolderBackup } from './pageFolderBackup';

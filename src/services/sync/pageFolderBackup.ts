@@ -1,7 +1,7 @@
 // "Back up this folder while the page is open": where the browser keeps the chosen folder as a handle, the
 // folder is read again when the page comes to the front and every few minutes, and a run backs up what is new.
 // The run is the same as "Sync Now", with its log and events; one never starts beside another.
-import type { DebugLog, PageVisibility, PhotoLibrary } from '../../platform/types';
+import type { DebugLog, PageVisibility, PhotoLibrary } from '../../ports/platform';
 import { type AppStorage, StorageKeys } from '../../utils/appStorage';
 import { errorText } from '../../utils/errors';
 

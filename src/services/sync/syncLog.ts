@@ -4,7 +4,7 @@
 // the events and go into the lines as they came; errors of the engine's own making word themselves
 // (`SyncTextError`).
 import type { AppLocalizations } from '../../l10n/catalogue';
-import type { FileSkipCause } from '../../platform/types';
+import type { FileSkipCause } from '../../ports/platform';
 import type { SyncEvent } from './events';
 import { type LogText, SyncTextError } from './syncText';
 import { formatDouble, formatMiB } from './upload';

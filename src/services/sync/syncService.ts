@@ -2,7 +2,7 @@
 // and new items one at a time, every step reported as a line of a live log.
 import type { ApiClient } from '../../api/apiClient';
 import { HttpError } from '../../api/http';
-import type { DeviceFacts, Geocoder, PhotoAsset, Platform } from '../../platform/types';
+import type { DeviceFacts, Geocoder, PhotoAsset, Platform } from '../../ports/platform';
 import type { AppLocalizations } from '../../l10n/catalogue';
 import { isolatingArguments } from '../../l10n/bidi';
 import { AppLocalizationsEn } from '../../l10n/en';

@@ -14,7 +14,7 @@ import type {
   PhotoLibrary,
   PhotoPermission,
   Platform,
-} from '../../platform/types';
+} from '../../ports/platform';
 import { AppStorage, StorageKeys } from '../../utils/appStorage';
 import { json, LoopbackServer, type SeenRequest } from '../../../testing/loopback';
 import { parseMultipart } from '../../../testing/multipart';

@@ -2,11 +2,11 @@
 // chunks through an upload session.
 import type { ApiClient } from '../../api/apiClient';
 import { HttpError } from '../../api/http';
-import type { LocalFile, PhotoAsset, Platform } from '../../platform/types';
+import type { LocalFile, PhotoAsset, Platform } from '../../ports/platform';
 import { errorText } from '../../utils/errors';
 import type { SkipReason, SyncEvent } from './events';
 import { type LogText, SyncTextError } from './syncText';
-import { _extractMobileExif, readExifHead } from './exif';
+import { _extractMobileExif, readExifHead } from '../../exif/exif';
 import type { PlaceRecord } from './geocode';
 import { placeholderJpeg } from './placeholderJpeg';
 

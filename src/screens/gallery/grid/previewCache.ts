@@ -1,4 +1,4 @@
-import type { TempFiles } from '../../../platform/types';
+import type { TempFiles } from '../../../ports/platform';
 
 /** Files older than this are left-overs. */
 export const previewMaxAgeMs = 86_400_000;

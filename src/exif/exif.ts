@@ -1,14 +1,7 @@
 // The EXIF step of the upload as the core sees it: read the head of the photo, hand it to the platform's EXIF
 // worker, take back a plain map. The reader itself lives in exifReader.ts, which only the workers load, so
 // that it stays out of the start-up bundle.
-import type { ExifWorker, LocalFile } from '../../platform/types';
-
-/** What the worker answers; every member is optional. */
-export interface ExifMap {
-  exifJson?: string;
-  lat?: number;
-  lon?: number;
-}
+import type { ExifMap, ExifWorker, LocalFile } from '../ports/platform';
 
 /**
  * How much of a photo's start the EXIF step reads. Camera files keep their EXIF block near the start (a JPEG's

@@ -1,7 +1,7 @@
 // The ports between the core and the platform. The core (api, models, services, state, l10n, utils) reaches
 // the phone, the browser or Node only through these; each platform's index builds one `Platform`.
 
-import type { PhasedFetch } from '../api/http';
+import type { PhasedFetch } from './transport';
 
 /** A persistent store of strings (AsyncStorage, localStorage, a JSON file). */
 export interface KeyValueStore {
@@ -221,9 +221,16 @@ export interface Geocoder {
 
 /**
  * Runs the EXIF parse of one file's bytes off the UI thread, on a worker made for the call. The answer is the
- * plain map of `extractExifMap` (src/services/sync/exifReader.ts): "exifJson" (text), "lat" and "lon" (numbers).
+ * plain map of `extractExifMap` (src/exif/exifReader.ts): "exifJson" (text), "lat" and "lon" (numbers).
  * The bytes may be transferred to the worker and be unusable afterwards.
  */
+/** What the EXIF worker answers; every member is optional. */
+export interface ExifMap {
+  exifJson?: string;
+  lat?: number;
+  lon?: number;
+}
+
 export interface ExifWorker {
   run(bytes: Uint8Array): Promise<Record<string, unknown>>;
 }

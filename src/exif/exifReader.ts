@@ -5,7 +5,7 @@
 // deferred task on native) runs it on a copy of the bytes.
 import { load as loadExif } from 'exifreader/src/exif-reader.js';
 
-import type { ExifMap } from './exif';
+import type { ExifMap } from '../ports/platform';
 
 export interface Rational {
   num: number;
