@@ -563,6 +563,7 @@ describe('backing up a folder to the demo server', () => {
       expect(result.code).toBe(130);
       // The signal came in the phase it was meant for.
       const at = lines.indexOf('⏹ 正在停止同步...');
+      expect(at).toBeGreaterThanOrEqual(0);
       if (phase === 'listing') expect(lines.findIndex((l) => l.startsWith('本地共 '))).toBeGreaterThan(at);
       expect(lines.filter(Boolean).at(-2)).toBe('⏹ 同步已停止');
       expect(lines.filter(Boolean).at(-1)).toContain(expected);
