@@ -6,6 +6,7 @@ const component = (preset, displayName, testMatch) => ({
   displayName,
   preset,
   testMatch,
+  testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
   setupFilesAfterEnv: ['<rootDir>/testing/jestSetup.tsx'],
 });
 const phoneTests = ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.native.test.ts'];
@@ -28,5 +29,11 @@ module.exports = {
     },
     component('jest-expo/ios', 'ios', phoneTests),
     component('jest-expo/android', 'android', phoneTests),
+    // Views as react-native-web draws them in a DOM, for what only a browser shows (layout, direction).
+    {
+      ...component('jest-expo/web', 'web', ['<rootDir>/src/**/*.dom.test.tsx']),
+      testPathIgnorePatterns: ['/node_modules/'],
+      setupFiles: ['<rootDir>/testing/jestDomSetup.js'],
+    },
   ],
 };

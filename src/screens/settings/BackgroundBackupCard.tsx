@@ -1,15 +1,23 @@
 // The card of the backups that go on their own: on a phone "Back up automatically" with its mobile-data switch
 // and the last run; on the web, once a folder was picked, "Back up this folder while the page is open".
-import { StyleSheet, Switch, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, StyleSheet, Switch, View } from 'react-native';
 
+import { useServices } from '../../hooks/services';
+import { useLatest } from '../../hooks/useLatest';
 import { useAppLocale, useL10n } from '../../hooks/useL10n';
 import { lastAutoRunText } from '../../l10n/autoBackupTexts';
 import { AppTheme } from '../../theme/appTheme';
-import { TextButton, ThemedText } from '../../views/components';
-import type { BackgroundBackupController, BackgroundBackupState } from './backgroundBackupController';
+import { TextButton, ThemedText, useSnackBar } from '../../views/components';
+import { BackgroundBackupController, type BackgroundBackupState } from './backgroundBackupController';
 import { SectionHeader, SettingsCard } from './rows';
 
 const { colors } = AppTheme.dark;
+
+// On the web `thumbColor` is only the thumb of a switch that is off; the one that is on has its own colour.
+const webThumb = { activeThumbColor: colors.white } as object;
+// react-native-web resolves a view's start and end by its `dir`, CSS by `direction`: both are set.
+const leftToRight = { dir: 'ltr' } as object;
 
 function SwitchRow({
   label,
@@ -38,17 +46,57 @@ function SwitchRow({
           </ThemedText>
         ) : null}
       </View>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        trackColor={{ true: colors.primary, false: colors.outline }}
-        thumbColor={colors.white}
-        testID={testID}
-      />
+      {/* react-native-web places the thumb of a switch under right-to-left text off its track. */}
+      <View style={styles.ltr} {...leftToRight}>
+        <Switch
+          accessibilityLabel={label}
+          value={value}
+          disabled={disabled}
+          onValueChange={onChange}
+          trackColor={{ true: colors.primary, false: colors.outline }}
+          thumbColor={colors.white}
+          {...webThumb}
+          testID={testID}
+        />
+      </View>
     </View>
   );
+}
+
+/** The card with its own controller, opened and closed with the settings page. */
+export function BackgroundBackupSection() {
+  const services = useServices();
+  const t = useL10n();
+  const snackBar = useSnackBar();
+  const texts = useLatest(t);
+  const snacks = useLatest(snackBar);
+  const [controller] = useState(
+    () =>
+      new BackgroundBackupController({
+        autoBackup: services.autoBackup,
+        pageFolder: services.pageFolder,
+        library: services.platform.photoLibrary,
+        addSyncListener: (l) => services.syncService.addListener(l),
+        snack: (m) => snacks.current.show(m),
+        texts: () => texts.current,
+      }),
+  );
+  const state = useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.value,
+    () => controller.value,
+  );
+  useEffect(() => {
+    controller.open();
+    const appState = AppState.addEventListener('change', (s) => {
+      if (s === 'active') void controller.reload();
+    });
+    return () => {
+      appState.remove();
+      controller.close();
+    };
+  }, [controller]);
+  return <BackgroundBackupCard state={state} controller={controller} />;
 }
 
 /** Nothing at all where neither kind is offered (a browser without folder handles, or no folder picked yet). */
@@ -122,6 +170,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   texts: { flex: 1, gap: 2 },
+  ltr: { direction: 'ltr' },
   label: { color: colors.white, fontSize: 15 },
   hint: { color: colors.textSecondary, fontSize: 12 },
   last: { color: colors.textSecondary, fontSize: 13, paddingHorizontal: 16, paddingVertical: 12 },

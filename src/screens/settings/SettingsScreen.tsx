@@ -30,6 +30,7 @@ import { AppTheme, font } from '../../theme/appTheme';
 import { Icon, ThemedText, useSnackBar } from '../../views/components';
 import { type Dialogs, useConfirm } from '../../views/dialogs';
 import { PullToRefresh } from '../../views/PullToRefresh';
+import { BackgroundBackupSection } from './BackgroundBackupCard';
 import { EndScroller } from './endScroller';
 import { DevicesCard } from './DevicesCard';
 import { LanguageRow } from './LanguageRow';
@@ -290,6 +291,8 @@ export function SettingsScreen() {
                 logRef={ports.log}
                 logScroller={ports.logScroller}
               />
+
+              <BackgroundBackupSection />
 
               <SectionHeader title={t.language} />
               <SettingsCard>

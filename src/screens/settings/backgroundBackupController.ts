@@ -22,7 +22,10 @@ export interface BackgroundBackupState {
 
 export interface BackgroundBackupDeps {
   autoBackup: Pick<AutoBackup, 'supported' | 'settings' | 'enable' | 'disable' | 'setCellular' | 'subscribe'>;
-  pageFolder: Pick<PageFolderBackup, 'state' | 'refresh' | 'setEnabled' | 'allowAccess' | 'subscribe'>;
+  pageFolder: Pick<
+    PageFolderBackup,
+    'state' | 'start' | 'refresh' | 'setEnabled' | 'allowAccess' | 'subscribe'
+  >;
   library?: Pick<PhotoLibrary, 'requestPermission'>;
   /** Told of run events, so that a folder picked by a run's start shows its switch. */
   addSyncListener?: (listener: SyncListener) => () => void;
@@ -54,6 +57,8 @@ export class BackgroundBackupController extends Holder<BackgroundBackupState> {
       if (e.kind === 'runEnded') void this.reload();
     });
     if (unlisten) this.unsubscribe.push(unlisten);
+    // The settings appear after a login: a folder watch left on resumes (and backs up) from here too.
+    void pageFolder.start().catch(() => undefined);
     void this.reload();
   }
 
