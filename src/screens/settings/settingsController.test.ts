@@ -618,6 +618,21 @@ describe('backup', () => {
     });
   });
 
+  it('shows a run it did not start (an automatic one) as running, with its lines, until it ends', async () => {
+    const r = await makeRig({ library: new FakeLibrary([new FakeAsset({ id: 'auto.jpg', bytes: canon })]) });
+    r.controller.open();
+    await r.settled();
+    await r.controller._registerDevice();
+    const seen: boolean[] = [];
+    const off = r.controller.subscribe(() => seen.push(r.controller.value.syncing));
+    await r.sync.sync(false);
+    off();
+    expect(seen).toContain(true);
+    expect(r.controller.value.syncing).toBe(false);
+    expect(messages(r.controller.value.logLines).at(-1)).toMatch(/^✅/);
+    r.controller.close();
+  });
+
   it('copies the lines joined without a trailing break, then says so', async () => {
     const r = await makeRig();
     r.controller._appendLog('[10:00:00] a');

@@ -404,6 +404,9 @@ export class SettingsController extends Holder<SettingsState> {
     if (this.unlisten || !this.deps.sync.addListener) return;
     this.unlisten = this.deps.sync.addListener((event) => {
       if (this.disposed) return;
+      // A run this screen did not start (the system's, the folder watch's) shows as running all the same.
+      if (event.kind === 'phase' && event.phase === 'starting' && !this.value.syncing)
+        this.set({ syncing: true });
       if (event.kind === 'progress') this.onProgress(event);
       else if (event.kind === 'runEnded') {
         this.stopTicking();
