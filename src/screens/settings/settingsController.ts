@@ -404,8 +404,10 @@ export class SettingsController extends Holder<SettingsState> {
     if (this.unlisten || !this.deps.sync.addListener) return;
     this.unlisten = this.deps.sync.addListener((event) => {
       if (this.disposed) return;
-      // A run this screen did not start (the system's, the folder watch's) shows as running all the same.
-      if (event.kind === 'phase' && event.phase === 'starting' && !this.value.syncing)
+      // A run this screen did not start (the system's, the folder watch's) shows as running all the same, on
+      // the screen that receives the lines; another one takes the run over when it is attached again.
+      const ours = this.deps.sync.onLog === this._appendLog;
+      if (event.kind === 'phase' && event.phase === 'starting' && !this.value.syncing && ours)
         this.set({ syncing: true });
       if (event.kind === 'progress') this.onProgress(event);
       else if (event.kind === 'runEnded') {
