@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices, renderWithServices } from '../../../testing/testServices';
-import type { BackgroundScheduler, PhotoLibrary } from '../../platform/types';
+import type { BackgroundScheduler, PhotoLibrary } from '../../ports/platform';
 import { BackgroundBackupSection } from './BackgroundBackupCard';
 
 jest.setTimeout(30_000);

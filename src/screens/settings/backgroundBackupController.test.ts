@@ -1,7 +1,7 @@
 // The switches of the backups that run on their own, over the real automatic backup and folder watch with a
 // memory store; the system's scheduler and the photo library's answer are the fakes.
 import { MemoryStore } from '../../platform/node/stores';
-import type { BackgroundScheduler, PhotoPermission } from '../../platform/types';
+import type { BackgroundScheduler, PhotoPermission } from '../../ports/platform';
 import { AutoBackup } from '../../services/sync/autoBackup';
 import { PageFolderBackup } from '../../services/sync/pageFolderBackup';
 import { AppStorage, StorageKeys } from '../../utils/appStorage';

@@ -1,6 +1,6 @@
 // The state of the backups that go without a press of "Sync Now": the phone's automatic backup (its switch, the
 // mobile-data switch, the last run) and the web's folder watch (its switch, the one click of a new visit).
-import type { PhotoLibrary } from '../../platform/types';
+import type { PhotoLibrary } from '../../ports/platform';
 import {
   type AutoBackup,
   type AutoBackupSettings,
