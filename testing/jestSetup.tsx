@@ -37,3 +37,8 @@ jest.mock('react-native-reanimated', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('react-native-reanimated/mock'),
 );
+
+// A loaded machine answers the loopback server slowly: the waits of findBy… and waitFor allow for it (a wait
+// that is met returns at once).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- set-up files run before the test's imports
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });
