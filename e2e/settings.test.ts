@@ -367,7 +367,7 @@ test('logout without a run asks nothing', async ({ page, demo }) => {
   await expect(page.getByRole('button', { name: 'Enter Pellora' })).toBeVisible();
 });
 
-test('a cancelled folder choice gives the no-photo-access dialog, and "去设置" explains folder access', async ({
+test('a cancelled folder choice gives the photo-access dialog of a browser, whose yes explains the folder choice', async ({
   page,
   demo,
 }) => {
@@ -377,18 +377,18 @@ test('a cancelled folder choice gives the no-photo-access dialog, and "去设置
   await page.getByTestId('sync-start').click();
   // The picker is dismissed: the input hears "cancel".
   await (await chooser).element().evaluate((input) => input.dispatchEvent(new Event('cancel')));
-  await expect(page.getByText('需要相册权限')).toBeVisible();
-  await expect(
-    page.getByText(
-      /Pellora 需要访问您的相册才能同步照片。\s+请前往「设置 → 隐私与安全性 → 照片 → Pellora」开启权限。/,
-    ),
-  ).toBeVisible();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Photo Access Needed')).toBeVisible();
+  // What is true in a browser: a folder chosen there, not a path through a phone's settings.
+  await expect(dialog.getByText(/backs up a folder of photos that you choose/)).toBeVisible();
+  await expect(dialog).not.toContainText('→');
+  await expect(dialog).not.toContainText('Settings');
   await shot(page, 'no-photo-access');
-  await page.getByRole('button', { name: '去设置' }).click();
-  await expect(page.getByText('允许访问文件夹')).toBeVisible();
+  await page.getByRole('button', { name: 'Choose Folder' }).click();
+  await expect(page.getByText('Allow Folder Access')).toBeVisible();
   await shot(page, 'folder-access-help');
-  await page.getByRole('button', { name: '好' }).click();
-  await expect(page.getByText('允许访问文件夹')).toHaveCount(0);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Allow Folder Access')).toHaveCount(0);
   await expect(page.getByTestId('sync-log')).toHaveCount(0);
   await expect(page.getByTestId('sync-start')).toHaveAccessibleName('Sync Now');
 });

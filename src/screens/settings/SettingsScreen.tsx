@@ -23,6 +23,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type Services, useServices } from '../../hooks/services';
 import { useL10n } from '../../hooks/useL10n';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
+import {
+  cellularDialog,
+  deleteDeviceDialog,
+  folderAccessHelpDialog,
+  logoutWhileSyncingDialog,
+  photoAccessDialog,
+} from '../../l10n/backupDialogs';
+import type { PhotoAccessPlace } from '../../ports/platform';
 import { authProvider } from '../../state/auth';
 import { localeProvider } from '../../state/locale';
 import { mediaProvider } from '../../state/media';
@@ -42,14 +50,6 @@ const { colors } = AppTheme.dark;
 
 /** The page keeps a readable width on wide windows. */
 export const maxContentWidth = 680;
-
-const noPhotoAccessText =
-  'Pellora 需要访问您的相册才能同步照片。\n\n请前往「设置 → 隐私与安全性 → 照片 → Pellora」开启权限。';
-const folderAccessText =
-  'Pellora 在浏览器中备份您选择的照片文件夹。\n\n' +
-  '请再次点击同步按钮，并在浏览器的对话框中选择照片所在的文件夹，然后允许读取。' +
-  '如果浏览器不再询问，请点击地址栏左侧的网站信息图标，在「网站设置」中允许此网站访问文件。';
-const cellularText = '当前为蜂窝网络，上传原始文件可能消耗大量流量。\n\n是否同时上传原件？';
 
 function topNavigator(nav: NavigationProp<ParamListBase> | undefined) {
   let top = nav;
@@ -87,49 +87,35 @@ class ViewPorts implements SettingsUi {
 
   confirmLogout() {
     return this.dialogs.confirm({
-      title: this.texts.logout,
-      message: this.texts.confirmLogoutWhileSyncing,
-      cancel: this.texts.cancel,
-      ok: this.texts.logout,
+      ...logoutWhileSyncingDialog(this.texts),
       okColor: colors.error,
       testID: 'logout-dialog',
     });
   }
 
-  noPhotoAccess() {
+  noPhotoAccess(access: PhotoAccessPlace | undefined) {
     return this.dialogs.confirm({
-      title: '需要相册权限',
-      message: noPhotoAccessText,
-      cancel: '取消',
+      ...photoAccessDialog(this.texts, access),
       cancelColor: colors.textTertiary,
-      ok: '去设置',
       okColor: colors.primary,
     });
   }
 
   folderAccessHelp() {
-    return this.dialogs.info('允许访问文件夹', folderAccessText, '好');
+    const { title, message, ok } = folderAccessHelpDialog(this.texts);
+    return this.dialogs.info(title, message, ok);
   }
 
   askCellular() {
     return this.dialogs.confirm({
-      title: '使用蜂窝网络',
-      message: cellularText,
-      cancel: '仅传缩略图',
+      ...cellularDialog(this.texts),
       cancelColor: colors.textTertiary,
-      ok: '上传原件',
       okColor: colors.primary,
     });
   }
 
   confirmDelete(name: string) {
-    return this.dialogs.confirm({
-      title: this.texts.deleteDevice,
-      message: this.texts.deleteDeviceConfirm(name),
-      cancel: this.texts.cancel,
-      ok: this.texts.delete,
-      okColor: colors.error,
-    });
+    return this.dialogs.confirm({ ...deleteDeviceDialog(this.texts, name), okColor: colors.error });
   }
 
   askDeletePassword() {
@@ -185,6 +171,10 @@ export function SettingsScreen() {
   const [ports] = useState(() => new ViewPorts());
   ports.update(t, navigation, dialogs, snackBar.show);
   const [controller] = useState(() => createController(services, ports));
+  // The service's own lines (its debug output, `recentLogs`) follow the language shown here.
+  useEffect(() => {
+    services.syncService.setLocalizations(t);
+  }, [services, t]);
 
   const subscribe = useCallback((cb: () => void) => controller.subscribe(cb), [controller]);
   const state = useSyncExternalStore(

@@ -1,5 +1,5 @@
 // The backup card: start button, progress of the run, the live log with copy and clear, the stop button.
-import { type Ref } from 'react';
+import { type Ref, useMemo } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { useL10n } from '../../hooks/useL10n';
+import { useL10n, useTextDirection } from '../../hooks/useL10n';
+import { renderLogEntry } from '../../services/sync/syncLog';
 import { AppTheme, font } from '../../theme/appTheme';
 import { Card, Icon, type IconName, TextButton } from '../../views/components';
 import type { EndScroller } from './endScroller';
@@ -107,6 +108,9 @@ export function LogView({
   scroller?: EndScroller;
 }) {
   const { height } = useWindowDimensions();
+  // Each line is a paragraph in the direction of the language it is written in; names and numbers from
+  // outside stand in isolates, so a right-to-left line keeps its time at its start.
+  const direction = useTextDirection();
   return (
     <ScrollView
       ref={scrollRef}
@@ -119,7 +123,7 @@ export function LogView({
       nestedScrollEnabled
       testID="sync-log"
     >
-      <Text selectable style={styles.logText}>
+      <Text selectable style={[styles.logText, direction === 'rtl' ? styles.rtl : styles.ltr]}>
         {lines.map((line, i) => (
           <Text key={i} style={{ color: logLineColor(line) }}>
             {`${line}\n`}
@@ -142,6 +146,8 @@ export function SyncCard({
   logScroller?: EndScroller;
 }) {
   const t = useL10n();
+  // Written in the language shown: a change of language redraws the lines already there.
+  const lines = useMemo(() => state.logLines.map((entry) => renderLogEntry(entry, t)), [state.logLines, t]);
   return (
     <Card style={styles.card}>
       <WideButton
@@ -155,7 +161,7 @@ export function SyncCard({
       {state.syncing && state.progress ? <ProgressBar progress={state.progress} /> : null}
       {state.logLines.length > 0 ? (
         <>
-          <LogView lines={state.logLines} scrollRef={logRef} scroller={logScroller} />
+          <LogView lines={lines} scrollRef={logRef} scroller={logScroller} />
           <View style={styles.logActions}>
             <Pressable
               accessibilityRole="button"
@@ -212,8 +218,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   logContent: { padding: 10 },
-  // The log is fixed Chinese text with times: left to right whatever the language.
-  logText: { fontFamily: mono, fontSize: 11, lineHeight: 16.5, writingDirection: 'ltr', textAlign: 'left' },
+  logText: { fontFamily: mono, fontSize: 11, lineHeight: 16.5 },
+  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  rtl: { writingDirection: 'rtl', textAlign: 'right' },
   logActions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
   copyText: { color: colors.primary, fontSize: 14 },

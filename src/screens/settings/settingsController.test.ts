@@ -7,7 +7,7 @@ import * as path from 'node:path';
 import { ApiClient } from '../../api/apiClient';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { MemoryStore } from '../../platform/node/stores';
-import type { Platform, PhotoLibrary, PhotoPermission } from '../../ports/platform';
+import type { PhotoAccessPlace, Platform, PhotoLibrary, PhotoPermission } from '../../ports/platform';
 import {
   FakeAsset,
   FakeLibrary,
@@ -18,7 +18,9 @@ import { SyncService } from '../../services/sync/syncService';
 import { AppStorage, StorageKeys } from '../../utils/appStorage';
 import { json, LoopbackServer } from '../../../testing/loopback';
 import { type DemoServer, startDemoServer } from '../../../testing/demoServer';
+import { AppLocalizationsDe } from '../../l10n/de';
 import { AppLocalizationsZh } from '../../l10n/zh';
+import { renderLogEntry, type SyncLogEntry } from '../../services/sync/syncLog';
 import { SettingsController, type SettingsDeps, type SettingsUi } from './settingsController';
 
 jest.setTimeout(60_000);
@@ -53,8 +55,8 @@ class ScriptedUi implements SettingsUi {
     this.calls.push('confirmLogout');
     return this.answers.logout ?? false;
   }
-  async noPhotoAccess() {
-    this.calls.push('noPhotoAccess');
+  async noPhotoAccess(access: PhotoAccessPlace | undefined) {
+    this.calls.push(`noPhotoAccess ${access}`);
     return this.answers.access ?? false;
   }
   async folderAccessHelp() {
@@ -84,7 +86,7 @@ class DeniedLibrary extends FakeLibrary {
   settingsOpened = 0;
   constructor(
     private readonly answer: PhotoPermission,
-    readonly access?: 'folderChoice',
+    readonly access?: PhotoAccessPlace,
   ) {
     super([]);
   }
@@ -175,7 +177,9 @@ const until = async (check: () => boolean, what: string) => {
   throw new Error(`timed out waiting for ${what}`);
 };
 
-const messages = (lines: readonly string[]) => lines.map((l) => l.replace(/^\[\d\d:\d\d:\d\d\] /, ''));
+// The lines as the engine has always written them; the screen writes them in the language it shows.
+const zh = new AppLocalizationsZh();
+const messages = (lines: readonly SyncLogEntry[]) => lines.map((entry) => entry.text(zh));
 
 describe('opening', () => {
   it('starts with nothing detected, then shows the described device and the register button', async () => {
@@ -361,7 +365,7 @@ describe('devices', () => {
       expect(r.ui.snacks).toEqual([
         'Incorrect delete password.',
         'Incorrect delete password.',
-        '删除失败: Bad response: status code 404',
+        'Delete failed: Bad response: status code 404',
       ]);
       expect(await listed(id)).toBe(true);
       expect(r.controller.value.deletingId).toBeUndefined();
@@ -441,19 +445,22 @@ describe('devices', () => {
 
 describe('backup', () => {
   it.each([
-    ['web', 'denied', true, ['noPhotoAccess', 'folderAccessHelp'], 1],
-    ['android', 'limited', true, ['noPhotoAccess'], 1],
-    ['android', 'denied', false, ['noPhotoAccess'], 0],
-  ] as const)('on %s, "%s" access gives the dialog and no run', async (name, answer, go, calls, opened) => {
-    const library = new DeniedLibrary(answer, name === 'web' ? 'folderChoice' : undefined);
-    const r = await makeRig({ platformName: name, storedId: 'web-denied', library });
-    r.ui.answers.access = go;
-    await r.controller._startSync();
-    expect(r.ui.calls).toEqual(calls);
-    expect(library.settingsOpened).toBe(opened);
-    expect(library.listCalls).toEqual([]);
-    expect(r.controller.value.syncing).toBe(false);
-  });
+    ['web', 'folderChoice', 'denied', true, ['noPhotoAccess folderChoice', 'folderAccessHelp'], 1],
+    ['android', 'androidSettings', 'limited', true, ['noPhotoAccess androidSettings'], 1],
+    ['ios', 'iosSettings', 'denied', false, ['noPhotoAccess iosSettings'], 0],
+  ] as const)(
+    'on %s (%s), "%s" access gives its dialog and no run',
+    async (name, access, answer, go, calls, opened) => {
+      const library = new DeniedLibrary(answer, access);
+      const r = await makeRig({ platformName: name, storedId: 'web-denied', library });
+      r.ui.answers.access = go;
+      await r.controller._startSync();
+      expect(r.ui.calls).toEqual(calls);
+      expect(library.settingsOpened).toBe(opened);
+      expect(library.listCalls).toEqual([]);
+      expect(r.controller.value.syncing).toBe(false);
+    },
+  );
 
   it('a folder that cannot be read is an error in the log, not a refusal', async () => {
     const library = new FakeLibrary([]);
@@ -525,7 +532,11 @@ describe('backup', () => {
     await r.settled();
     await r.controller._startSync();
     const last = r.controller.value.logLines[r.controller.value.logLines.length - 1];
-    expect(last).toMatch(/^\[\d\d:\d\d:\d\d\] ❌ 同步异常: library gone\n\s+at /);
+    expect(renderLogEntry(last, zh)).toMatch(/^\[\d\d:\d\d:\d\d\] ❌ 同步异常: library gone\n\s+at /);
+    // The same line where the screen is in German: the error and its trace as they came.
+    expect(renderLogEntry(last, new AppLocalizationsDe())).toMatch(
+      /^\[\d\d:\d\d:\d\d\] ❌ Synchronisierungsfehler: library gone\n\s+at /,
+    );
     expect(r.controller.value.syncing).toBe(false);
     expect(r.events.refreshed).toBe(1);
     r.controller.close();

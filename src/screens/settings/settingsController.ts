@@ -3,8 +3,9 @@
 // and answers the dialogs through `SettingsUi`; tests drive the same object with fake dialogs and a real server.
 import type { AppLocale } from '../../l10n/appLocale';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { Platform } from '../../ports/platform';
+import type { PhotoAccessPlace, Platform } from '../../ports/platform';
 import type { SyncListener, SyncProgress } from '../../services/sync/events';
+import { plainLogEntry, renderLogEntry, type SyncLogEntry } from '../../services/sync/syncLog';
 import { Holder } from '../../state/holder';
 import { type AppStorage, StorageKeys } from '../../utils/appStorage';
 import { errorText } from '../../utils/errors';
@@ -30,7 +31,8 @@ export interface SettingsState {
   /** The text of the name editor. */
   nameText: string;
   syncing: boolean;
-  logLines: readonly string[];
+  /** The log as entries: the view writes them in the language it shows (see `_copyLog`). */
+  logLines: readonly SyncLogEntry[];
   devices: readonly DeviceRow[];
   deletingId?: string;
   /** Shown only while a run goes on and after its first progress event. */
@@ -50,14 +52,15 @@ export const initialSettingsState: SettingsState = {
 /** What the screen needs of the backup service. */
 export interface SettingsSync {
   readonly isRunning: boolean;
-  onLog?: (line: string) => void;
+  onLog?: (line: string, entry?: SyncLogEntry) => void;
   onDone?: () => void;
   geocodeLocale?: string;
-  readonly recentLogs: readonly string[];
+  readonly recentEntries: readonly SyncLogEntry[];
   sync(allowCellular: boolean): Promise<void>;
   stop(): void;
   stopAndWait(): Promise<void>;
-  emitError(message: string): void;
+  /** Logs an error a run (or what started it) threw, with its trace. */
+  emitException(error: unknown, trace?: string): void;
   deviceId(): Promise<string | undefined>;
   saveDeviceId(id: string): Promise<void>;
   describeThisDevice(): Promise<{ name: string; platform: string }>;
@@ -76,11 +79,11 @@ export interface SettingsUi {
   snack(message: string): void;
   /** Asked before logging out during a run; true to go on. */
   confirmLogout(): Promise<boolean>;
-  /** The no-photo-access dialog; true when "去设置" was chosen. */
-  noPhotoAccess(): Promise<boolean>;
+  /** The no-photo-access dialog, saying where access is given; true when its yes was chosen. */
+  noPhotoAccess(access: PhotoAccessPlace | undefined): Promise<boolean>;
   /** Where there are no system settings (the web): how to allow access to a folder. */
   folderAccessHelp(): Promise<void>;
-  /** The cellular question; true only for "上传原件". */
+  /** The cellular question; true only for sending the originals. */
   askCellular(): Promise<boolean>;
   confirmDelete(name: string): Promise<boolean>;
   /** The delete password, "" for an empty field, undefined when cancelled. */
@@ -209,7 +212,7 @@ export class SettingsController extends Holder<SettingsState> {
       }
     }
     if (this.disposed) return;
-    this.set({ logLines: [...sync.recentLogs] });
+    this.set({ logLines: [...sync.recentEntries] });
     void this._loadDevices();
   }
 
@@ -295,7 +298,9 @@ export class SettingsController extends Holder<SettingsState> {
     } catch (e) {
       if (this.disposed) return;
       const failure = classifyDeleteFailure(e);
-      ui.snack(failure.kind === 'wrongPassword' ? texts().deletePasswordWrong : `删除失败: ${failure.text}`);
+      ui.snack(
+        failure.kind === 'wrongPassword' ? texts().deletePasswordWrong : texts().deleteFailed(failure.text),
+      );
     } finally {
       if (!this.disposed) this.set({ deletingId: undefined });
     }
@@ -315,12 +320,12 @@ export class SettingsController extends Holder<SettingsState> {
       permission = library ? await library.requestPermission() : 'denied';
     } catch (e) {
       // Not a refusal: the folder or library could not be read. Said in the log, where the user looks.
-      sync.emitError(`同步异常: ${errorText(e)}`);
+      sync.emitException(e);
       return;
     }
     if (permission !== 'granted') {
       if (this.disposed) return;
-      if (!(await ui.noPhotoAccess()) || !library) return;
+      if (!(await ui.noPhotoAccess(library?.access)) || !library) return;
       if (library.access === 'folderChoice') {
         // No system settings for a folder: it is forgotten so that the next start asks for one.
         await library.openSettings().catch(() => undefined);
@@ -344,8 +349,7 @@ export class SettingsController extends Holder<SettingsState> {
     try {
       await sync.sync(allowCellular);
     } catch (e) {
-      const trace = traceOf(e);
-      sync.emitError(`同步异常: ${errorText(e)}${trace ? `\n${trace}` : ''}`);
+      sync.emitException(e, traceOf(e));
     }
     await platform.wakeLock?.deactivate(wakeLockTag).catch(() => undefined);
     if (this.disposed) return;
@@ -393,7 +397,7 @@ export class SettingsController extends Holder<SettingsState> {
     sync.onDone = this._onSyncDone;
     this.listen();
     if (sync.isRunning && !this.value.syncing) {
-      this.set({ syncing: true, logLines: [...sync.recentLogs] });
+      this.set({ syncing: true, logLines: [...sync.recentEntries] });
     } else if (!sync.isRunning && this.value.syncing) {
       this.endRun();
     }
@@ -430,9 +434,9 @@ export class SettingsController extends Holder<SettingsState> {
     this.tick();
   }
 
-  readonly _appendLog = (line: string): void => {
+  readonly _appendLog = (line: string, entry?: SyncLogEntry): void => {
     if (this.disposed) return;
-    this.set({ logLines: appendCapped(this.value.logLines, line) });
+    this.set({ logLines: appendCapped(this.value.logLines, entry ?? plainLogEntry(line)) });
     this.deps.ui.scrollToEnds();
   };
 
@@ -442,9 +446,10 @@ export class SettingsController extends Holder<SettingsState> {
 
   async _copyLog(): Promise<void> {
     const { platform, ui, texts } = this.deps;
-    const text = this.value.logLines.join('\n');
+    // In the language the log is shown in now.
+    const text = this.value.logLines.map((entry) => renderLogEntry(entry, texts())).join('\n');
     try {
-      if (!platform.clipboard) throw new Error('no clipboard on this platform');
+      if (!platform.clipboard) throw new Error(texts().noClipboard);
       await platform.clipboard.setString(text);
     } catch (e) {
       if (!this.disposed) ui.snack(errorText(e));

@@ -16,7 +16,7 @@ export function _localeId(choice: AppLocale | undefined): string | undefined {
 }
 
 /** The list with the line added at the end, the oldest dropped beyond `max`. A new array; the input stays. */
-export function appendCapped(lines: readonly string[], line: string, max = maxViewLogLines): string[] {
+export function appendCapped<T>(lines: readonly T[], line: T, max = maxViewLogLines): T[] {
   const next = [...lines, line];
   return next.length > max ? next.slice(next.length - max) : next;
 }
