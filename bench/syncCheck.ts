@@ -4,9 +4,10 @@
 // 100,000 assets (500 requests) and at 1,000,000. BENCH_BASE=DIR adds the run over the transport of another
 // checkout (an older commit in a worktree), interleaved, so that before and after come from one sitting.
 //
-// The phase is timed from the run's "扫描服务端状态..." line to its "待新增: …" line, so it holds what the run
-// adds to the requests: building each batch, the client's interceptor and store reads, reading the answers.
-// The run is stopped right after the check. At that line the heap is also measured (after a full collection):
+// The phase is timed from the run's checking phase to its totals (the events behind the "扫描服务端状态..." and
+// "待新增: …" lines), so it holds what the run adds to the requests: building each batch, the client's
+// interceptor and store reads, reading the answers. The run is stopped right after the check. At the totals
+// the heap is also measured (after a full collection):
 // what the run holds per asset beyond the library's own asset objects (the index, the id lists).
 // Run: npx tsx bench/syncCheck.ts [assets ...]   (default 100000 1000000; BENCH_ROUNDS=5 by default)
 
