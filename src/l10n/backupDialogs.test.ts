@@ -8,19 +8,20 @@ import {
   photoAccessDialog,
 } from './backupDialogs';
 
-// Each row names the language fully (two values), so that jest never takes a missing script for its callback.
-const tags: [string, string | undefined][] = [
-  ['en', undefined],
-  ['zh', 'Hans'],
-  ['zh', 'Hant'],
-  ['es', undefined],
-  ['ar', undefined],
-  ['fr', undefined],
-  ['de', undefined],
-  ['pt', undefined],
-  ['ru', undefined],
-  ['ja', undefined],
-  ['ko', undefined],
+// Each row names the language fully (tag, language, script), so that jest never takes a missing script for its
+// callback.
+const tags: [string, string, string | undefined][] = [
+  ['en', 'en', undefined],
+  ['zh-Hans', 'zh', 'Hans'],
+  ['zh-Hant', 'zh', 'Hant'],
+  ['es', 'es', undefined],
+  ['ar', 'ar', undefined],
+  ['fr', 'fr', undefined],
+  ['de', 'de', undefined],
+  ['pt', 'pt', undefined],
+  ['ru', 'ru', undefined],
+  ['ja', 'ja', undefined],
+  ['ko', 'ko', undefined],
 ];
 const catalogue = (languageCode: string, scriptCode?: string) =>
   lookupAppLocalizations(scriptCode ? { languageCode, scriptCode } : { languageCode });
@@ -65,25 +66,28 @@ describe('the dialogs of the backup and of device management', () => {
     });
   });
 
-  it.each(tags)('%s (%s): every text there, translated, with the outside text as it came', (lang, script) => {
-    const t = catalogue(lang, script);
-    const all = everything(t);
-    const en = everything(catalogue('en'));
-    for (const [key, text] of Object.entries(all)) {
-      expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
-      if (['en', 'de', 'ar', 'ru', 'es', 'fr', 'pt', 'ko'].includes(lang))
-        expect({ key, text, han: han.test(text) }).toEqual({ key, text, han: false });
-      // "OK" is OK in several languages; nothing else is left in English.
-      if (lang !== 'en' && !/\.ok$|\.cancel$/.test(key) && key !== 'folderHelp.ok')
-        expect({ key, text, english: text === en[key] }).toEqual({ key, text, english: false });
-    }
-    // Kept as it came (in a right-to-left language set in an isolate, see bidi.ts).
-    expect(all.deleteFailed).toContain('Bad response: status code 500');
-    expect(all.registerFailed).toContain('Connection error');
-    expect(all['deleteDevice.message']).toContain('Oma iPad');
-  });
+  it.each(tags)(
+    '%s: every text there, translated, with the outside text as it came',
+    (_tag, lang, script) => {
+      const t = catalogue(lang, script);
+      const all = everything(t);
+      const en = everything(catalogue('en'));
+      for (const [key, text] of Object.entries(all)) {
+        expect({ key, empty: text.trim() === '' }).toEqual({ key, empty: false });
+        if (['en', 'de', 'ar', 'ru', 'es', 'fr', 'pt', 'ko'].includes(lang))
+          expect({ key, text, han: han.test(text) }).toEqual({ key, text, han: false });
+        // "OK" is OK in several languages; nothing else is left in English.
+        if (lang !== 'en' && !/\.ok$|\.cancel$/.test(key) && key !== 'folderHelp.ok')
+          expect({ key, text, english: text === en[key] }).toEqual({ key, text, english: false });
+      }
+      // Kept as it came (in a right-to-left language set in an isolate, see bidi.ts).
+      expect(all.deleteFailed).toContain('Bad response: status code 500');
+      expect(all.registerFailed).toContain('Connection error');
+      expect(all['deleteDevice.message']).toContain('Oma iPad');
+    },
+  );
 
-  it.each(tags)('%s (%s): each platform says where access is given there', (lang, script) => {
+  it.each(tags)('%s: each platform says where access is given there', (_tag, lang, script) => {
     const all = everything(catalogue(lang, script));
     // Three different texts; the phones name a path through their settings, the browser none.
     expect(new Set([all['ios.message'], all['android.message'], all['web.message']]).size).toBe(3);
