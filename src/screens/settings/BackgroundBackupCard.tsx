@@ -6,7 +6,7 @@ import { AppState, StyleSheet, Switch, View } from 'react-native';
 import { useServices } from '../../hooks/services';
 import { useLatest } from '../../hooks/useLatest';
 import { useAppLocale, useL10n } from '../../hooks/useL10n';
-import { lastAutoRunText } from '../../l10n/autoBackupTexts';
+import { lastAutoRunText } from './autoBackupTexts';
 import { AppTheme } from '../../theme/appTheme';
 import { TextButton, ThemedText, useSnackBar } from '../../views/components';
 import { BackgroundBackupController, type BackgroundBackupState } from './backgroundBackupController';

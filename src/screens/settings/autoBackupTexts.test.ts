@@ -1,4 +1,4 @@
-import { lookupAppLocalizations } from './appLocalizations';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { autoRunResultText, lastAutoRunText } from './autoBackupTexts';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });

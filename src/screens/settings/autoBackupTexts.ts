@@ -1,8 +1,8 @@
 // The line under the "Back up automatically" switch: when the last automatic run ended, and how.
-import type { AutoRunRecord } from '../services/sync/autoBackup';
-import type { AppLocale } from './appLocale';
-import type { AppLocalizations } from './catalogue';
-import { formatHm, formatMMMd } from './dates';
+import type { AutoRunRecord } from '../../services/sync/autoBackup';
+import type { AppLocale } from '../../l10n/appLocale';
+import type { AppLocalizations } from '../../l10n/catalogue';
+import { formatHm, formatMMMd } from '../../l10n/dates';
 
 export function autoRunResultText(
   t: AppLocalizations,
