@@ -69,14 +69,23 @@ function holdList(page: Page, match: (url: URL) => boolean) {
   };
 }
 
+// From 1024 px wide the panel is a column that stays beside the grid: nothing to open, and it stays.
+const wideWindow = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1024;
+
 async function openPanel(page: Page) {
+  if (wideWindow(page)) {
+    await expect(page.getByTestId('side-column')).toBeVisible();
+    await expect(page.getByTestId('menu-button')).toHaveCount(0);
+    return;
+  }
   await page.getByTestId('menu-button').click();
   await expect(page.getByTestId('drawer-panel')).toBeVisible();
 }
 
 async function expectPanelHidden(page: Page) {
-  await expect(page.getByTestId('drawer-panel-hidden')).toBeAttached();
   await expect(page.getByTestId('drawer-dim')).toHaveCount(0);
+  if (wideWindow(page)) await expect(page.getByTestId('side-column')).toBeVisible();
+  else await expect(page.getByTestId('drawer-panel-hidden')).toBeAttached();
 }
 
 async function gridScroller(page: Page) {
@@ -101,8 +110,9 @@ for (const [sizeName, viewport] of [
       await expect(page.getByTestId('clear-filter')).toHaveCount(0);
       await expect(page.getByTestId('empty-trash')).toHaveCount(0);
       await expect(page.getByTestId('gallery-count')).toHaveText(String(all.total));
-      // A third of the width, within 60 to 300: 3 columns on the phone, 5 on a 1280-wide window.
-      expect(await columns(page)).toBe(sizeName === 'phone' ? 3 : 5);
+      // A third of the width, within 60 to 300, on the phone: 3 columns; a 1280-wide window starts with 6
+      // beside the side column.
+      expect(await columns(page)).toBe(sizeName === 'phone' ? 3 : 6);
       await expect(page.getByTestId('section-header').first()).toHaveText(/^\d{4}\/\d{1,2}$/);
       await page.waitForTimeout(500); // thumbnails
       await shot(page, `unfiltered-${sizeName}`);
@@ -119,7 +129,8 @@ for (const [sizeName, viewport] of [
       await page.getByRole('button', { name: `${year.year}, ${year.count}` }).click();
       await expectPanelHidden(page);
       await expect(page.getByTestId('gallery-title')).toHaveText(String(year.year));
-      await expect(page.getByTestId('filter-dot')).toBeVisible();
+      // The dot sits on the menu button, which the wide layout has no need of.
+      if (!wideWindow(page)) await expect(page.getByTestId('filter-dot')).toBeVisible();
       await expect(page.getByTestId('clear-filter')).toBeVisible();
       await expect(page.getByTestId('gallery-count')).toHaveText(String(year.count));
       await shot(page, `year-${sizeName}`);
@@ -536,7 +547,10 @@ test.describe('gallery on a desktop browser', () => {
 
   test('ctrl + wheel and the "+" / "-" keys change the column count', async ({ page, demo }) => {
     await openGallery(page, demo);
-    expect(await columns(page)).toBe(5);
+    // Beside the side column a 1280 window starts with 6; from 5 on, the keys and the wheel take it.
+    expect(await columns(page)).toBe(6);
+    await page.keyboard.press('+');
+    await expect.poll(() => columns(page)).toBe(5);
     await page.keyboard.press('-');
     await expect.poll(() => columns(page)).toBe(6);
     const grid = (await (await gridScroller(page)).boundingBox())!;
@@ -552,10 +566,13 @@ test.describe('gallery on a desktop browser', () => {
     await expect.poll(() => columns(page)).toBe(6);
     await page.keyboard.press('+');
     await expect.poll(() => columns(page)).toBe(5);
+    await page.keyboard.press('+');
+    await page.keyboard.press('+');
+    await expect.poll(() => columns(page)).toBe(4);
     // 300 is the largest cell size: more "+" changes nothing.
     await page.keyboard.press('+');
     await page.waitForTimeout(200);
-    expect(await columns(page)).toBe(5);
+    expect(await columns(page)).toBe(4);
     // The page itself was not zoomed by the browser.
     expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
   });

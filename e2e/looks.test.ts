@@ -120,9 +120,22 @@ for (const size of sizes) {
       }) => {
         await openApp(page, demo);
         await login(page, demo);
-        await expect(page.getByTestId('tab-gallery')).toBeVisible();
+        await expect(page.getByTestId('gallery-title')).toBeVisible();
         await page.evaluate((value) => localStorage.setItem('pellora:locale', value), tag);
         await page.reload();
+        // A wide window has the side column instead of the tab bar; settings open from the column.
+        if (size.width >= 1024) {
+          await expect(page.getByTestId('sidebar-settings')).toContainText(texts.settings);
+          await expect(page.getByTestId('tab-gallery')).toBeHidden();
+          await page.waitForTimeout(1500); // thumbnails
+          await shot(page, `gallery-${tag}-${size.width}`);
+          await expectAllTextInBrandFace(page);
+          await page.getByTestId('sidebar-settings').click();
+          await page.waitForTimeout(1000);
+          await shot(page, `settings-${tag}-${size.width}`);
+          await expectAllTextInBrandFace(page);
+          return;
+        }
         const galleryTab = page.getByTestId('tab-gallery');
         await expect(galleryTab).toContainText(texts.gallery);
         await page.waitForTimeout(1500); // thumbnails
@@ -205,8 +218,8 @@ test.describe('dialogs on a wide, short window', () => {
   test('the language dialog keeps a readable width and stays inside the window', async ({ page, demo }) => {
     await openApp(page, demo);
     await login(page, demo);
-    await page.getByTestId('tab-settings').click();
-    await page.getByTestId('language-row').click();
+    await page.getByTestId('sidebar-settings').click();
+    await page.getByTestId('language-row').last().click();
     const list = page.getByTestId('language-list');
     await expect(list).toBeVisible();
     await page.waitForTimeout(500); // the fade

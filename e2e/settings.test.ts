@@ -99,9 +99,10 @@ test('this browser shows as a device: name, platform and the register button, th
       page.getByTestId('settings-scroll').evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop),
     )
     .toBeLessThanOrEqual(1);
+  // A wide window has no tab bar: the last row stands inside the window.
   const logout = (await page.getByTestId('logout').boundingBox())!;
-  const tabBar = (await page.getByTestId('tab-settings').boundingBox())!;
-  expect(logout.y + logout.height).toBeLessThanOrEqual(tabBar.y);
+  await expect(page.getByTestId('tab-settings')).toBeHidden();
+  expect(logout.y + logout.height).toBeLessThanOrEqual(800);
   await shot(page, 'registered-desktop-end');
 });
 
@@ -130,10 +131,9 @@ test('rename: the new name is shown, stored, sent to the server, and the gallery
   expect(devices.find((d) => d.id === id)?.name).toBe('Kitchen browser');
   await expect(page.getByTestId(`device-row-${id}`).getByText('Kitchen browser')).toBeVisible();
   // The gallery's sidebar names the device anew.
-  await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByTestId('tab-gallery').click();
-  await page.getByTestId('menu-button').click();
-  await expect(page.getByTestId('drawer-panel').getByText('Kitchen browser')).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('side-column').getByText('Kitchen browser')).toBeVisible();
   await shot(page, 'rename-gallery-sidebar');
 });
 
@@ -397,7 +397,8 @@ test('the sidebar opens settings as a page; a run started there is followed by t
   page,
   demo,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
+  // Just narrower than the desktop layout, which has no tab bar to go back to.
+  await page.setViewportSize({ width: 1000, height: 800 });
   await openApp(page, demo);
   await login(page, demo);
   await page.getByTestId('menu-button').click();

@@ -52,8 +52,12 @@ async function openItem(page: Page, id: string) {
   await expect(shownItem(page, id)).toBeAttached();
 }
 
-/** Picks a view in the sidebar drawer and closes the drawer. */
+/** Picks a view in the sidebar drawer and closes the drawer (a wide window has the column instead). */
 async function chooseView(page: Page, label: string) {
+  if ((page.viewportSize()?.width ?? 0) >= 1024) {
+    await page.getByTestId('side-column').getByText(label, { exact: true }).first().click();
+    return;
+  }
   await page.getByTestId('menu-button').click();
   await page.getByText(label, { exact: true }).first().click();
   if (await page.getByTestId('drawer-dim').isVisible()) await page.getByTestId('drawer-dim').click();

@@ -20,6 +20,7 @@ import { L10nProvider, useL10n, useTextDirection } from './hooks/useL10n';
 import { appServices } from './app/services';
 import { ServicesProvider } from './hooks/services';
 import { GalleryScreen } from './screens/gallery/GalleryScreen';
+import { useWideLayout } from './screens/gallery/wideLayout';
 import { LoginScreen } from './screens/LoginScreen';
 import type { RootStackParamList } from './app/routes';
 import { SettingsScreen } from './screens/settings/SettingsScreen';
@@ -153,6 +154,8 @@ const tabBarContentHeight = 56;
 function TabShell() {
   const t = useL10n();
   const insets = useSafeAreaInsets();
+  // A wide browser window has the side column, which holds the settings entry: no tab bar there.
+  const wide = useWideLayout();
   return (
     <Tabs.Navigator
       initialRouteName="gallery"
@@ -168,6 +171,7 @@ function TabShell() {
           borderTopWidth: StyleSheet.hairlineWidth,
           elevation: 0,
           height: tabBarContentHeight + insets.bottom,
+          ...(wide ? { display: 'none' } : null),
         },
         tabBarLabelStyle: { ...font(500), fontSize: 11, lineHeight: 14 },
         tabBarLabelPosition: 'below-icon',

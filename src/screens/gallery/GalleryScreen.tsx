@@ -1,6 +1,8 @@
 // The gallery tab: an app bar whose title names the current filter, the month grid, and the filter panel
 // that lies over the grid while it is open. The panel is built once and only shown or hidden, at once, so
-// that its scroll position and open sections survive between openings.
+// that its scroll position and open sections survive between openings. In a wide browser window the same
+// panel stands as a column beside the grid; the tree keeps its shape, so a resize across the threshold keeps
+// the grid's scroll position and the panel's state.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -17,10 +19,14 @@ import { useConfirm } from '../../views/dialogs';
 import { MediaGrid } from './grid/MediaGrid';
 import { SidebarWidget } from './sidebar/Sidebar';
 import { useDrawerKeys } from './drawerKeys';
+import { useWideLayout } from './wideLayout';
 import { _filterLabel } from './filterLabel';
 import type { RootStackParamList } from '../../app/routes';
 
 const { colors } = AppTheme.dark;
+
+/** The side column of the desktop layout. */
+export const sideColumnWidth = 300;
 
 export function GalleryScreen() {
   const l10n = useL10n();
@@ -41,8 +47,10 @@ export function GalleryScreen() {
     return () => cancelAnimationFrame(frame);
   }, [media]);
 
+  const wide = useWideLayout();
+  const panelShown = wide || mobileDrawerOpen;
   const panelRef = useRef<View>(null);
-  useDrawerKeys(panelRef, mobileDrawerOpen, _closeMobileDrawer);
+  useDrawerKeys(panelRef, panelShown, _closeMobileDrawer);
 
   const openSettings = useCallback(() => navigation.navigate('Settings'), [navigation]);
   const _openViewer = useCallback(
@@ -86,17 +94,21 @@ export function GalleryScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.browseSection}
-          accessibilityState={{ expanded: mobileDrawerOpen }}
-          onPress={_openMobileDrawer}
-          style={styles.iconButton}
-          testID="menu-button"
-        >
-          <Icon name="menu" size={24} color={colors.white} />
-          {filters.isNotEmpty ? <View style={styles.dot} testID="filter-dot" /> : null}
-        </Pressable>
+        {wide ? (
+          <View style={styles.barStart} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.browseSection}
+            accessibilityState={{ expanded: mobileDrawerOpen }}
+            onPress={_openMobileDrawer}
+            style={styles.iconButton}
+            testID="menu-button"
+          >
+            <Icon name="menu" size={24} color={colors.white} />
+            {filters.isNotEmpty ? <View style={styles.dot} testID="filter-dot" /> : null}
+          </Pressable>
+        )}
         <Text
           style={[styles.title, font(600)]}
           numberOfLines={1}
@@ -133,9 +145,9 @@ export function GalleryScreen() {
           </Text>
         ) : null}
       </View>
-      <View style={styles.body}>
+      <View style={[styles.body, wide ? styles.wideBody : null]}>
         <MediaGrid onItemTap={_openViewer} />
-        {mobileDrawerOpen ? (
+        {mobileDrawerOpen && !wide ? (
           <Pressable
             style={styles.dim}
             onPress={_closeMobileDrawer}
@@ -145,11 +157,11 @@ export function GalleryScreen() {
         ) : null}
         <View
           ref={panelRef}
-          style={[styles.panel, panelEdge, mobileDrawerOpen ? null : styles.hidden]}
-          pointerEvents={mobileDrawerOpen ? 'auto' : 'none'}
-          accessibilityElementsHidden={!mobileDrawerOpen}
-          importantForAccessibility={mobileDrawerOpen ? 'auto' : 'no-hide-descendants'}
-          testID={mobileDrawerOpen ? 'drawer-panel' : 'drawer-panel-hidden'}
+          style={wide ? styles.column : [styles.panel, panelEdge, mobileDrawerOpen ? null : styles.hidden]}
+          pointerEvents={panelShown ? 'auto' : 'none'}
+          accessibilityElementsHidden={!panelShown}
+          importantForAccessibility={panelShown ? 'auto' : 'no-hide-descendants'}
+          testID={wide ? 'side-column' : mobileDrawerOpen ? 'drawer-panel' : 'drawer-panel-hidden'}
         >
           <SidebarWidget
             onClose={_closeMobileDrawer}
@@ -183,7 +195,12 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: colors.white, fontSize: 16, marginHorizontal: 4 },
   count: { color: colors.textSecondary, fontSize: 12, paddingHorizontal: 12 },
+  barStart: { width: 12 },
   body: { flex: 1 },
+  // The column stands at the leading edge (the page's direction mirrors the row under Arabic): the grid
+  // comes first in the tree, so it keeps its place across a resize, and the row runs the other way round.
+  wideBody: { flexDirection: 'row-reverse' },
+  column: { width: sideColumnWidth, borderColor: colors.outline, borderEndWidth: StyleSheet.hairlineWidth },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity('#000000', 0.54) },
   panel: { position: 'absolute', top: 0, bottom: 0, width: '72%' },
   hidden: { opacity: 0 },

@@ -20,6 +20,7 @@ import { MessageView, SkeletonView } from './messages';
 import { _cleanPreviewCache } from './previewCache';
 import { SectionsView } from './SectionsView';
 import { TimelineView } from '../timeline/TimelineView';
+import { useWideLayout } from '../wideLayout';
 
 export interface MediaGridProps {
   /**
@@ -70,12 +71,17 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
   const [cellSize, setCellSize] = useState<number | null>(null);
   const [gridWidth, setGridWidth] = useState(0);
   const cellRef = useLatest(cellSize);
+  const wide = useWideLayout();
+  const wideRef = useLatest(wide);
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
-    setGridWidth(width);
-    setCellSize((size) => size ?? _defaultCellSize(width));
-  }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const width = e.nativeEvent.layout.width;
+      setGridWidth(width);
+      setCellSize((size) => size ?? _defaultCellSize(width, wideRef.current));
+    },
+    [wideRef],
+  );
 
   // The first load and the device list, once per library holder (a new holder starts empty); the
   // cleaning pass once per grid.
@@ -140,7 +146,7 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
     if (state.loading && state.items.length === 0) {
       return (
         <SkeletonView
-          cellSize={cellSize ?? _defaultCellSize(screen.width)}
+          cellSize={cellSize ?? _defaultCellSize(screen.width, wide)}
           width={gridWidth || screen.width}
           refreshControl={refreshControl}
         />

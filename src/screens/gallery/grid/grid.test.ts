@@ -39,6 +39,15 @@ describe('column rule', () => {
     expect(columnsFor(width, _defaultCellSize(width))).toBe(columns);
   });
 
+  // The desktop layout: windows of 1280 to 1920 beside a 300-wide side column start with 6 to 10 columns.
+  it.each([
+    [1280 - 300, 6],
+    [1440 - 300, 7],
+    [1920 - 300, 9],
+  ])('a desktop grid %d wide starts with %d columns', (width, columns) => {
+    expect(columnsFor(width, _defaultCellSize(width, true))).toBe(columns);
+  });
+
   // ceiling(width / (cell + 1)) columns: a tile may exceed the cell size by less than one unit when the width
   // is an exact multiple of cell + 1 (1200 at 299 gives 4 tiles of 299.25).
   it('tiles are about the cell size at most and fill the width with 1-unit gaps', () => {

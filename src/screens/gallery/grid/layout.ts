@@ -18,10 +18,15 @@ export function clampCellSize(size: number): number {
   return Math.min(maxCellSize, Math.max(minCellSize, size));
 }
 
-/** The first cell size of a grid: a third of its width, held within the bounds. */
-export function _defaultCellSize(width: number): number {
-  return clampCellSize(width / 3);
+/**
+ * The first cell size of a grid: a third of its width, held within the bounds. In the desktop layout a
+ * fixed size instead, so that a laptop or monitor starts with 6 to 10 columns rather than a stretched phone.
+ */
+export function _defaultCellSize(width: number, wide = false): number {
+  return wide ? desktopCellSize : clampCellSize(width / 3);
 }
+
+export const desktopCellSize = 180;
 
 /** The fewest columns whose tiles are no wider than the cell size; at least 1. */
 export function columnsFor(width: number, cellSize: number): number {
