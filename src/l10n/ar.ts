@@ -703,4 +703,34 @@ export class AppLocalizationsAr extends AppLocalizations {
   downloadedCount(count: number): string {
     return `تم تنزيل ${count} من العناصر`;
   }
+  get itemNotFound(): string {
+    return 'لم يعد هذا العنصر موجودًا في المكتبة';
+  }
+  get keyboardShortcuts(): string {
+    return 'اختصارات لوحة المفاتيح';
+  }
+  get shortcutGridMove(): string {
+    return 'التنقل بين الصور';
+  }
+  get shortcutOpen(): string {
+    return 'فتح الصورة';
+  }
+  get shortcutClose(): string {
+    return 'إغلاق';
+  }
+  get shortcutPrevNext(): string {
+    return 'الصورة السابقة / التالية';
+  }
+  get shortcutLike(): string {
+    return 'إعجاب';
+  }
+  get shortcutTrash(): string {
+    return 'نقل إلى سلة المهملات';
+  }
+  get shortcutZoom(): string {
+    return 'مصغّرات أكبر / أصغر';
+  }
+  get shortcutHelp(): string {
+    return 'عرض هذه القائمة';
+  }
 }

@@ -482,6 +482,16 @@ export abstract class AppLocalizations {
   abstract batchFailed(count: number): string;
   /** "Downloaded {count} items" */
   abstract downloadedCount(count: number): string;
+  abstract get itemNotFound(): string;
+  abstract get keyboardShortcuts(): string;
+  abstract get shortcutGridMove(): string;
+  abstract get shortcutOpen(): string;
+  abstract get shortcutClose(): string;
+  abstract get shortcutPrevNext(): string;
+  abstract get shortcutLike(): string;
+  abstract get shortcutTrash(): string;
+  abstract get shortcutZoom(): string;
+  abstract get shortcutHelp(): string;
 }
 
 /** Every entry of the catalogue, in order. */
@@ -710,6 +720,16 @@ export const appLocalizationKeys = [
   'undo',
   'batchFailed',
   'downloadedCount',
+  'itemNotFound',
+  'keyboardShortcuts',
+  'shortcutGridMove',
+  'shortcutOpen',
+  'shortcutClose',
+  'shortcutPrevNext',
+  'shortcutLike',
+  'shortcutTrash',
+  'shortcutZoom',
+  'shortcutHelp',
 ] as const;
 
 export type AppLocalizationKey = (typeof appLocalizationKeys)[number];

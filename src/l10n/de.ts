@@ -704,4 +704,34 @@ export class AppLocalizationsDe extends AppLocalizations {
   downloadedCount(count: number): string {
     return `${count} Objekte heruntergeladen`;
   }
+  get itemNotFound(): string {
+    return 'Dieses Element ist nicht mehr in der Mediathek';
+  }
+  get keyboardShortcuts(): string {
+    return 'Tastenkürzel';
+  }
+  get shortcutGridMove(): string {
+    return 'Zwischen Fotos wechseln';
+  }
+  get shortcutOpen(): string {
+    return 'Foto öffnen';
+  }
+  get shortcutClose(): string {
+    return 'Schließen';
+  }
+  get shortcutPrevNext(): string {
+    return 'Vorheriges / nächstes Foto';
+  }
+  get shortcutLike(): string {
+    return 'Gefällt mir';
+  }
+  get shortcutTrash(): string {
+    return 'In den Papierkorb';
+  }
+  get shortcutZoom(): string {
+    return 'Größere / kleinere Kacheln';
+  }
+  get shortcutHelp(): string {
+    return 'Diese Liste anzeigen';
+  }
 }

@@ -703,4 +703,34 @@ export class AppLocalizationsEn extends AppLocalizations {
   downloadedCount(count: number): string {
     return `Downloaded ${count} items`;
   }
+  get itemNotFound(): string {
+    return 'This item is no longer in the library';
+  }
+  get keyboardShortcuts(): string {
+    return 'Keyboard shortcuts';
+  }
+  get shortcutGridMove(): string {
+    return 'Move between photos';
+  }
+  get shortcutOpen(): string {
+    return 'Open the photo';
+  }
+  get shortcutClose(): string {
+    return 'Close';
+  }
+  get shortcutPrevNext(): string {
+    return 'Previous / next photo';
+  }
+  get shortcutLike(): string {
+    return 'Like';
+  }
+  get shortcutTrash(): string {
+    return 'Move to trash';
+  }
+  get shortcutZoom(): string {
+    return 'Larger / smaller tiles';
+  }
+  get shortcutHelp(): string {
+    return 'Show this list';
+  }
 }

@@ -704,4 +704,34 @@ export class AppLocalizationsEs extends AppLocalizations {
   downloadedCount(count: number): string {
     return `${count} elementos descargados`;
   }
+  get itemNotFound(): string {
+    return 'Este elemento ya no está en la biblioteca';
+  }
+  get keyboardShortcuts(): string {
+    return 'Atajos de teclado';
+  }
+  get shortcutGridMove(): string {
+    return 'Moverse entre las fotos';
+  }
+  get shortcutOpen(): string {
+    return 'Abrir la foto';
+  }
+  get shortcutClose(): string {
+    return 'Cerrar';
+  }
+  get shortcutPrevNext(): string {
+    return 'Foto anterior / siguiente';
+  }
+  get shortcutLike(): string {
+    return 'Me gusta';
+  }
+  get shortcutTrash(): string {
+    return 'Mover a la papelera';
+  }
+  get shortcutZoom(): string {
+    return 'Miniaturas más grandes / más pequeñas';
+  }
+  get shortcutHelp(): string {
+    return 'Mostrar esta lista';
+  }
 }

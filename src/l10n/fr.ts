@@ -704,4 +704,34 @@ export class AppLocalizationsFr extends AppLocalizations {
   downloadedCount(count: number): string {
     return `${count} éléments téléchargés`;
   }
+  get itemNotFound(): string {
+    return 'Cet élément n’est plus dans la bibliothèque';
+  }
+  get keyboardShortcuts(): string {
+    return 'Raccourcis clavier';
+  }
+  get shortcutGridMove(): string {
+    return 'Se déplacer entre les photos';
+  }
+  get shortcutOpen(): string {
+    return 'Ouvrir la photo';
+  }
+  get shortcutClose(): string {
+    return 'Fermer';
+  }
+  get shortcutPrevNext(): string {
+    return 'Photo précédente / suivante';
+  }
+  get shortcutLike(): string {
+    return 'J’aime';
+  }
+  get shortcutTrash(): string {
+    return 'Mettre à la corbeille';
+  }
+  get shortcutZoom(): string {
+    return 'Vignettes plus grandes / plus petites';
+  }
+  get shortcutHelp(): string {
+    return 'Afficher cette liste';
+  }
 }

@@ -703,4 +703,34 @@ export class AppLocalizationsJa extends AppLocalizations {
   downloadedCount(count: number): string {
     return `${count} 件をダウンロードしました`;
   }
+  get itemNotFound(): string {
+    return 'この項目はライブラリにありません';
+  }
+  get keyboardShortcuts(): string {
+    return 'キーボードショートカット';
+  }
+  get shortcutGridMove(): string {
+    return '写真間を移動';
+  }
+  get shortcutOpen(): string {
+    return '写真を開く';
+  }
+  get shortcutClose(): string {
+    return '閉じる';
+  }
+  get shortcutPrevNext(): string {
+    return '前 / 次の写真';
+  }
+  get shortcutLike(): string {
+    return 'いいね';
+  }
+  get shortcutTrash(): string {
+    return 'ゴミ箱に移動';
+  }
+  get shortcutZoom(): string {
+    return 'タイルを大きく / 小さく';
+  }
+  get shortcutHelp(): string {
+    return 'この一覧を表示';
+  }
 }

@@ -703,4 +703,34 @@ export class AppLocalizationsKo extends AppLocalizations {
   downloadedCount(count: number): string {
     return `${count}개 항목을 다운로드했습니다`;
   }
+  get itemNotFound(): string {
+    return '이 항목은 더 이상 라이브러리에 없습니다';
+  }
+  get keyboardShortcuts(): string {
+    return '키보드 단축키';
+  }
+  get shortcutGridMove(): string {
+    return '사진 간 이동';
+  }
+  get shortcutOpen(): string {
+    return '사진 열기';
+  }
+  get shortcutClose(): string {
+    return '닫기';
+  }
+  get shortcutPrevNext(): string {
+    return '이전 / 다음 사진';
+  }
+  get shortcutLike(): string {
+    return '좋아요';
+  }
+  get shortcutTrash(): string {
+    return '휴지통으로 이동';
+  }
+  get shortcutZoom(): string {
+    return '타일 크게 / 작게';
+  }
+  get shortcutHelp(): string {
+    return '이 목록 보기';
+  }
 }

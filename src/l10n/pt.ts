@@ -704,4 +704,34 @@ export class AppLocalizationsPt extends AppLocalizations {
   downloadedCount(count: number): string {
     return `${count} itens baixados`;
   }
+  get itemNotFound(): string {
+    return 'Este item já não está na biblioteca';
+  }
+  get keyboardShortcuts(): string {
+    return 'Atalhos de teclado';
+  }
+  get shortcutGridMove(): string {
+    return 'Mover entre as fotos';
+  }
+  get shortcutOpen(): string {
+    return 'Abrir a foto';
+  }
+  get shortcutClose(): string {
+    return 'Fechar';
+  }
+  get shortcutPrevNext(): string {
+    return 'Foto anterior / seguinte';
+  }
+  get shortcutLike(): string {
+    return 'Gostei';
+  }
+  get shortcutTrash(): string {
+    return 'Mover para a lixeira';
+  }
+  get shortcutZoom(): string {
+    return 'Miniaturas maiores / menores';
+  }
+  get shortcutHelp(): string {
+    return 'Mostrar esta lista';
+  }
 }

@@ -703,4 +703,34 @@ export class AppLocalizationsRu extends AppLocalizations {
   downloadedCount(count: number): string {
     return `Загружено: ${count}`;
   }
+  get itemNotFound(): string {
+    return 'Этого элемента больше нет в библиотеке';
+  }
+  get keyboardShortcuts(): string {
+    return 'Сочетания клавиш';
+  }
+  get shortcutGridMove(): string {
+    return 'Переход между фото';
+  }
+  get shortcutOpen(): string {
+    return 'Открыть фото';
+  }
+  get shortcutClose(): string {
+    return 'Закрыть';
+  }
+  get shortcutPrevNext(): string {
+    return 'Предыдущее / следующее фото';
+  }
+  get shortcutLike(): string {
+    return 'Нравится';
+  }
+  get shortcutTrash(): string {
+    return 'Переместить в корзину';
+  }
+  get shortcutZoom(): string {
+    return 'Крупнее / мельче плитки';
+  }
+  get shortcutHelp(): string {
+    return 'Показать этот список';
+  }
 }

@@ -691,4 +691,34 @@ export class AppLocalizationsZh extends AppLocalizations {
   downloadedCount(count: number): string {
     return `已下载 ${count} 个文件`;
   }
+  get itemNotFound(): string {
+    return '此项目已不在图库中';
+  }
+  get keyboardShortcuts(): string {
+    return '键盘快捷键';
+  }
+  get shortcutGridMove(): string {
+    return '在照片之间移动';
+  }
+  get shortcutOpen(): string {
+    return '打开照片';
+  }
+  get shortcutClose(): string {
+    return '关闭';
+  }
+  get shortcutPrevNext(): string {
+    return '上一张 / 下一张';
+  }
+  get shortcutLike(): string {
+    return '喜欢';
+  }
+  get shortcutTrash(): string {
+    return '移到回收站';
+  }
+  get shortcutZoom(): string {
+    return '放大 / 缩小缩略图';
+  }
+  get shortcutHelp(): string {
+    return '显示此列表';
+  }
 }

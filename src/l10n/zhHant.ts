@@ -625,4 +625,34 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   downloadedCount(count: number): string {
     return `已下載 ${count} 個檔案`;
   }
+  get itemNotFound(): string {
+    return '此項目已不在圖庫中';
+  }
+  get keyboardShortcuts(): string {
+    return '鍵盤快速鍵';
+  }
+  get shortcutGridMove(): string {
+    return '在相片之間移動';
+  }
+  get shortcutOpen(): string {
+    return '開啟相片';
+  }
+  get shortcutClose(): string {
+    return '關閉';
+  }
+  get shortcutPrevNext(): string {
+    return '上一張 / 下一張';
+  }
+  get shortcutLike(): string {
+    return '喜歡';
+  }
+  get shortcutTrash(): string {
+    return '移到垃圾桶';
+  }
+  get shortcutZoom(): string {
+    return '放大 / 縮小縮圖';
+  }
+  get shortcutHelp(): string {
+    return '顯示此清單';
+  }
 }
