@@ -31,7 +31,7 @@ test.describe('start and login', () => {
     await expect(page.getByRole('textbox', { name: 'Server Address' })).toBeVisible();
   });
 
-  test('a wrong password shows the failure with its status code, keeps the fields and stores nothing', async ({
+  test('a wrong password shows the failure in words, keeps the fields and stores nothing', async ({
     page,
     demo,
   }) => {
@@ -41,7 +41,7 @@ test.describe('start and login', () => {
     await page.getByRole('button', { name: 'Server Address' }).click();
     await page.getByRole('textbox', { name: 'Server Address' }).fill(demo.url);
     await page.getByRole('button', { name: 'Enter Pellora' }).click();
-    await expect(page.getByText(/^Login failed: .*401/)).toBeVisible();
+    await expect(page.getByText(/^Login failed: Wrong user name or password/)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('login-error.png') });
     await expect(page.getByLabel('Username', { exact: true })).toHaveValue('  demo ');
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('wrong');
@@ -82,7 +82,7 @@ function scrollTopOf(el: Element): number {
 }
 
 test.describe('session', () => {
-  test('login with a trailing "/" opens the gallery; a reload restores without the server; logout remembers', async ({
+  test('login with a trailing "/" opens the gallery; a reload restores without the server; logout forgets the password', async ({
     page,
     demo,
   }) => {
@@ -144,7 +144,7 @@ test.describe('session', () => {
     await page.getByRole('button', { name: 'Log Out' }).click();
     await expect(page.getByRole('button', { name: 'Enter Pellora' })).toBeVisible();
     await expect(page.getByLabel('Username', { exact: true })).toHaveValue(demo.username);
-    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(demo.password);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
     await expect(page.getByRole('textbox', { name: 'Server Address' })).toHaveValue(demo.url);
   });
 
@@ -200,7 +200,8 @@ test.describe('remembered entries', () => {
     await page.getByTestId('tab-settings').click();
     await page.getByRole('button', { name: 'Log Out' }).click();
     await expect(page.getByLabel('Username', { exact: true })).toHaveValue(demo.username);
-    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(' pass word ');
+    // The password was sent as typed (above); a logout forgets it for the next person at this browser.
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
     await expect(page.getByRole('textbox', { name: 'Server Address' })).toHaveValue(demo.url);
   });
 });

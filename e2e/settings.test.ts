@@ -113,7 +113,7 @@ test('rename: the new name is shown, stored, sent to the server, and the gallery
   await openSettings(page, demo);
   await register(page);
   const id = (await page.getByTestId('device-id').textContent())!;
-  await page.getByRole('button', { name: '✎ Device Name' }).click();
+  await page.getByRole('button', { name: 'Edit device name' }).click();
   const input = page.getByTestId('device-name-input');
   await expect(input).toBeFocused();
   // Spaces only keep the editor open.
@@ -353,9 +353,9 @@ test('logout during a run asks first: cancel keeps both, confirm stops the run a
     .getByRole('button', { name: 'Log Out', exact: true })
     .last()
     .click();
-  await expect(page.getByTestId('sync-log')).toContainText('⏹ Stopping sync...');
-  release();
+  // The upload held on the wire does not hold the logout: the stop ends it at once.
   await expect(page.getByRole('button', { name: 'Enter Pellora' })).toBeVisible();
+  release();
   expect((await localStorageOf(page))['pellora:userId']).toBeUndefined();
   // The device id stays for the next session.
   expect((await localStorageOf(page))['pellora:deviceId']).toBeTruthy();

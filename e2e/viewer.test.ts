@@ -239,9 +239,12 @@ test.describe('the viewer at phone size', () => {
       const download = page.waitForEvent('download');
       await page.getByTestId('viewer-download').click();
       const file = await download;
-      expect(file.suggestedFilename()).toBe(item.original_url.split('/').pop());
+      // The item's own title, with the extension of the file it is.
+      const stored = item.original_url.split('/').pop()!;
+      const ext = stored.slice(stored.lastIndexOf('.') + 1).toLowerCase();
+      expect(file.suggestedFilename()).toBe(`${item.filename.replace(/\.[^.]+$/, '')}.${ext}`);
       expect(sha256(await file.path())).toBe(await demo.fileSha256(item.original_url));
-      await expect(page.getByText('Saved to album')).toBeVisible();
+      await expect(page.getByText('Downloaded', { exact: true })).toBeVisible();
       await shot(page, `downloaded-${item.media_type}`);
       await page.getByTestId('viewer-close').click();
       await expect(page.getByTestId('viewer')).toHaveCount(0);

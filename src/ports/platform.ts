@@ -115,6 +115,8 @@ export interface PhotoLibrary {
    * given, with the extension of its kind.
    */
   saveToAlbum(file: LocalFile, kind: 'image' | 'video', title?: string): Promise<void>;
+  /** Where a saved file ends up: the photo album (absent counts as that), or the browser's downloads. */
+  readonly saveTarget?: 'album' | 'downloads';
   /**
    * True where a chosen folder is kept across visits and can be read again without the user picking it (the
    * browser's folder handle); then `folderAccess` and `relist` exist.

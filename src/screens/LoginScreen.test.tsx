@@ -49,12 +49,13 @@ describe('LoginScreen', () => {
     expect(field('Password').props.value).toBe(server.password);
   });
 
-  it('shows the failure and the server’s message, and stores nothing', async () => {
+  it('shows wrong credentials in the server’s words, not as a status code, and stores nothing', async () => {
     const services = createTestServices();
     await renderWithServices(<LoginScreen />, services);
     await fillIn(server.url, server.username, 'wrong');
-    expect(await screen.findByText(/^Login failed: /)).toBeTruthy();
-    expect(screen.getByTestId('login-server-message').props.children).not.toBe('');
+    expect(await screen.findByText('Login failed: Wrong user name or password')).toBeTruthy();
+    expect(screen.queryByText(/401/)).toBeNull();
+    expect(screen.queryByTestId('login-server-message')).toBeNull();
     expect(services.container.read(authProvider).value).not.toBe(AuthState.loggedIn);
     expect(await services.appStorage.read(StorageKeys.lastPassword)).toBeUndefined();
   });

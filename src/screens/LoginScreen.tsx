@@ -19,8 +19,8 @@ import { authProvider } from '../state/auth';
 import { useHolderInstance } from '../hooks/useHolder';
 import { AppTheme, displayFont, font, withOpacity } from '../theme/appTheme';
 import { Button, Icon, TextField } from '../views/components';
+import { loginFailureText, startingServerAddress } from '../services/authService';
 import { StorageKeys } from '../utils/appStorage';
-import { errorText } from '../utils/errors';
 
 const { colors } = AppTheme.dark;
 
@@ -32,7 +32,7 @@ function storedServerForm(address: string): string {
 
 export function LoginScreen() {
   const t = useL10n();
-  const { appStorage } = useServices();
+  const { appStorage, platform } = useServices();
   const auth = useHolderInstance(authProvider);
   const [server, setServer] = useState('');
   const [username, setUsername] = useState('');
@@ -88,12 +88,17 @@ export function LoginScreen() {
       setUsername(savedUser ?? '');
       setPassword(savedPassword ?? '');
       if (savedServer) showServer(true);
+      // A page served by the server starts with its own address, folded away; what the user typed stays.
+      else {
+        const served = await startingServerAddress(undefined, platform.servedBy);
+        if (mounted.current && served) setServer((typed) => (typed === '' ? served : typed));
+      }
     })();
     return () => {
       mounted.current = false;
       anim.stopAnimation();
     };
-  }, [anim, showServer, appStorage]);
+  }, [anim, showServer, appStorage, platform]);
 
   const login = useCallback(async () => {
     if (running.current) return;
@@ -110,9 +115,9 @@ export function LoginScreen() {
       await appStorage.write(StorageKeys.serverUrl, storedServerForm(address));
     } catch (e) {
       if (mounted.current) {
-        setError(t.loginFailed(errorText(e)));
-        const said = (e as { serverMessage?: unknown } | null)?.serverMessage;
-        setServerMessage(typeof said === 'string' && said.trim() !== '' ? said : null);
+        const said = loginFailureText(e, t, address);
+        setError(said.text);
+        setServerMessage(said.detail ?? null);
       }
     } finally {
       running.current = false;

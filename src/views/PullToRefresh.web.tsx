@@ -6,6 +6,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useL10n } from '../hooks/useL10n';
 import { useLatest } from '../hooks/useLatest';
 import { AppTheme } from '../theme/appTheme';
 import { Icon } from './components';
@@ -54,6 +55,7 @@ function WebPullArea({
   testID?: string;
   children: ReactNode;
 }) {
+  const t = useL10n();
   const areaRef = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const refreshingRef = useLatest(refreshing);
@@ -198,7 +200,7 @@ function WebPullArea({
           pointerEvents="none"
           style={[styles.indicatorRow, { transform: [{ translateY: offset - 44 }] }]}
           accessibilityRole={refreshing ? 'progressbar' : undefined}
-          accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+          accessibilityLabel={refreshing ? t.refreshing : undefined}
           testID="pull-to-refresh-indicator"
         >
           <View style={styles.indicator}>

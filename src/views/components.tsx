@@ -26,6 +26,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useL10n } from '../hooks/useL10n';
 import { AppTheme, font, type FontWeight, textStyle, type TextRole, withOpacity } from '../theme/appTheme';
 import { lastInputWasKeyboard } from './webStyles';
 
@@ -248,9 +249,10 @@ export function ModalDialog({
   actions: ReactNode;
   onDismiss: () => void;
 }) {
+  const t = useL10n();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close dialog">
+      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel={t.closeDialog}>
         <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="none">
           <Text accessibilityRole="header" style={[textStyle('titleMedium'), { fontSize: 18 }]}>
             {title}

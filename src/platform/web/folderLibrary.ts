@@ -70,6 +70,8 @@ async function readAll(file: LocalFile): Promise<Blob> {
 export class WebFolderLibrary implements PhotoLibrary {
   /** Access is given by choosing the folder (again). */
   readonly access = 'folderChoice';
+  /** A browser has no album: a saved file goes to its downloads. */
+  readonly saveTarget = 'downloads';
   private entries: FolderEntry[] | null = null;
   private scanned: Promise<ScanResult> | null = null;
   private lastSkipped: readonly SkippedFile[] = [];

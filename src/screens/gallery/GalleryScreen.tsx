@@ -145,6 +145,12 @@ export function GalleryScreen() {
           </Text>
         ) : null}
       </View>
+      {state.offline ? (
+        <View style={styles.offline} accessibilityRole="alert" testID="offline-banner">
+          <Icon name="cloud-off" size={16} color={colors.white} />
+          <Text style={[styles.offlineText, font(500)]}>{l10n.serverOffline}</Text>
+        </View>
+      ) : null}
       <View style={[styles.body, wide ? styles.wideBody : null]}>
         <MediaGrid onItemTap={_openViewer} />
         {mobileDrawerOpen && !wide ? (
@@ -175,6 +181,15 @@ export function GalleryScreen() {
 }
 
 const styles = StyleSheet.create({
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: withOpacity(colors.error, 0.25),
+  },
+  offlineText: { flex: 1, color: colors.white, fontSize: 13 },
   screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     height: 52,

@@ -30,14 +30,14 @@ describe('SettingsScreen', () => {
     const { unmount } = await renderWithServices(<SettingsScreen />, services);
     expect(text('device-name')).toBe('Detecting...');
     expect(text('device-platform')).toBe('Detecting...');
-    expect(screen.getByRole('button', { name: '✎ Device Name' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Edit device name' })).toBeDisabled();
     expect(disabled('register-device')).toBe(true);
     expect(disabled('sync-start')).toBe(true);
 
     await describe();
     expect(text('device-name')).toBe('google Pixel 8');
     expect(text('device-platform')).toBe('Android 14 · google Pixel 8');
-    expect(screen.getByRole('button', { name: '✎ Device Name' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Edit device name' })).toBeEnabled();
     expect(disabled('register-device')).toBe(false);
     // Still no device id: nothing to back up under.
     expect(disabled('sync-start')).toBe(true);

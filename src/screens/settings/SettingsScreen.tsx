@@ -208,7 +208,7 @@ export function SettingsScreen() {
         {asPage ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t.back}
             onPress={() => navigation?.goBack()}
             style={styles.back}
             hitSlop={8}
@@ -256,6 +256,7 @@ export function SettingsScreen() {
                       onPress={() => void controller._registerDevice()}
                       testID="register-device"
                     />
+                    <Text style={[font(400), styles.why]}>{t.registerToSync}</Text>
                   </View>
                 ) : (
                   <InfoRow label={t.deviceId} value={state.deviceId} testID="device-id" />
@@ -311,6 +312,7 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
+  why: { marginTop: 8, color: colors.textSecondary, fontSize: 12, textAlign: 'center' },
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { height: 52, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { padding: 4, marginStart: -4 },

@@ -158,6 +158,11 @@ export function SyncCard({
         onPress={() => void controller._startSync()}
         testID="sync-start"
       />
+      {!state.deviceId && !state.syncing ? (
+        <Text style={[font(400), styles.why]} testID="sync-needs-device">
+          {t.registerToSync}
+        </Text>
+      ) : null}
       {state.syncing && state.progress ? <ProgressBar progress={state.progress} /> : null}
       {state.logLines.length > 0 ? (
         <>
@@ -182,9 +187,11 @@ export function SyncCard({
       ) : null}
       {state.syncing ? (
         <WideButton
-          label={t.stopSync}
+          label={state.stopping ? t.stopping : t.stopSync}
           icon="stop"
           color={colors.error}
+          busy={state.stopping}
+          disabled={state.stopping}
           onPress={() => controller._stopSync()}
           testID="sync-stop"
         />
@@ -194,6 +201,7 @@ export function SyncCard({
 }
 
 const styles = StyleSheet.create({
+  why: { color: colors.textSecondary, fontSize: 12, textAlign: 'center' },
   card: { padding: 12, gap: 12 },
   wide: {
     height: 48,

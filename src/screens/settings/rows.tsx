@@ -127,7 +127,7 @@ export function EditableNameRow({
             style={[font(400), styles.input, end]}
             testID="device-name-input"
           />
-          <IconButton icon="check" label="✓" color={colors.primary} onPress={onSave} />
+          <IconButton icon="check" label={t.saveDeviceName} color={colors.primary} onPress={onSave} />
           <IconButton icon="close" label={t.cancel} onPress={onCancel} />
         </>
       ) : (
@@ -140,7 +140,7 @@ export function EditableNameRow({
           >
             {deviceName || t.detecting}
           </Text>
-          <IconButton icon="edit" label={`✎ ${t.deviceName}`} disabled={!deviceName} onPress={onEdit} />
+          <IconButton icon="edit" label={t.editDeviceName} disabled={!deviceName} onPress={onEdit} />
         </>
       )}
     </View>

@@ -31,6 +31,8 @@ export interface SettingsState {
   /** The text of the name editor. */
   nameText: string;
   syncing: boolean;
+  /** Stop (or Log Out) was asked and the run has not ended yet. */
+  stopping?: boolean;
   /** The log as entries: the view writes them in the language it shows (see `_copyLog`). */
   logLines: readonly SyncLogEntry[];
   devices: readonly DeviceRow[];
@@ -358,6 +360,7 @@ export class SettingsController extends Holder<SettingsState> {
   }
 
   _stopSync(): void {
+    this.set({ stopping: true });
     this.deps.sync.stop();
   }
 
@@ -368,7 +371,7 @@ export class SettingsController extends Holder<SettingsState> {
   private endRun(): void {
     this.stopTicking();
     this.samples = [];
-    this.set({ syncing: false, progress: undefined });
+    this.set({ syncing: false, stopping: false, progress: undefined });
   }
 
   /**
@@ -463,6 +466,7 @@ export class SettingsController extends Holder<SettingsState> {
   async _logout(): Promise<void> {
     const { sync, ui, logout } = this.deps;
     if (this.value.syncing && !(await ui.confirmLogout())) return;
+    if (this.value.syncing && !this.disposed) this.set({ stopping: true });
     await sync.stopAndWait();
     await logout();
     if (!this.disposed) ui.resetNavigation();

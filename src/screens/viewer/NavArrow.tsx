@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { type useAnimatedStyle } from 'react-native-reanimated';
 
+import { useL10n } from '../../hooks/useL10n';
 import { AppTheme, withOpacity } from '../../theme/appTheme';
 import { Icon } from '../../views/components';
 
@@ -19,6 +20,7 @@ export function NavArrow({
   fadeStyle: ReturnType<typeof useAnimatedStyle>;
   onPress(): void;
 }) {
+  const t = useL10n();
   return (
     <Animated.View
       style={[styles.arrowLane, side === 'left' ? { left: 0 } : { right: 0 }, fadeStyle]}
@@ -26,7 +28,7 @@ export function NavArrow({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={side === 'left' ? 'Previous' : 'Next'}
+        accessibilityLabel={side === 'left' ? t.previous : t.next}
         onPress={onPress}
         style={styles.arrow}
         testID={side === 'left' ? 'viewer-prev' : 'viewer-next'}

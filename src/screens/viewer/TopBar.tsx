@@ -34,6 +34,7 @@ function BarButton({
   onPress,
   disabled,
   busy,
+  selected,
 }: {
   icon: IconName;
   color?: string;
@@ -43,13 +44,17 @@ function BarButton({
   onPress(): void;
   disabled?: boolean;
   busy?: boolean;
+  /** A toggle's state, for screen readers. */
+  selected?: boolean;
 }) {
   return (
     <Pressable
       ref={withTooltip(tooltip)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+      accessibilityState={{ disabled: !!disabled, busy: !!busy, selected }}
+      // A toggle on the web is a pressed button; the native state above says the same to phone readers.
+      {...(selected === undefined ? null : ({ 'aria-pressed': selected } as object))}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
@@ -141,13 +146,16 @@ export function TopBar(props: TopBarProps) {
           <BarButton
             icon={item.isLiked ? 'favorite' : 'favorite-border'}
             color={item.isLiked ? colors.error : colors.white}
-            label={t.browseLiked}
+            label={item.isLiked ? t.unlike : t.like}
+            tooltip={item.isLiked ? t.unlike : t.like}
+            selected={item.isLiked}
             testID={item.isLiked ? 'viewer-liked' : 'viewer-like'}
             onPress={props.onLike}
           />
           <BarButton
             icon="delete-outline"
             label={t.moveToTrash}
+            tooltip={t.moveToTrash}
             testID="viewer-trash"
             onPress={props.onTrash}
           />

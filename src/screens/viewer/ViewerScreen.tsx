@@ -255,7 +255,7 @@ export function ViewerScreen({ route, navigation }: Props) {
           </Animated.View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t.close}
             onPress={c.close}
             style={[styles.close, { top: insets.top + 4 }, direction === 'rtl' ? { right: 4 } : { left: 4 }]}
             testID="viewer-close"
@@ -301,7 +301,7 @@ export function ViewerScreen({ route, navigation }: Props) {
           <ActivityIndicator style={styles.loading} color={colors.white} testID="viewer-loading" />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t.close}
             onPress={c.close}
             style={[styles.close, { top: insets.top + 4 }, direction === 'rtl' ? { right: 4 } : { left: 4 }]}
             testID="viewer-close"

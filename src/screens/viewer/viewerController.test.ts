@@ -45,6 +45,8 @@ function setup(items: Item[], initialIndex = 0) {
     texts: () => ({
       noOriginalFile: 'no original',
       savedToAlbum: 'saved',
+      downloaded: 'downloaded',
+      actionFailed: (e) => `action failed: ${e}`,
       downloadFailed: (e) => `download failed: ${e}`,
       playbackFailed: (e) => `playback failed: ${e}`,
     }),
@@ -240,8 +242,8 @@ describe('the viewer controller', () => {
     expect(view.index).toBe(1);
   });
 
-  it('sends like, trash, restore and delete without waiting, closing after trash and restore only', async () => {
-    const { controller, calls, library } = setup([photo('a', { isLiked: true }), photo('b')]);
+  it('sends like, trash, restore and delete without waiting, closing after trash and restore only, and says when one fails', async () => {
+    const { controller, calls, library, messages } = setup([photo('a', { isLiked: true }), photo('b')]);
     library.likeItem = async () => {
       throw new Error('HTTP 500');
     };
@@ -249,6 +251,7 @@ describe('the viewer controller', () => {
     controller.deleteForever(library.value.items[1]);
     await settle();
     expect(calls).toEqual(['delete b', '[Viewer] library change refused: HTTP 500']);
+    expect(messages).toEqual(['action failed: HTTP 500']);
     controller.moveToTrash(library.value.items[0]);
     controller.restore(library.value.items[0]);
     expect(calls.slice(2)).toEqual(['trash a true', 'close', 'trash a false']);

@@ -35,6 +35,8 @@ export interface ViewerLibrary<I extends ControllerItem> {
 export interface ViewerTexts {
   noOriginalFile: string;
   savedToAlbum: string;
+  downloaded: string;
+  actionFailed(error: string): string;
   downloadFailed(error: string): string;
   playbackFailed(error: string): string;
 }
@@ -68,7 +70,7 @@ export interface ViewerDeps<I extends ControllerItem, P> {
   orientation: Orientation | undefined;
   debug: DebugLog;
   tempFiles: Pick<TempFiles, 'download' | 'remove'> | undefined;
-  album: Pick<PhotoLibrary, 'saveToAlbum'> | undefined;
+  album: Pick<PhotoLibrary, 'saveToAlbum' | 'saveTarget'> | undefined;
   players: PlayerPorts<P>;
   /** Puts the pager on a page at once, without animation. */
   movePager(index: number): void;
@@ -310,7 +312,12 @@ export class ViewerController<I extends ControllerItem, P> extends Holder<Viewer
         tempFiles: this.deps.tempFiles,
         album: this.deps.album,
       });
-      if (this.open) this.deps.showMessage(this.deps.texts().savedToAlbum);
+      if (this.open) {
+        const texts = this.deps.texts();
+        this.deps.showMessage(
+          this.deps.album?.saveTarget === 'downloads' ? texts.downloaded : texts.savedToAlbum,
+        );
+      }
     } catch (e) {
       if (this.open) this.deps.showMessage(this.deps.texts().downloadFailed(errorText(e)));
     } finally {
@@ -318,9 +325,13 @@ export class ViewerController<I extends ControllerItem, P> extends Holder<Viewer
     }
   };
 
-  // The library calls are not awaited and their failures not shown: the state simply stays as it was.
+  // The library calls are not awaited; the state stays as it was when one fails, and the user is told, also
+  // after the viewer has closed (a trash or restore that the server refused).
   private quietly(p: Promise<unknown>): void {
-    p.catch((e) => this.deps.debug.log(`[Viewer] library change refused: ${errorText(e)}`));
+    p.catch((e) => {
+      this.deps.debug.log(`[Viewer] library change refused: ${errorText(e)}`);
+      this.deps.showMessage(this.deps.texts().actionFailed(errorText(e)));
+    });
   }
 
   like = (item: I): void => this.quietly(this.deps.library().likeItem(item.id, !item.isLiked));

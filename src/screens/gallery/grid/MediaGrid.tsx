@@ -2,7 +2,7 @@
 // first page when it appears, for the next one near the end, and for a fresh first page and summary when
 // pulled down. A pinch (or, on a desktop browser, ctrl + wheel and the "+" / "-" keys) changes the tile size.
 // Skeleton, empty and error views stand in when there is nothing to show.
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '../../../hooks/services';
@@ -10,12 +10,11 @@ import { useHolder, useHolderInstance, useHolderValue } from '../../../hooks/use
 import { useLatest } from '../../../hooks/useLatest';
 import { useL10n, useTextDirection } from '../../../hooks/useL10n';
 import type { MediaItem } from '../../../models/mediaItem';
-import { type MediaNotifier, mediaProvider, pageSize } from '../../../state/media';
+import { emptyViewKind, mediaProvider, pageSize } from '../../../state/media';
 import { PullToRefresh } from '../../../views/PullToRefresh';
 import type { RefreshControlElement } from '../../../views/refreshRun';
 import { useDesktopZoom } from './desktopZoom';
 import { _defaultCellSize, clampCellSize } from './layout';
-import { LoadFailure } from './loadFailure';
 import { MessageView, SkeletonView } from './messages';
 import { _cleanPreviewCache } from './previewCache';
 import { SectionsView } from './SectionsView';
@@ -32,33 +31,6 @@ export interface MediaGridProps {
 
 /** From this many items on, the library is drawn by position, with the scrubber (the timeline). */
 export const timelineFrom = 1000;
-
-/** The failure of the last page load, kept across publications that drop the state's error. */
-function useLoadFailure(holder: MediaNotifier): string | undefined {
-  const [tracker] = useState(() => new Map<MediaNotifier, LoadFailure>());
-  const of = (h: MediaNotifier) => {
-    let t = tracker.get(h);
-    if (!t) {
-      t = new LoadFailure();
-      tracker.set(h, t);
-    }
-    return t;
-  };
-  const subscribe = useCallback(
-    (cb: () => void) =>
-      holder.subscribe(() => {
-        of(holder).observe(holder.value);
-        cb();
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [holder],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => of(holder).observe(holder.value),
-    () => of(holder).observe(holder.value),
-  );
-}
 
 export function MediaGrid({ onItemTap }: MediaGridProps) {
   const { platform } = useServices();
@@ -97,7 +69,8 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
     return () => cancelAnimationFrame(frame);
   }, [platform]);
 
-  const loadMore = useCallback(() => void media.load(), [media]);
+  // After a further page failed, only a new move towards the end asks for it again, never a redraw.
+  const loadMore = useCallback((byScroll: boolean) => void media.load({ again: byScroll }), [media]);
   const _doRefresh = useCallback(async () => {
     await Promise.all([media.fetchMeta(), media.load({ reset: true })]);
   }, [media]);
@@ -110,7 +83,9 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
   );
   useDesktopZoom(changeSize);
 
-  const failure = useLoadFailure(media);
+  // A failure is shown only for the load that failed: the first page (or a refresh) with nothing to show.
+  const failure = state.failedPage === 1 ? (state.error ?? l10n.loadFailed) : undefined;
+  const empty = emptyViewKind(state.filters);
 
   const lib = useHolderValue(media.sparse);
   const timeline = lib.ready && lib.total >= timelineFrom;
@@ -171,9 +146,15 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
     if (failure === undefined) {
       return (
         <MessageView
-          icon="photo-library"
-          title={l10n.noPhotos}
-          hint={l10n.startSyncHint}
+          icon={empty === 'trash' ? 'delete-outline' : empty === 'filter' ? 'filter-list' : 'photo-library'}
+          title={empty === 'trash' ? l10n.trashEmpty : empty === 'filter' ? l10n.emptyFilter : l10n.noPhotos}
+          hint={
+            empty === 'trash'
+              ? l10n.trashEmptyHint
+              : empty === 'filter'
+                ? l10n.emptyFilterHint
+                : l10n.startSyncHint
+          }
           height={screen.height * 0.7}
           refreshControl={refreshControl}
           testID="grid-empty"

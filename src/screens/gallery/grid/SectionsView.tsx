@@ -43,7 +43,8 @@ export interface SectionsViewProps {
   setCellSize: (size: number) => void;
   width: number;
   onItemTap: (item: MediaItem, index: number) => void;
-  onEndNear: () => void;
+  /** Near the end of the list; `byScroll` when the user moved towards it (not a redraw or a resize). */
+  onEndNear: (byScroll: boolean) => void;
   refreshControl: RefreshControlElement | undefined;
   yearMonth: { yearMonth(year: number, month: number): string };
 }
@@ -98,9 +99,10 @@ export const SectionsView = memo(function SectionsView({
   const _onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const towardEnd = contentOffset.y > offset.current;
       offset.current = contentOffset.y;
       const maxOffset = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y > maxOffset - pagingDistance) onEndNear();
+      if (contentOffset.y > maxOffset - pagingDistance) onEndNear(towardEnd);
       const { sections: secs, width: w, cellSize: size } = latestRef.current;
       _updateOverlayLabel(secs, w, size);
     },
@@ -113,7 +115,7 @@ export const SectionsView = memo(function SectionsView({
   const checkEnd = useCallback(() => {
     const { view, content } = extent.current;
     if (view > 0 && content > 0 && offset.current > content - view - pagingDistance) {
-      onEndNear();
+      onEndNear(false);
     }
   }, [onEndNear]);
   const onContentSizeChange = useCallback(

@@ -47,7 +47,7 @@ export function MessageView({
   retry,
   testID,
 }: {
-  icon: 'photo-library' | 'cloud-off';
+  icon: 'photo-library' | 'cloud-off' | 'delete-outline' | 'filter-list';
   title: string;
   hint: string;
   height: number;
