@@ -151,6 +151,15 @@ export function GalleryScreen() {
           <Text style={[styles.offlineText, font(500)]}>{l10n.serverOffline}</Text>
         </View>
       ) : null}
+      {state.leftOut > 0 ? (
+        // Records the server sent that could not be read: the rest of the library is shown, and this says so.
+        <View style={styles.notice} accessibilityRole="alert">
+          <Icon name="error-outline" size={16} color={colors.textSecondary} />
+          <Text style={[styles.noticeText, font(400)]} testID="items-not-shown">
+            {l10n.itemsNotShown(state.leftOut)}
+          </Text>
+        </View>
+      ) : null}
       <View style={[styles.body, wide ? styles.wideBody : null]}>
         <MediaGrid onItemTap={_openViewer} />
         {mobileDrawerOpen && !wide ? (
@@ -211,6 +220,15 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: colors.white, fontSize: 16, marginHorizontal: 4 },
   count: { color: colors.textSecondary, fontSize: 12, paddingHorizontal: 12 },
   barStart: { width: 12 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: colors.surface,
+  },
+  noticeText: { flex: 1, color: colors.textSecondary, fontSize: 12 },
   body: { flex: 1 },
   // The column stands at the leading edge (the page's direction mirrors the row under Arabic): the grid
   // comes first in the tree, so it keeps its place across a resize, and the row runs the other way round.

@@ -78,7 +78,12 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
     >
       <HoverView style={[styles.stack, look.stack]}>
         {item.hasThumbnail ? (
-          <SecureImage path={item.thumbnailUrl} fit="cover" decodeWidth={thumbnailDecodeWidth} />
+          <SecureImage
+            path={item.thumbnailUrl}
+            fit="cover"
+            decodeWidth={thumbnailDecodeWidth}
+            testID="tile-picture"
+          />
         ) : (
           <PictureFallback icon="image-not-supported" testID="no-thumbnail" />
         )}
