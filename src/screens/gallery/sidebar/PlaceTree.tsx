@@ -1,10 +1,13 @@
 // The places of the location section: all places, then the countries with their cities, and under the chosen
 // city its addresses. City and address entries always show their count, 0 included.
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MediaMeta } from '../../../models/mediaItem';
+import { cutForDisplay } from '../../../l10n/bidi';
+import type { CityMeta, MediaMeta } from '../../../models/mediaItem';
 import type { MediaFilters } from '../../../state/media';
 import { AppTheme, font } from '../../../theme/appTheme';
+import { ShowMoreEntry, useCapped } from './capped';
 import { NavItem } from './entries';
 import {
   addressTapped,
@@ -17,18 +20,41 @@ import {
 
 const { colors } = AppTheme.dark;
 
+type Row =
+  | { kind: 'country'; key: string; country: string }
+  | { kind: 'city'; key: string; country: string; city: CityMeta };
+
 export function PlaceTree({
   meta,
   filters,
   applyFilter,
   allPlaces,
+  showMore,
 }: {
   meta: MediaMeta;
   filters: MediaFilters;
   applyFilter: (f: MediaFilters) => void;
   allPlaces: string;
+  showMore: (count: number) => string;
 }) {
-  const groups = groupCities(meta.cities);
+  // Countries and their cities as one list of rows, of which the first are shown: thousands of places must
+  // not make opening the section one long task.
+  const rows = useMemo(() => {
+    const out: Row[] = [];
+    groupCities(meta.cities).forEach((group, g) => {
+      out.push({ kind: 'country', key: `${g}:${group.country}`, country: group.country });
+      group.cities.forEach((city, c) =>
+        out.push({ kind: 'city', key: `${g}:${c}:${city.city}`, country: group.country, city }),
+      );
+    });
+    return out;
+  }, [meta.cities]);
+  const places = useCapped(rows);
+  const addresses = useMemo(
+    () => (filters.city === undefined ? [] : meta.addresses.filter((a) => a.city === filters.city)),
+    [meta.addresses, filters.city],
+  );
+  const shownAddresses = useCapped(addresses);
   return (
     <View testID="location-tree">
       <NavItem
@@ -38,40 +64,47 @@ export function PlaceTree({
         onPress={() => applyFilter(allPlacesTapped(filters))}
         selected={selected.allPlaces(filters)}
       />
-      {groups.map((group, g) => (
-        <View key={`${g}:${group.country}`}>
-          <Text style={[styles.country, font(500)]} numberOfLines={1}>
-            {group.country}
+      {places.shown.map((row) =>
+        row.kind === 'country' ? (
+          <Text key={row.key} style={[styles.country, font(500)]} numberOfLines={1}>
+            {cutForDisplay(row.country)}
           </Text>
-          {group.cities.map((city, c) => (
-            <View key={`${c}:${city.city}`}>
-              <NavItem
-                count={city.count}
-                icon="location-city"
-                label={city.city}
-                indent={8}
-                onPress={() => applyFilter(cityTapped(filters, group.country, city.city))}
-                selected={selected.city(filters, city.city)}
-              />
-              {filters.city === city.city
-                ? meta.addresses
-                    .filter((a) => a.city === city.city)
-                    .map((a, i) => (
-                      <NavItem
-                        key={`${i}:${a.address}`}
-                        count={a.count}
-                        icon="place"
-                        label={a.address}
-                        indent={20}
-                        onPress={() => applyFilter(addressTapped(filters, a.address))}
-                        selected={selected.address(filters, a.address)}
-                      />
-                    ))
-                : null}
-            </View>
-          ))}
-        </View>
-      ))}
+        ) : (
+          <View key={row.key}>
+            <NavItem
+              count={row.city.count}
+              icon="location-city"
+              label={row.city.city}
+              indent={8}
+              onPress={() => applyFilter(cityTapped(filters, row.country, row.city.city))}
+              selected={selected.city(filters, row.city.city)}
+            />
+            {filters.city === row.city.city ? (
+              <>
+                {shownAddresses.shown.map((a, i) => (
+                  <NavItem
+                    key={`${i}:${a.address}`}
+                    count={a.count}
+                    icon="place"
+                    label={a.address}
+                    indent={20}
+                    onPress={() => applyFilter(addressTapped(filters, a.address))}
+                    selected={selected.address(filters, a.address)}
+                  />
+                ))}
+                <ShowMoreEntry
+                  left={shownAddresses.left}
+                  label={showMore}
+                  onPress={shownAddresses.more}
+                  indent={20}
+                  testID="addresses-more"
+                />
+              </>
+            ) : null}
+          </View>
+        ),
+      )}
+      <ShowMoreEntry left={places.left} label={showMore} onPress={places.more} testID="places-more" />
     </View>
   );
 }

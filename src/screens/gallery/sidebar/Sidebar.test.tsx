@@ -69,4 +69,22 @@ describe('filter panel on a phone', () => {
     expect(onOpenSettings).toHaveBeenCalledTimes(1);
     await r.unmount();
   }, 30_000);
+
+  it('shows the first 100 devices of many, and the rest a step at a time; an entry past the first step filters', async () => {
+    const services = await loggedInServices(demo);
+    for (let i = 0; i < 260; i++) await services.api.registerDevice(`Many ${i}`, 'android', `many-${i}`);
+    const r = await showPanel(services);
+    const { devices } = await pull(r, services);
+    expect(devices.length).toBeGreaterThan(260);
+    const entries = () => r.queryAllByRole('button', { name: /^Many \d+/ }).length;
+    const shownBefore = devices.slice(0, 100).filter((d) => d.name.startsWith('Many ')).length;
+    expect(entries()).toBe(shownBefore);
+    expect(r.getByTestId('devices-more')).toHaveTextContent(new RegExp(`Show ${devices.length - 100} more`));
+    await fireEvent.press(r.getByTestId('devices-more'));
+    expect(entries()).toBe(260);
+    expect(r.queryByTestId('devices-more')).toBeNull();
+    await fireEvent.press(r.getByRole('button', { name: /^Many 250\b/ }));
+    expect(services.container.read(mediaProvider).value.filters.deviceId).toBe('many-250');
+    await r.unmount();
+  }, 60_000);
 });

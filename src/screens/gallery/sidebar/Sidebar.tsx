@@ -12,6 +12,7 @@ import { AppTheme, font } from '../../../theme/appTheme';
 import { Divider, Icon } from '../../../views/components';
 import { platformIcon } from '../../../views/platformIcon';
 import { RefreshableScrollView } from '../../../views/RefreshableScrollView';
+import { ShowMoreEntry, useCapped } from './capped';
 import { ExpandableLabel, NavItem, SectionLabel } from './entries';
 import { PlaceTree } from './PlaceTree';
 import {
@@ -52,6 +53,7 @@ export const SidebarWidget = memo(function SidebarWidget({
   const devices = useHolderSelect(media, (s) => s.devices);
   const direction = useTextDirection();
 
+  const shownDevices = useCapped(devices);
   const [expandedYear, setExpandedYear] = useState<number | undefined>(undefined);
   const [typeExpanded, setTypeExpanded] = useState(true);
   const [locationExpanded, setLocationExpanded] = useState(false);
@@ -151,7 +153,7 @@ export const SidebarWidget = memo(function SidebarWidget({
         {devices.length > 0 ? (
           <>
             <SectionLabel text={l10n.deviceSection} />
-            {devices.map((device) => (
+            {shownDevices.shown.map((device) => (
               <NavItem
                 key={device.id}
                 count={deviceCount(meta, device)}
@@ -161,6 +163,12 @@ export const SidebarWidget = memo(function SidebarWidget({
                 selected={selected.device(filters, device.id)}
               />
             ))}
+            <ShowMoreEntry
+              left={shownDevices.left}
+              label={(n) => l10n.showMore(n)}
+              onPress={shownDevices.more}
+              testID="devices-more"
+            />
           </>
         ) : null}
 
@@ -190,6 +198,7 @@ export const SidebarWidget = memo(function SidebarWidget({
               open={locationOpen}
               text={l10n.locationSection}
               onPress={() => setLocationExpanded(!locationOpen)}
+              testID="location-section"
               trailing={
                 placeActive ? (
                   <Pressable
@@ -210,6 +219,7 @@ export const SidebarWidget = memo(function SidebarWidget({
                 filters={filters}
                 applyFilter={applyFilter}
                 allPlaces={l10n.hasLocation}
+                showMore={(n: number) => l10n.showMore(n)}
               />
             ) : null}
           </>

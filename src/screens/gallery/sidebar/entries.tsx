@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cutForDisplay } from '../../../l10n/bidi';
 import { AppTheme, font, withOpacity } from '../../../theme/appTheme';
 import { Icon, type IconName } from '../../../views/components';
 
@@ -18,11 +19,13 @@ export function ExpandableLabel({
   text,
   onPress,
   trailing,
+  testID,
 }: {
   open: boolean;
   text: string;
   onPress: () => void;
   trailing?: ReactNode;
+  testID?: string;
 }) {
   return (
     <Pressable
@@ -31,6 +34,7 @@ export function ExpandableLabel({
       accessibilityState={{ expanded: open }}
       onPress={onPress}
       style={styles.expandable}
+      testID={testID}
     >
       <Text style={[styles.sectionLabel, styles.expandableText, font(600)]}>{text}</Text>
       {trailing}
@@ -48,6 +52,7 @@ export function NavItem({
   selected: isSelected,
   indent = 0,
   trailing,
+  testID,
 }: {
   count: number | undefined;
   icon: IconName;
@@ -56,9 +61,20 @@ export function NavItem({
   selected: boolean;
   indent?: number;
   trailing?: ReactNode;
+  testID?: string;
 }) {
-  const [look] = useState(() => new Animated.Value(isSelected ? 1 : 0));
+  // A name from the server may be any length; a megabyte of it would hold up the layout for seconds.
+  const shown = cutForDisplay(label);
+  // Only an entry whose selection has changed carries the animated look: a panel with thousands of entries
+  // would otherwise make an animated value, two interpolations and a timing for every one of them.
+  const [look, setLook] = useState<Animated.Value | null>(() => (isSelected ? new Animated.Value(1) : null));
+  const [wasSelected, setWasSelected] = useState(isSelected);
+  if (wasSelected !== isSelected) {
+    setWasSelected(isSelected);
+    if (!look) setLook(new Animated.Value(isSelected ? 0 : 1));
+  }
   useEffect(() => {
+    if (!look) return;
     Animated.timing(look, {
       toValue: isSelected ? 1 : 0,
       duration: selectMs,
@@ -66,40 +82,66 @@ export function NavItem({
       useNativeDriver: false,
     }).start();
   }, [isSelected, look]);
-  const tint = look.interpolate({ inputRange: [0, 1], outputRange: [colors.textSecondary, colors.primary] });
+  const iconBox = (
+    <View style={styles.itemIcon}>
+      <Icon name={icon} size={20} color={isSelected ? colors.primary : colors.textSecondary} />
+    </View>
+  );
+  const rest = (
+    <>
+      {count !== undefined ? <Text style={[styles.itemCount, font(400)]}>{count}</Text> : null}
+      {trailing}
+    </>
+  );
+  const labelStyle = [styles.itemLabel, font(isSelected ? 600 : 400)];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count !== undefined ? `${label}, ${count}` : label}
+      accessibilityLabel={count !== undefined ? `${shown}, ${count}` : shown}
       accessibilityState={{ selected: isSelected }}
       onPress={onPress}
-      testID={isSelected ? 'nav-selected' : undefined}
+      testID={isSelected ? 'nav-selected' : testID}
     >
-      <Animated.View
-        style={[
-          styles.item,
-          { marginStart: 8 + indent },
-          {
-            backgroundColor: look.interpolate({
-              inputRange: [0, 1],
-              outputRange: [withOpacity(colors.primary, 0), withOpacity(colors.primary, 0.15)],
-            }),
-          },
-        ]}
-      >
-        <View style={styles.itemIcon}>
-          <Icon name={icon} size={20} color={isSelected ? colors.primary : colors.textSecondary} />
-        </View>
-        <Animated.Text
-          style={[styles.itemLabel, font(isSelected ? 600 : 400), { color: tint }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
+      {look ? (
+        <Animated.View
+          style={[
+            styles.item,
+            { marginStart: 8 + indent },
+            {
+              backgroundColor: look.interpolate({
+                inputRange: [0, 1],
+                outputRange: [withOpacity(colors.primary, 0), withOpacity(colors.primary, 0.15)],
+              }),
+            },
+          ]}
         >
-          {label}
-        </Animated.Text>
-        {count !== undefined ? <Text style={[styles.itemCount, font(400)]}>{count}</Text> : null}
-        {trailing}
-      </Animated.View>
+          {iconBox}
+          <Animated.Text
+            style={[
+              labelStyle,
+              {
+                color: look.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [colors.textSecondary, colors.primary],
+                }),
+              },
+            ]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {shown}
+          </Animated.Text>
+          {rest}
+        </Animated.View>
+      ) : (
+        <View style={[styles.item, { marginStart: 8 + indent }]}>
+          {iconBox}
+          <Text style={[labelStyle, { color: colors.textSecondary }]} numberOfLines={1} ellipsizeMode="tail">
+            {shown}
+          </Text>
+          {rest}
+        </View>
+      )}
     </Pressable>
   );
 }
