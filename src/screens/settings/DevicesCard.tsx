@@ -2,7 +2,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useL10n } from '../../hooks/useL10n';
+import { useL10n, useTextDirection } from '../../hooks/useL10n';
+import { cutForDisplay, shownName } from '../../l10n/bidi';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon } from '../../views/components';
 import { SettingsCard } from './rows';
@@ -23,6 +24,7 @@ export const DevicesCard = memo(function DevicesCard({
   onDelete: (id: string, name: string) => void;
 }) {
   const t = useL10n();
+  const rtl = useTextDirection() === 'rtl';
   return (
     <SettingsCard testID="devices-card">
       {devices.map((d, i) => {
@@ -33,7 +35,7 @@ export const DevicesCard = memo(function DevicesCard({
             <View style={styles.body}>
               <View style={styles.nameLine}>
                 <Text style={[font(500), styles.name]} numberOfLines={1}>
-                  {d.name}
+                  {cutForDisplay(d.name)}
                 </Text>
                 {d.id === deviceId ? (
                   <View style={styles.badge}>
@@ -43,7 +45,7 @@ export const DevicesCard = memo(function DevicesCard({
               </View>
               {d.platform ? (
                 <Text style={[font(400), styles.platform]} numberOfLines={1}>
-                  {d.platform}
+                  {cutForDisplay(d.platform)}
                 </Text>
               ) : null}
             </View>
@@ -52,7 +54,7 @@ export const DevicesCard = memo(function DevicesCard({
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${t.deleteDevice}: ${d.name}`}
+                accessibilityLabel={`${t.deleteDevice}: ${shownName(d.name, rtl)}`}
                 accessibilityState={{ disabled: busy }}
                 disabled={busy}
                 onPress={() => onDelete(d.id, d.name)}
