@@ -79,9 +79,14 @@ const INIT_SCRIPT = `
   }).observe({ type: 'longtask', buffered: true });
   window.addEventListener('pointerup', () => (window.__up = performance.now()), true);
   // The most tile elements at any frame.
-  const countTiles = () => {
+  // The longest gap between two frames: what the longest task cost, also below the 50 ms of "longtask".
+  window.__gap = 0;
+  let lastFrame = 0;
+  const countTiles = (now) => {
     const n = document.querySelectorAll('[data-testid^="cell_"], [data-testid="skeleton-cell"]').length;
     window.__tiles = Math.max(window.__tiles, n);
+    if (lastFrame) window.__gap = Math.max(window.__gap, now - lastFrame);
+    lastFrame = now;
     requestAnimationFrame(countTiles);
   };
   requestAnimationFrame(countTiles);
@@ -131,8 +136,17 @@ async function openTimeline(browser: Browser, demo: DemoServer, width: number, h
 }
 
 const resetLongest = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-const longest = (page: Page) => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __gap: number };
+    w.__longest = 0;
+    w.__gap = 0;
+  });
+/** The longest task over 50 ms ("longtask"; 0 when there was none) and the longest gap between frames. */
+const longest = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __gap: number };
+    return { task: w.__longest, gap: w.__gap };
+  });
 
 /** The track's geometry: a whole pixel row inside a month's band, as a finger would give it. */
 async function trackOf(page: Page, months: Month[]) {
@@ -152,19 +166,25 @@ async function trackOf(page: Page, months: Month[]) {
   return { x: box.x + box.width / 2, rowIn, yOf: (position: number) => top + scale.yOf(position) };
 }
 
-/** Drags from the thumb to `y` in a few steps and lets go. */
-async function drag(page: Page, x: number, y: number, steps = 6) {
-  const thumb = (await page.getByTestId('scrubber-thumb').boundingBox())!;
-  await page.mouse.move(x, thumb.y + thumb.height / 2);
+/**
+ * Drags to `y` from 60 px away (a real drag, not a tap, which would go to a year mark near it) and lets go.
+ */
+async function drag(page: Page, x: number, y: number, steps = 3, label?: string) {
+  const from = y > 200 ? y - 60 : y + 60;
+  await page.mouse.move(x, from);
   await page.mouse.down();
   await page.mouse.move(x, y, { steps });
+  // As a user does: let go once the bubble names the month.
+  if (label) {
+    const bubble = page.getByTestId('scrubber-bubble');
+    for (let k = 0; k < 15; k++) {
+      if ((await bubble.textContent({ timeout: 200 }).catch(() => null)) === label) break;
+      await page.waitForTimeout(10);
+    }
+  }
   await page.mouse.up();
 }
 
-/**
- * Waits for the first frame after the last pointerup that shows `label`'s header on screen with a decoded
- * picture in the row under it; answers the milliseconds from the pointerup, or NaN after 5 s.
- */
 function firstTile(page: Page, label: string): Promise<number> {
   return page.evaluate(`(${FIRST_TILE})(${JSON.stringify(label)})`) as Promise<number>;
 }
@@ -185,8 +205,8 @@ interface Run {
   byDrag: number;
   months: number;
   release: number[];
-  dragTask: number;
-  scrollTask: number;
+  dragTask: { task: number; gap: number };
+  scrollTask: { task: number; gap: number };
   tiles: number;
   heap: number;
 }
@@ -202,11 +222,11 @@ async function measure(browser: Browser, demo: DemoServer, width: number, height
     const missed: number[] = [];
     for (let i = 0; i < months.length; i++) {
       const m = months[i];
-      await drag(page, t.x, t.rowIn(m), 2);
+      await drag(page, t.x, t.rowIn(m), 2, label(m));
       let seen = false;
-      for (let k = 0; k < 40 && !seen; k++) {
+      for (let k = 0; k < 6 && !seen; k++) {
         seen = await headerOnScreen(page, label(m));
-        if (!seen) await page.waitForTimeout(25);
+        if (!seen) await page.waitForTimeout(20);
       }
       if (!seen) missed.push(i);
     }
@@ -228,13 +248,14 @@ async function measure(browser: Browser, demo: DemoServer, width: number, height
     }
     const byDrag = months.length - missed.length;
 
+    console.log(`  ${width}x${height}: ${byKeys} more by month keys`);
     // Release to first tile, 50 random months with at least a row of items.
     const rng = random(width * 7 + total);
     const release: number[] = [];
     const big = months.filter((m) => m.count >= 10);
     for (let i = 0; i < 50; i++) {
       const m = big[Math.floor(rng() * big.length)];
-      await drag(page, t.x, t.rowIn(m), 4);
+      await drag(page, t.x, t.rowIn(m), 4, label(m));
       release.push(await firstTile(page, label(m)));
     }
 
@@ -343,14 +364,14 @@ export const benchmark: Benchmark = {
               `${p95(ok).toFixed(0)} ms`,
             ),
             one(
-              `longest task while dragging ÷ ${taskBudgetMs} ms`,
-              r.dragTask / taskBudgetMs,
-              `${r.dragTask.toFixed(0)} ms`,
+              `longest frame gap while dragging ÷ ${taskBudgetMs} ms`,
+              r.dragTask.gap / taskBudgetMs,
+              `${r.dragTask.gap.toFixed(0)} ms between frames; longest task over 50 ms: ${r.dragTask.task ? `${r.dragTask.task.toFixed(0)} ms` : 'none'}`,
             ),
             one(
-              `longest task while scrolling ÷ ${taskBudgetMs} ms`,
-              r.scrollTask / taskBudgetMs,
-              `${r.scrollTask.toFixed(0)} ms`,
+              `longest frame gap while scrolling ÷ ${taskBudgetMs} ms`,
+              r.scrollTask.gap / taskBudgetMs,
+              `${r.scrollTask.gap.toFixed(0)} ms between frames; longest task over 50 ms: ${r.scrollTask.task ? `${r.scrollTask.task.toFixed(0)} ms` : 'none'}`,
             ),
             one(`most tile elements ÷ ${tileBudget}`, r.tiles / tileBudget, `${r.tiles} tiles`),
             one(

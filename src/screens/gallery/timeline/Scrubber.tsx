@@ -14,8 +14,8 @@ const { colors } = AppTheme.dark;
 /** Width of the strip that takes the finger. */
 export const scrubberWidth = 44;
 const inset = scrubberInset;
-// A tap this close to a mark goes to the mark's year.
-const markSnap = 12;
+// A tap on a year label (this close to its mark) goes to that year.
+const markSnap = 7;
 
 export interface ScrubberProps {
   sections: readonly TimelineSection[];
