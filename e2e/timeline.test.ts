@@ -183,7 +183,8 @@ test('keys and year marks on a desktop browser, and the scrubber in Arabic', asy
   // A tap on a year mark goes to the year's newest month.
   const mark = page.locator('[data-testid^="scrubber-year-"]').nth(3);
   const year = Number((await mark.getAttribute('data-testid'))!.slice('scrubber-year-'.length));
-  await mark.click();
+  const at = (await mark.boundingBox())!;
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
   const newest = months.find((m) => m.year === year)!;
   await headerOnScreen(page, `${newest.year}/${newest.month}`);
 

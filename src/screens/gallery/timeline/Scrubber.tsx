@@ -108,20 +108,25 @@ export const Scrubber = memo(function Scrubber({
           accessibilityRole="adjustable"
           accessibilityLabel={drag ? label(drag.monthKey) : undefined}
         >
-          {marks.map((m) => (
-            <Text
-              key={m.year}
-              style={[styles.year, font(600), { top: inset + m.y - 7 }, rtl ? styles.yearRtl : null]}
-              testID={`scrubber-year-${m.year}`}
-              numberOfLines={1}
-            >
-              {m.year}
-            </Text>
-          ))}
-          <View
-            style={[styles.thumb, { top: thumbY - 14 }, rtl ? styles.thumbRtl : null]}
-            testID="scrubber-thumb"
-          />
+          {/* The labels and the thumb take no pointer of their own (a press on text would start a text
+              selection in a browser and cancel the drag): the strip takes them all. */}
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {marks.map((m) => (
+              <Text
+                key={m.year}
+                selectable={false}
+                style={[styles.year, font(600), { top: inset + m.y - 7 }, rtl ? styles.yearRtl : null]}
+                testID={`scrubber-year-${m.year}`}
+                numberOfLines={1}
+              >
+                {m.year}
+              </Text>
+            ))}
+            <View
+              style={[styles.thumb, { top: thumbY - 14 }, rtl ? styles.thumbRtl : null]}
+              testID="scrubber-thumb"
+            />
+          </View>
         </View>
       </GestureDetector>
       {drag ? (
