@@ -87,10 +87,14 @@ export const TimelineView = memo(function TimelineView({
   const layoutRef = useRef(layout);
   const overlay = useMonthOverlay();
 
+  // The window's base is no state of its own: a jump that lands on the same surface offset with another
+  // base (every jump into the middle does) must still draw again.
+  const [, setMoves] = useState(0);
   const moveTo = useCallback((surfaceY: number) => {
     pending.current = surfaceY;
     yRef.current = surfaceY;
     setY(surfaceY);
+    setMoves((n) => n + 1);
   }, []);
 
   useLayoutEffect(() => {
