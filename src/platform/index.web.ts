@@ -47,4 +47,9 @@ export const platform: Platform = {
   orientation: webOrientation(debug),
   pageVisibility: webPageVisibility,
   servedBy: webServedBy(),
+  // The zip writer is loaded with the first download of a selection, not with the app.
+  archive: {
+    save: async (fileName, sources, options) =>
+      (await import('./web/zipArchive')).saveArchive(fileName, sources, options),
+  },
 };

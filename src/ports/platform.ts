@@ -285,6 +285,30 @@ export interface ServingServer {
   address(): Promise<string | null>;
 }
 
+/** One file of an archive: a server file under the name it gets, checked against what the item is. */
+export interface ArchiveSource {
+  name: string;
+  url: string;
+  kind: 'image' | 'video';
+}
+
+export interface ArchiveProgress {
+  /** Entries written or left out so far. */
+  done: number;
+  total: number;
+  /** Entries left out (their index in the sources), each with why. */
+  failed: { index: number; reason: string }[];
+}
+
+/** Many server files saved as one zip file the user keeps, streamed as it is written (the web). */
+export interface ArchiveSaver {
+  save(
+    fileName: string,
+    sources: readonly ArchiveSource[],
+    options?: { onProgress?: (progress: ArchiveProgress) => void; signal?: AbortSignal },
+  ): Promise<ArchiveProgress>;
+}
+
 export interface Platform {
   readonly name: 'android' | 'ios' | 'web' | 'node';
   readonly kv: KeyValueStore;
@@ -307,6 +331,8 @@ export interface Platform {
   readonly background?: BackgroundScheduler;
   /** The web only. */
   readonly pageVisibility?: PageVisibility;
+  /** The web only: a selection downloaded as one file. */
+  readonly archive?: ArchiveSaver;
   /** Absent where the app is installed rather than served (the phone, the command line). */
   readonly servedBy?: ServingServer;
 }

@@ -4,7 +4,7 @@
 
 import type { ApiClient } from '../api/apiClient';
 import type { MediaItem } from '../models/mediaItem';
-import type { MediaFilters, MediaNotifier } from './media';
+import { type MediaFilters, type MediaNotifier, parseMediaPage } from './media';
 
 export interface BatchProgress {
   done: number;
@@ -81,7 +81,7 @@ export interface RemovedItem {
 export class MediaBatchActions {
   constructor(
     private readonly notifier: MediaNotifier,
-    private readonly client: Pick<ApiClient, 'likeMedia' | 'trashMedia' | 'deleteMedia'>,
+    private readonly client: Pick<ApiClient, 'likeMedia' | 'trashMedia' | 'deleteMedia' | 'listMedia'>,
   ) {}
 
   async like(ids: readonly string[], liked: boolean, options?: BatchOptions): Promise<BatchResult> {
@@ -102,7 +102,7 @@ export class MediaBatchActions {
       },
       options,
     );
-    this.afterBatch(result);
+    this.afterBatch(result, start);
     return result;
   }
 
@@ -137,7 +137,7 @@ export class MediaBatchActions {
       },
       options,
     );
-    this.afterBatch(result);
+    this.afterBatch(result, start.filters);
     return { ...result, removed };
   }
 
@@ -149,7 +149,7 @@ export class MediaBatchActions {
       (done) => this.removeFromView(done, start),
       options,
     );
-    this.afterBatch(result);
+    this.afterBatch(result, start);
     return result;
   }
 
@@ -179,7 +179,7 @@ export class MediaBatchActions {
       },
       options,
     );
-    this.afterBatch(result);
+    this.afterBatch(result, from);
     return result;
   }
 
@@ -209,7 +209,22 @@ export class MediaBatchActions {
     this.notifier.publish(this.notifier.value.copyWith({ items }));
   }
 
-  private afterBatch(result: BatchResult): void {
-    if (result.succeeded.length > 0 && !this.notifier.disposed) void this.notifier.fetchMeta();
+  private afterBatch(result: BatchResult, startView?: MediaFilters): void {
+    if (result.succeeded.length === 0 || this.notifier.disposed) return;
+    void this.notifier.fetchMeta();
+    if (startView) void this.reconcileTotal(startView);
+  }
+
+  // A page that arrived while the calls ran carried a total that already counted some of them, which the
+  // batch then took off again: once done, the view's total is asked of the server.
+  private async reconcileTotal(view: MediaFilters): Promise<void> {
+    try {
+      const answer = parseMediaPage(await this.client.listMedia({ ...view.toQueryParams(1), per_page: '1' }));
+      const now = this.notifier.value;
+      if (this.notifier.disposed || now.filters !== view || now.total === answer.total) return;
+      this.notifier.publish(now.copyWith({ total: answer.total }));
+    } catch {
+      // The local count stays; the next load brings the server's.
+    }
   }
 }

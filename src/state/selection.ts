@@ -2,7 +2,7 @@
 // ids taken out again: a whole view of a large library is not loaded, so it cannot be held as ids until an
 // action needs them (`resolveSelection`).
 
-import { Holder } from './holder';
+import { Holder, Provider } from './holder';
 
 export class Selection {
   private constructor(
@@ -136,3 +136,6 @@ export async function resolveSelection(
   }
   return out;
 }
+
+/** The gallery's selection, one per scope of holders. */
+export const selectionProvider = new Provider('selectionProvider', () => new SelectionHolder());

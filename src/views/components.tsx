@@ -196,8 +196,14 @@ export const TextField = forwardRef<
 
 // Snack bars: short messages at the bottom of the screen, one at a time.
 
+export interface SnackBarAction {
+  label: string;
+  run: () => void;
+}
+
 interface SnackBarApi {
-  show(message: string): void;
+  /** Shows `message` for a few seconds; with `action`, a button beside it, and a little longer. */
+  show(message: string, action?: SnackBarAction): void;
 }
 
 const SnackBarContext = createContext<SnackBarApi>({ show: () => undefined });
@@ -207,12 +213,17 @@ export function useSnackBar(): SnackBarApi {
 }
 
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
+  const [message, setMessage] = useState<{
+    text: string;
+    key: number;
+    action?: SnackBarAction;
+  } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const show = useCallback((text: string) => {
+  const show = useCallback((text: string, action?: SnackBarAction) => {
     if (timer.current) clearTimeout(timer.current);
-    setMessage({ text, key: Date.now() });
-    timer.current = setTimeout(() => setMessage(null), 4000);
+    setMessage({ text, key: Date.now(), action });
+    // An action needs time to be read and reached.
+    timer.current = setTimeout(() => setMessage(null), action ? 7000 : 4000);
   }, []);
   useEffect(
     () => () => {
@@ -221,12 +232,32 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     [],
   );
   const api = useMemo(() => ({ show }), [show]);
+  const action = message?.action;
   return (
     <SnackBarContext.Provider value={api}>
       {children}
       {message ? (
-        <View style={styles.snackBar} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <Text style={[font(400), { color: colors.white, fontSize: 14 }]}>{message.text}</Text>
+        <View
+          style={[styles.snackBar, action ? styles.snackBarWithAction : null]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="snack-bar"
+        >
+          <Text style={[font(400), styles.snackText]}>{message.text}</Text>
+          {action ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                if (timer.current) clearTimeout(timer.current);
+                setMessage(null);
+                action.run();
+              }}
+              style={styles.snackAction}
+              testID="snack-action"
+            >
+              <Text style={[font(600), styles.snackActionText]}>{action.label}</Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </SnackBarContext.Provider>
@@ -313,6 +344,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
+  snackBarWithAction: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  snackText: { color: colors.white, fontSize: 14, flexShrink: 1 },
+  snackAction: { marginStart: 'auto', paddingHorizontal: 12, paddingVertical: 10 },
+  snackActionText: { color: colors.primary, fontSize: 14 },
   scrim: {
     flex: 1,
     backgroundColor: withOpacity('#000000', 0.6),

@@ -3,22 +3,9 @@
 // disk, so that a selection of gigabytes never sits in the page's memory.
 import { makeZip } from 'client-zip';
 
-export interface ArchiveSource {
-  /** The name the entry gets (an item's title); made unique and plain by `archiveNames`. */
-  name: string;
-  /** The original's full URL; fetched without credentials, like every file of the server. */
-  url: string;
-  /** What the item is, to check the answer's content type against. */
-  kind: 'image' | 'video';
-}
+import type { ArchiveProgress, ArchiveSource } from '../../ports/platform';
 
-export interface ArchiveProgress {
-  /** Entries written (or left out) so far. */
-  done: number;
-  total: number;
-  /** Entries left out, each with why. */
-  failed: { index: number; reason: string }[];
-}
+export type { ArchiveProgress, ArchiveSource };
 
 // Characters that a file system or an unzip tool may read as structure, or that reorder a name on screen.
 const unsafeInName = /[\u0000-\u001f\u007f/\\:*?"<>|\u202a-\u202e\u2066-\u2069\u200e\u200f]/g;

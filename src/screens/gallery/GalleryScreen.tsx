@@ -3,20 +3,24 @@
 // that its scroll position and open sections survive between openings. In a wide browser window the same
 // panel stands as a column beside the grid; the tree keeps its shape, so a resize across the threshold keeps
 // the grid's scroll position and the panel's state.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHolder, useHolderInstance } from '../../hooks/useHolder';
+import { useHolder, useHolderInstance, useHolderValue } from '../../hooks/useHolder';
 import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import type { MediaItem } from '../../models/mediaItem';
 import { MediaFilters, mediaProvider } from '../../state/media';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon, useSnackBar } from '../../views/components';
 import { useConfirm } from '../../views/dialogs';
-import { MediaGrid } from './grid/MediaGrid';
+import { MediaGrid, timelineFrom } from './grid/MediaGrid';
+import { SelectionBar } from './selection/SelectionBar';
+import { SelectionContext } from './selection/selectionContext';
+import { useSelectionKeys } from './selection/selectionKeys';
+import { useGallerySelection } from './selection/useGallerySelection';
 import { SidebarWidget } from './sidebar/Sidebar';
 import { useDrawerKeys } from './drawerKeys';
 import { useWideLayout } from './wideLayout';
@@ -51,6 +55,16 @@ export function GalleryScreen() {
   const panelShown = wide || mobileDrawerOpen;
   const panelRef = useRef<View>(null);
   useDrawerKeys(panelRef, panelShown, _closeMobileDrawer);
+
+  const lib = useHolderValue(media.sparse);
+  const selection = useGallerySelection(lib.ready && lib.total >= timelineFrom);
+  const focused = useIsFocused();
+  useSelectionKeys(
+    focused && !mobileDrawerOpen,
+    selection.selection.active,
+    selection.selectAll,
+    selection.end,
+  );
 
   const openSettings = useCallback(() => navigation.navigate('Settings'), [navigation]);
   const _openViewer = useCallback(
@@ -93,58 +107,62 @@ export function GalleryScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.bar}>
-        {wide ? (
-          <View style={styles.barStart} />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.browseSection}
-            accessibilityState={{ expanded: mobileDrawerOpen }}
-            onPress={_openMobileDrawer}
-            style={styles.iconButton}
-            testID="menu-button"
+      {selection.selection.active ? (
+        <SelectionBar selection={selection} />
+      ) : (
+        <View style={styles.bar}>
+          {wide ? (
+            <View style={styles.barStart} />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l10n.browseSection}
+              accessibilityState={{ expanded: mobileDrawerOpen }}
+              onPress={_openMobileDrawer}
+              style={styles.iconButton}
+              testID="menu-button"
+            >
+              <Icon name="menu" size={24} color={colors.white} />
+              {filters.isNotEmpty ? <View style={styles.dot} testID="filter-dot" /> : null}
+            </Pressable>
+          )}
+          <Text
+            style={[styles.title, font(600)]}
+            numberOfLines={1}
+            accessibilityRole="header"
+            testID="gallery-title"
           >
-            <Icon name="menu" size={24} color={colors.white} />
-            {filters.isNotEmpty ? <View style={styles.dot} testID="filter-dot" /> : null}
-          </Pressable>
-        )}
-        <Text
-          style={[styles.title, font(600)]}
-          numberOfLines={1}
-          accessibilityRole="header"
-          testID="gallery-title"
-        >
-          {title}
-        </Text>
-        {filters.trashed && state.total > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.emptyTrash}
-            onPress={() => void _confirmEmptyTrash()}
-            style={styles.iconButton}
-            testID="empty-trash"
-          >
-            <Icon name="delete-forever" size={22} color={colors.error} />
-          </Pressable>
-        ) : null}
-        {filters.isNotEmpty ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.clearFilter}
-            onPress={() => void media.setFilters(MediaFilters.unfiltered)}
-            style={styles.iconButton}
-            testID="clear-filter"
-          >
-            <Icon name="close" size={22} color={colors.white} />
-          </Pressable>
-        ) : null}
-        {state.total > 0 ? (
-          <Text style={[styles.count, font(400)]} testID="gallery-count">
-            {state.total}
+            {title}
           </Text>
-        ) : null}
-      </View>
+          {filters.trashed && state.total > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l10n.emptyTrash}
+              onPress={() => void _confirmEmptyTrash()}
+              style={styles.iconButton}
+              testID="empty-trash"
+            >
+              <Icon name="delete-forever" size={22} color={colors.error} />
+            </Pressable>
+          ) : null}
+          {filters.isNotEmpty ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l10n.clearFilter}
+              onPress={() => void media.setFilters(MediaFilters.unfiltered)}
+              style={styles.iconButton}
+              testID="clear-filter"
+            >
+              <Icon name="close" size={22} color={colors.white} />
+            </Pressable>
+          ) : null}
+          {state.total > 0 ? (
+            <Text style={[styles.count, font(400)]} testID="gallery-count">
+              {state.total}
+            </Text>
+          ) : null}
+        </View>
+      )}
       {state.offline ? (
         <View style={styles.offline} accessibilityRole="alert" testID="offline-banner">
           <Icon name="cloud-off" size={16} color={colors.white} />
@@ -161,7 +179,9 @@ export function GalleryScreen() {
         </View>
       ) : null}
       <View style={[styles.body, wide ? styles.wideBody : null]}>
-        <MediaGrid onItemTap={_openViewer} />
+        <SelectionContext.Provider value={selection.control}>
+          <MediaGrid onItemTap={_openViewer} />
+        </SelectionContext.Provider>
         {mobileDrawerOpen && !wide ? (
           <Pressable
             style={styles.dim}

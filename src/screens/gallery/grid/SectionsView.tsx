@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,9 +15,12 @@ import {
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { useLatest } from '../../../hooks/useLatest';
+import { useL10n } from '../../../hooks/useL10n';
 import type { MediaItem } from '../../../models/mediaItem';
 import { AppTheme, font } from '../../../theme/appTheme';
 import type { RefreshControlElement } from '../../../views/refreshRun';
+import { Icon } from '../../../views/components';
+import { useSelectedAmong, useSelectionActive, useSelectionControl } from '../selection/selectionContext';
 import { _MediaCell } from '../tile/MediaTile';
 import { _SkeletonCell } from '../tile/SkeletonCell';
 import {
@@ -142,7 +146,10 @@ export const SectionsView = memo(function SectionsView({
 
   const renderItem = useCallback(({ item: row, extraData }: ListRenderItemInfo<GridRow>) => {
     const ctx = extraData as RowContext;
-    if (row.kind === 'header') return <SectionHeader label={ctx.sections[row.section]?.label ?? ''} />;
+    if (row.kind === 'header') {
+      const section = ctx.sections[row.section];
+      return <SectionHeader label={section?.label ?? ''} items={ctx.items} section={section} />;
+    }
     return <TileRow row={row} ctx={ctx} />;
   }, []);
 
@@ -178,15 +185,72 @@ export const SectionsView = memo(function SectionsView({
   );
 });
 
-const SectionHeader = memo(function SectionHeader({ label }: { label: string }) {
+const SectionHeader = memo(function SectionHeader({
+  label,
+  items,
+  section,
+}: {
+  label: string;
+  items: readonly MediaItem[];
+  section: _Section | undefined;
+}) {
+  const [hovered, setHovered] = useState(false);
   return (
-    <View style={styles.header} accessibilityRole="header" testID="section-header">
-      <Text style={[styles.headerText, font(700)]} numberOfLines={1}>
+    <View
+      style={styles.header}
+      testID="section-header"
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+    >
+      <Text style={[styles.headerText, font(700)]} numberOfLines={1} accessibilityRole="header">
         {label}
       </Text>
+      {section ? <MonthCheck label={label} items={items} section={section} hovered={hovered} /> : null}
     </View>
   );
 });
+
+// The month's circle: shown while selecting or under the pointer; sets the whole month on, or off when all
+// of it is on already.
+function MonthCheck({
+  label,
+  items,
+  section,
+  hovered,
+}: {
+  label: string;
+  items: readonly MediaItem[];
+  section: _Section;
+  hovered: boolean;
+}) {
+  const l10n = useL10n();
+  const control = useSelectionControl();
+  const active = useSelectionActive(control);
+  const ids = useMemo(
+    () => items.slice(section.start, section.start + section.count).map((i) => i.id),
+    [items, section],
+  );
+  const selected = useSelectedAmong(control, ids);
+  if (!control || !(active || hovered)) return null;
+  const all = ids.length > 0 && selected === ids.length;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={l10n.selectMonth(label)}
+      aria-checked={all ? true : selected > 0 ? 'mixed' : false}
+      onPress={() => control.setMany(ids, !all)}
+      hitSlop={8}
+      style={styles.monthCheck}
+      testID="month-check"
+    >
+      <Icon
+        name={all ? 'check-circle' : selected > 0 ? 'remove-circle-outline' : 'radio-button-unchecked'}
+        size={22}
+        color={all || selected > 0 ? colors.primary : colors.white}
+      />
+    </Pressable>
+  );
+}
 
 function TileRow({ row, ctx }: { row: Extract<GridRow, { kind: 'tiles' }>; ctx: RowContext }) {
   const section = ctx.sections[row.section];
@@ -249,12 +313,13 @@ const styles = StyleSheet.create({
   header: {
     height: headerHeight,
     backgroundColor: colors.background,
-    justifyContent: 'center',
     paddingHorizontal: 12,
     // The label sits at the left also under right-to-left languages.
     direction: 'ltr',
-    alignItems: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
   },
+  monthCheck: { marginStart: 10 },
   headerText: { color: colors.white, fontSize: 15, letterSpacing: -0.2, textAlign: 'left' },
   tileRow: { flexDirection: 'row', gap: tileGap, paddingBottom: tileGap },
 });

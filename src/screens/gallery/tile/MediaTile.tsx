@@ -9,7 +9,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocale } from '../../../hooks/useL10n';
+import { useAppLocale, useL10n } from '../../../hooks/useL10n';
 import type { AppLocale } from '../../../l10n/appLocale';
 import { formatMMMd, formatYMMMMd } from '../../../l10n/dates';
 import type { MediaItem } from '../../../models/mediaItem';
@@ -18,6 +18,12 @@ import { Icon } from '../../../views/components';
 import { videoBadgeText } from '../../../views/duration';
 import { emptyPictureColor, PictureFallback, SecureImage } from '../../../views/SecureImage';
 import { HoverView, overlayEntrance, pointerStyle, SpinningRing, useHoverLook } from './tileLook';
+import {
+  type SelectionControl,
+  useIsSelected,
+  useSelectionActive,
+  useSelectionControl,
+} from '../selection/selectionContext';
 import { useTileVisibility } from './tileVisibility';
 import { useVideoPreview } from './videoPreview';
 
@@ -26,6 +32,12 @@ const thumbnailDecodeWidth = 240;
 const videoBadgeColor = '#5E5CE6';
 const liveBadgeColor = '#0A84FF';
 const heartColor = '#FF453A';
+const selectedColor = '#C8903A';
+
+// A click with Shift held extends the selection; the browser's event tells, a touch never does.
+function withShift(e: unknown): boolean {
+  return !!(e as { nativeEvent?: { shiftKey?: boolean } } | undefined)?.nativeEvent?.shiftKey;
+}
 
 export interface MediaCellProps {
   item: MediaItem;
@@ -59,64 +71,127 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
   // Only a hovered tile shows its date.
   const dateText = hoverSeen ? tileDate(item, locale) : '';
 
-  const press = useCallback(() => onTap(item, index), [onTap, item, index]);
+  const control = useSelectionControl();
+  const selecting = useSelectionActive(control);
+  const selected = useIsSelected(control, item.id);
+  const [focused, setFocused] = useState(false);
+  // The circle stands beside the tile's pressable, not inside it, so that its press is its own; the pointer
+  // over either keeps it shown.
+  const [pointerInside, setPointerInside] = useState(false);
+
+  const press = useCallback(
+    (e?: unknown) => {
+      const shift = withShift(e);
+      if (control && (selecting || shift)) {
+        if (shift) control.extend(item, index);
+        else control.toggle(item, index);
+      } else onTap(item, index);
+    },
+    [onTap, item, index, control, selecting],
+  );
+  const longPress = useCallback(() => control?.toggle(item, index), [control, item, index]);
 
   return (
-    <Pressable
-      ref={cellRef}
-      testID={`cell_${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      focusable
-      onPress={press}
-      onHoverIn={() => {
-        setHovered(true);
-        setHoverSeen(true);
-      }}
-      onHoverOut={() => setHovered(false)}
-      style={[{ width: size, height: size }, styles.cell, pointerStyle]}
+    <View
+      style={[{ width: size, height: size }, styles.cell]}
+      onPointerEnter={() => setPointerInside(true)}
+      onPointerLeave={() => setPointerInside(false)}
     >
-      <HoverView style={[styles.stack, look.stack]}>
-        {item.hasThumbnail ? (
-          <SecureImage
-            path={item.thumbnailUrl}
-            fit="cover"
-            decodeWidth={thumbnailDecodeWidth}
-            testID="tile-picture"
-          />
-        ) : (
-          <PictureFallback icon="image-not-supported" testID="no-thumbnail" />
-        )}
-        {preview.player ? (
-          <View
-            style={[StyleSheet.absoluteFill, { opacity: preview.showing ? 1 : 0 }]}
-            pointerEvents="none"
-            testID={preview.showing ? 'preview-video' : undefined}
-          >
-            <VideoView
-              player={preview.player}
-              nativeControls={false}
-              contentFit="cover"
-              allowsPictureInPicture={false}
-              style={StyleSheet.absoluteFill}
+      <Pressable
+        ref={cellRef}
+        testID={`cell_${item.id}`}
+        accessibilityRole={selecting ? 'checkbox' : 'button'}
+        accessibilityLabel={label}
+        aria-checked={selecting ? selected : undefined}
+        focusable
+        onPress={press}
+        onLongPress={control ? longPress : undefined}
+        delayLongPress={400}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onHoverIn={() => {
+          setHovered(true);
+          setHoverSeen(true);
+        }}
+        onHoverOut={() => setHovered(false)}
+        style={[StyleSheet.absoluteFill, pointerStyle]}
+      >
+        <HoverView style={[styles.stack, look.stack]}>
+          {item.hasThumbnail ? (
+            <SecureImage
+              path={item.thumbnailUrl}
+              fit="cover"
+              decodeWidth={thumbnailDecodeWidth}
+              testID="tile-picture"
             />
-          </View>
-        ) : null}
-        {isVideo && !preview.ready ? <PlayMark loading={preview.loading} /> : null}
-        {hoverSeen ? (
-          <HoverView style={[StyleSheet.absoluteFill, overlayEntrance, look.overlay]} pointerEvents="none">
-            <LinearGradient
-              colors={['transparent', withOpacity('#000000', 0.7)]}
-              locations={[0.45, 1]}
-              style={StyleSheet.absoluteFill}
-            />
-            <Text style={[styles.date, font(500)]} numberOfLines={1}>
-              {dateText}
-            </Text>
-          </HoverView>
-        ) : null}
-        <Badges item={item} />
-      </HoverView>
+          ) : (
+            <PictureFallback icon="image-not-supported" testID="no-thumbnail" />
+          )}
+          {preview.player ? (
+            <View
+              style={[StyleSheet.absoluteFill, { opacity: preview.showing ? 1 : 0 }]}
+              pointerEvents="none"
+              testID={preview.showing ? 'preview-video' : undefined}
+            >
+              <VideoView
+                player={preview.player}
+                nativeControls={false}
+                contentFit="cover"
+                allowsPictureInPicture={false}
+                style={StyleSheet.absoluteFill}
+              />
+            </View>
+          ) : null}
+          {isVideo && !preview.ready ? <PlayMark loading={preview.loading} /> : null}
+          {hoverSeen ? (
+            <HoverView style={[StyleSheet.absoluteFill, overlayEntrance, look.overlay]} pointerEvents="none">
+              <LinearGradient
+                colors={['transparent', withOpacity('#000000', 0.7)]}
+                locations={[0.45, 1]}
+                style={StyleSheet.absoluteFill}
+              />
+              <Text style={[styles.date, font(500)]} numberOfLines={1}>
+                {dateText}
+              </Text>
+            </HoverView>
+          ) : null}
+          <Badges item={item} />
+        </HoverView>
+      </Pressable>
+      {selected ? <View style={styles.selectedFrame} pointerEvents="none" testID="selected-frame" /> : null}
+      {control && (selecting || hovered || pointerInside || focused) ? (
+        <CheckCircle control={control} item={item} index={index} selected={selected} />
+      ) : null}
+    </View>
+  );
+}
+
+function CheckCircle({
+  control,
+  item,
+  index,
+  selected,
+}: {
+  control: SelectionControl;
+  item: MediaItem;
+  index: number;
+  selected: boolean;
+}) {
+  const l10n = useL10n();
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={l10n.select}
+      aria-checked={selected}
+      onPress={(e) => (withShift(e) ? control.extend(item, index) : control.toggle(item, index))}
+      style={styles.check}
+      testID={`check_${item.id}`}
+    >
+      <Icon
+        name={selected ? 'check-circle' : 'radio-button-unchecked'}
+        size={22}
+        color={selected ? selectedColor : '#FFFFFF'}
+      />
     </Pressable>
   );
 }
@@ -217,4 +292,16 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2, marginBottom: 3 },
   badgeText: { color: '#FFFFFF', fontSize: 10 },
   heart: { backgroundColor: withOpacity('#000000', 0.54), borderRadius: 4, padding: 3 },
+  selectedFrame: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 3,
+    borderColor: selectedColor,
+  },
+  check: {
+    position: 'absolute',
+    top: 4,
+    start: 4,
+    borderRadius: 12,
+    backgroundColor: withOpacity('#000000', 0.35),
+  },
 });
