@@ -164,3 +164,62 @@ test('a server gone while browsing: a failed like said, a banner, the grid kept;
   await page.unroute('**/api/v1/**');
   await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 15_000 });
 });
+
+/** The ids of the tiles wholly inside the window, top to bottom. */
+const tilesOnScreen = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="cell_"]')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
+      })
+      .map((el) => el.getAttribute('data-testid')!),
+  );
+const listOffset = (page: Page) => page.getByTestId('gallery-list').evaluate((el) => el.scrollTop);
+
+for (const [what, open, close] of [
+  [
+    'the viewer',
+    async (page: Page, tile: string) => {
+      await page.getByTestId(tile).click();
+      await expect(page.getByTestId('viewer')).toBeVisible();
+    },
+    async (page: Page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('viewer')).toHaveCount(0);
+    },
+  ],
+  [
+    'the settings page',
+    async (page: Page) => {
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('sidebar-settings').click();
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    },
+    async (page: Page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    },
+  ],
+] as const) {
+  test(`the gallery keeps its scroll position across ${what}`, async ({ page, demo }) => {
+    // Narrower than the desktop layout, where settings open as a page over the gallery tab.
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await openApp(page, demo);
+    await login(page, demo);
+    await expect(page.locator('[data-testid^="cell_"]').first()).toBeVisible();
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.move(300, 400);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+    }
+    await expect.poll(() => listOffset(page)).toBeGreaterThan(1000);
+    const offset = await listOffset(page);
+    const tiles = await tilesOnScreen(page);
+    await open(page, tiles[1]!);
+    await close(page);
+    // The viewer may nudge the list to show its item whole, never more than a part of a row.
+    await expect.poll(async () => Math.abs((await listOffset(page)) - offset)).toBeLessThan(60);
+    expect(await tilesOnScreen(page)).toContain(tiles[1]);
+  });
+}

@@ -49,6 +49,9 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const width = e.nativeEvent.layout.width;
+      // A screen hidden under the viewer or the settings page measures 0; keeping the last real width keeps
+      // the list mounted, and with it the scroll position.
+      if (width <= 0) return;
       setGridWidth(width);
       setCellSize((size) => size ?? _defaultCellSize(width, wideRef.current));
     },

@@ -85,6 +85,9 @@ export const SectionsView = memo(function SectionsView({
 
   const listRef = useRef<FlashListRef<GridRow>>(null);
   const offset = useRef(0);
+  // A browser drops the scroll offset of a view it hides (the grid under the viewer or the settings page):
+  // once shown again, the list goes back to where it stood.
+  const hidden = useRef(false);
   const overlay = useMonthOverlay();
   const latestRef = useLatest({ sections, width, cellSize });
 
@@ -103,6 +106,8 @@ export const SectionsView = memo(function SectionsView({
   const _onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      // A hidden list reports offset 0 with no size; that is not where the user left it.
+      if (hidden.current || layoutMeasurement.height <= 0) return;
       const towardEnd = contentOffset.y > offset.current;
       offset.current = contentOffset.y;
       const maxOffset = contentSize.height - layoutMeasurement.height;
@@ -131,7 +136,19 @@ export const SectionsView = memo(function SectionsView({
   );
   const onListLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      extent.current.view = e.nativeEvent.layout.height;
+      const height = e.nativeEvent.layout.height;
+      extent.current.view = height;
+      if (height <= 0) {
+        hidden.current = true;
+        return;
+      }
+      if (hidden.current) {
+        hidden.current = false;
+        const left = offset.current;
+        if (left > 0) {
+          requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: left, animated: false }));
+        }
+      }
       checkEnd();
     },
     [checkEnd],
