@@ -421,10 +421,12 @@ test.describe('gallery on a phone', () => {
     const pick = first.items[4];
     const tile = page.getByTestId(`cell_${pick.id}`);
     await expect(tile).toHaveAttribute('aria-label', new RegExp(`^${pick.filename.replace('.', '\\.')}, `));
+    // Inside the viewer: the grid stays mounted beneath it, with the same thumbnails.
     const shown = (item: ListPage['items'][number]) =>
       page
+        .getByTestId('viewer')
         .locator(`img[src*="${item.original_url}"], img[src*="${item.thumbnail_url}"]`)
-        .or(page.getByText(item.filename, { exact: true }))
+        .or(page.getByTestId('viewer').getByText(item.filename, { exact: true }))
         .first();
     await tile.click();
     await expect(shown(pick)).toBeInViewport();

@@ -24,7 +24,8 @@ import { useWideLayout } from './screens/gallery/wideLayout';
 import { LoginScreen } from './screens/LoginScreen';
 import type { RootStackParamList } from './app/routes';
 import { SettingsScreen } from './screens/settings/SettingsScreen';
-import { ViewerScreen } from './screens/viewer/ViewerScreen';
+import { ViewerRoute } from './screens/viewer/ViewerRoute';
+import { linking } from './app/linking';
 import { AuthState, authProvider } from './state/auth';
 import { useHolder } from './hooks/useHolder';
 import { AppTheme, font, fontFamilies, setFontsLoaded } from './theme/appTheme';
@@ -127,14 +128,25 @@ const navigationTheme = {
 // The root stack: the tab shell, with the viewer and the settings page covering it whole.
 function MainShell() {
   const direction = useTextDirection();
+  // After a logout the next login opens on the gallery, not on the address the last session left.
+  useEffect(
+    () => () => {
+      if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+    },
+    [],
+  );
   return (
     <View style={styles.fill}>
-      <NavigationContainer theme={navigationTheme} direction={direction}>
+      <NavigationContainer
+        theme={navigationTheme}
+        direction={direction}
+        linking={{ ...linking, enabled: Platform.OS === 'web' }}
+      >
         <Stack.Navigator initialRouteName="Shell" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Shell" component={TabShell} />
           <Stack.Screen
             name="Viewer"
-            component={ViewerScreen}
+            component={ViewerRoute}
             options={{ presentation: 'fullScreenModal', animation: 'fade' }}
           />
           <Stack.Screen

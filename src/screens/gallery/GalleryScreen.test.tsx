@@ -29,7 +29,7 @@ afterAll(() => demo?.stop());
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const en = new AppLocalizationsEn();
 
-function ViewerStandIn({ route }: { route: { params: { initialIndex: number } } }) {
+function ViewerStandIn({ route }: { route: { params: { initialIndex?: number } } }) {
   return <Text testID="viewer">{`viewer at ${route.params.initialIndex}`}</Text>;
 }
 

@@ -24,6 +24,7 @@ import { useGallerySelection } from './selection/useGallerySelection';
 import { SidebarWidget } from './sidebar/Sidebar';
 import { useDrawerKeys } from './drawerKeys';
 import { useWideLayout } from './wideLayout';
+import { useFilterAddress } from './filterAddress';
 import { _filterLabel } from './filterLabel';
 import type { RootStackParamList } from '../../app/routes';
 
@@ -51,6 +52,7 @@ export function GalleryScreen() {
     return () => cancelAnimationFrame(frame);
   }, [media]);
 
+  useFilterAddress(media, state.filters);
   const wide = useWideLayout();
   const panelShown = wide || mobileDrawerOpen;
   const panelRef = useRef<View>(null);
@@ -69,7 +71,10 @@ export function GalleryScreen() {
   const openSettings = useCallback(() => navigation.navigate('Settings'), [navigation]);
   const _openViewer = useCallback(
     (_item: MediaItem, index: number, sparse?: boolean) =>
-      navigation.navigate('Viewer', sparse ? { initialIndex: index, sparse } : { initialIndex: index }),
+      navigation.navigate(
+        'Viewer',
+        sparse ? { initialIndex: index, sparse, id: _item.id } : { initialIndex: index, id: _item.id },
+      ),
     [navigation],
   );
 

@@ -20,13 +20,14 @@ beforeAll(async () => {
 });
 afterAll(() => server?.stop());
 
-/** A navigator that only records being left. */
+/** A navigator that only records being left (the address it is given is the browser's business). */
 function fakeNavigation() {
   const calls: string[] = [];
   const navigation = {
     canGoBack: () => true,
     goBack: () => void calls.push('back'),
     isFocused: () => true,
+    setParams: () => undefined,
   };
   return { calls, navigation };
 }

@@ -27,7 +27,7 @@ import { useConfirm } from '../../views/dialogs';
 import { _formatDuration } from '../../views/duration';
 import { preparePlayer, releasePlayer } from '../../views/videoPlayer';
 import { BottomBar } from './BottomBar';
-import { useBrowserBack, useViewerKeys } from './browserControls';
+import { useViewerKeys } from './browserControls';
 import { EdgeFlingZones } from './EdgeFlingZones';
 import { ImageOrLivePage } from './ImageOrLivePage';
 import { _openInMaps } from './mapLink';
@@ -71,7 +71,8 @@ export function ViewerScreen({ route, navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const indexSV = useSharedValue(route.params.initialIndex);
+  const initialIndex = route.params.initialIndex ?? 0;
+  const indexSV = useSharedValue(initialIndex);
   const dragSV = useSharedValue(0);
   const zoomableSV = useSharedValue(false);
   const zs = useSharedValue(1);
@@ -83,7 +84,7 @@ export function ViewerScreen({ route, navigation }: Props) {
   const latest = useLatest({ library, t, snackBar, insets, navigation });
   const [c] = useState(
     () =>
-      new ViewerController<MediaItem, VideoPlayer>(route.params.initialIndex, {
+      new ViewerController<MediaItem, VideoPlayer>(initialIndex, {
         library: () => latest.current.library,
         texts: () => latest.current.t,
         showMessage: (text) => latest.current.snackBar.show(text),
@@ -158,9 +159,31 @@ export function ViewerScreen({ route, navigation }: Props) {
     );
   }, [current, zoomableSV]);
 
+  // The address follows the shown item, so that a reload or a copied link shows it again.
+  const currentId = current?.id;
+  useEffect(() => {
+    if (currentId !== undefined && route.params.id !== currentId) navigation.setParams({ id: currentId });
+  }, [currentId, route.params.id, navigation]);
+
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
-  useViewerKeys(c, isFocused);
-  useBrowserBack(c.close);
+  const currentRef = useLatest(current);
+  const keyCommands = useMemo(
+    () => ({
+      _navigate: (delta: number) => c._navigate(delta),
+      close: () => c.close(),
+      like: () => {
+        const item = currentRef.current;
+        if (item) c.like(item);
+      },
+      trash: () => {
+        const item = currentRef.current;
+        if (item) void confirmRef.current(item.isTrashed ? 'delete' : 'trash', item);
+      },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [c],
+  );
+  useViewerKeys(keyCommands, isFocused);
 
   const controlsOpacity = useSharedValue(1);
   useEffect(() => {
@@ -185,6 +208,7 @@ export function ViewerScreen({ route, navigation }: Props) {
     if (kind === 'trash') c.moveToTrash(item);
     else c.deleteForever(item);
   };
+  const confirmRef = useLatest(confirmThen);
 
   const { video, videoError } = state;
   const renderPage = (i: number) => {

@@ -1,9 +1,6 @@
-// The browser's keys and Back button for the viewer; a phone has neither (its Back is the navigator's).
+// The browser's keys for the viewer; a phone has none (its Back is the navigator's).
 
 import type { ViewerCommands } from './viewerCommands';
 
-/** Left and Right move, Escape closes (browser only). */
+/** Left and Right move, Escape closes, "l" likes, Delete trashes (browser only). */
 export function useViewerKeys(_commands: ViewerCommands, _isFocused: () => boolean): void {}
-
-/** The browser's Back closes the viewer (browser only). */
-export function useBrowserBack(_close: () => void): void {}

@@ -1,9 +1,13 @@
-// The browser's keys and Back button for the viewer.
+// The browser's keys for the viewer. Back and Forward are the navigator's: the viewer has an address of its
+// own, so the browser's history holds it like any page.
 import { useEffect } from 'react';
 
 import type { ViewerCommands } from './viewerCommands';
 
-/** Left and Right on key-down (never on repeats) move, Escape closes; only while no dialog is open. */
+/**
+ * On key-down, never on repeats: Left and Right move, Escape closes, "l" likes, Delete asks to trash; only
+ * while no dialog is open and no text field has the keys.
+ */
 export function useViewerKeys(commands: ViewerCommands, isFocused: () => boolean): void {
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -13,32 +17,20 @@ export function useViewerKeys(commands: ViewerCommands, isFocused: () => boolean
         commands.close();
         return;
       }
-      if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
-      e.preventDefault();
-      if (e.repeat) return;
-      commands._navigate(e.key === 'ArrowLeft' ? -1 : 1);
+      const target = e.target as HTMLElement | null;
+      if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA')) return;
+      if (e.ctrlKey || e.metaKey || e.altKey) return;
+      if (e.key === 'ArrowLeft' || e.key === 'ArrowRight') {
+        e.preventDefault();
+        if (!e.repeat) commands._navigate(e.key === 'ArrowLeft' ? -1 : 1);
+      } else if (e.key === 'l' || e.key === 'L') {
+        if (!e.repeat) commands.like();
+      } else if (e.key === 'Delete') {
+        e.preventDefault();
+        if (!e.repeat) commands.trash();
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [commands, isFocused]);
-}
-
-/** The browser's Back closes the viewer: an entry of its own in the history, popped by Back or on closing. */
-export function useBrowserBack(close: () => void): void {
-  useEffect(() => {
-    if (!window.history) return;
-    const token = `viewer-${Date.now()}-${Math.random()}`;
-    window.history.pushState({ ...(window.history.state ?? {}), pelloraViewer: token }, '');
-    let popped = false;
-    const onPop = () => {
-      if (window.history.state?.pelloraViewer === token) return;
-      popped = true;
-      close();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      if (!popped && window.history.state?.pelloraViewer === token) window.history.back();
-    };
-  }, [close]);
 }

@@ -3,7 +3,7 @@
 // and the viewer's address names its item ("/item/<id>"). Addresses come from outside (a link a family member
 // sent), so reading one keeps only well-formed values and drops the rest.
 
-import { MediaFilters, type MediaFiltersFields } from '../state/media';
+import { MediaFilters, type MediaFiltersFields } from './media';
 
 export type LinkParams = Record<string, string>;
 

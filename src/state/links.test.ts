@@ -1,4 +1,4 @@
-import { MediaFilters } from '../state/media';
+import { MediaFilters } from './media';
 import { filtersFromParams, filtersToParams, itemIdFromParam } from './links';
 
 describe('gallery addresses', () => {
