@@ -125,7 +125,8 @@ describe('batch actions against the demo server', () => {
     expect(publications()).toBeLessThanOrEqual(Math.ceil(picked.length / 10) + 2);
     expect(await trashTotal()).toBe(trashBefore + picked.length);
 
-    await batch.undoTrash(trashed.removed, before.filters);
+    // Small groups answered in any order: each must land where its items stood.
+    await batch.undoTrash(trashed.removed, before.filters, { batchSize: 4, concurrency: 6 });
     expect(notifier.value.items.map((i) => i.id)).toEqual(before.items.map((i) => i.id));
     expect(notifier.value.total).toBe(before.total);
     expect(await trashTotal()).toBe(trashBefore);

@@ -160,6 +160,9 @@ export class MediaBatchActions {
     options?: BatchOptions,
   ): Promise<BatchResult> {
     const byId = new Map(removed.map((r) => [r.item.id, r]));
+    // Groups of answers arrive in any order: each time, everything restored so far is placed again, in the
+    // order the items stood, into the list without them, so that a later group cannot shift an earlier one.
+    const restored = new Set<string>();
     const result = await runBatch(
       removed.map((r) => r.item.id),
       (id) => this.client.trashMedia(id, from.trashed),
@@ -167,14 +170,13 @@ export class MediaBatchActions {
         const now = this.notifier.value;
         if (now.filters !== from) return;
         const present = new Set(now.items.map((i) => i.id));
-        const back = done
-          .map((id) => byId.get(id)!)
-          .filter((r) => !present.has(r.item.id))
-          .sort((a, b) => a.index - b.index);
-        if (back.length === 0) return;
-        const items = [...now.items];
+        const fresh = done.filter((id) => !present.has(id));
+        if (fresh.length === 0) return;
+        for (const id of fresh) restored.add(id);
+        const items = now.items.filter((i) => !restored.has(i.id));
+        const back = [...restored].map((id) => byId.get(id)!).sort((a, b) => a.index - b.index);
         for (const r of back) items.splice(Math.min(r.index, items.length), 0, r.item);
-        this.notifier.publish(now.copyWith({ items, total: now.total + back.length }));
+        this.notifier.publish(now.copyWith({ items, total: now.total + fresh.length }));
         this.notifier.announce({ kind: 'reload' });
       },
       options,
