@@ -223,3 +223,34 @@ for (const [what, open, close] of [
     expect(await tilesOnScreen(page)).toContain(tiles[1]);
   });
 }
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`a video's own controls lie clear of the info bar and take the click (${size.width}×${size.height})`, async ({
+    page,
+    demo,
+  }) => {
+    const clip = (await listed(demo)).find((m) => m.media_type === 'video')!;
+    await page.setViewportSize(size);
+    await openApp(page, demo);
+    await login(page, demo);
+    await openItem(page, clip.id);
+    const video = page.getByTestId('viewer-video-layer').locator('video');
+    await expect(video).toHaveAttribute('controls', '');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+    await video.evaluate((v: HTMLVideoElement) => v.pause());
+    const box = (await video.boundingBox())!;
+    const bar = (await page.getByTestId('viewer-bottom-bar').boundingBox())!;
+    // The controls run along the element's foot: the play button at the start of the row over the timeline.
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 1);
+    await shot(page, `video-${size.width}`);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await page.mouse.move(box.x + 24, box.y + box.height - 48);
+    await page.mouse.click(box.x + 24, box.y + box.height - 48);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+    expect(popups).toBe(0);
+  });
+}

@@ -18,13 +18,22 @@ const orange = '#FF9800';
 export interface BottomBarProps {
   item: MediaItem;
   isVideo: boolean;
+  /** Told the bar's height whenever it changes, to keep a video's controls above it. */
+  onHeight?(height: number): void;
   bottomInset: number;
   formatDuration(seconds: number): string;
   onOpenMap(item: MediaItem): void;
 }
 
 /** `_buildBottomBar(item, isVideo)` */
-export function BottomBar({ item, isVideo, bottomInset, formatDuration, onOpenMap }: BottomBarProps) {
+export function BottomBar({
+  item,
+  isVideo,
+  bottomInset,
+  formatDuration,
+  onOpenMap,
+  onHeight,
+}: BottomBarProps) {
   const t = useL10n();
   const rtl = useTextDirection() === 'rtl';
   const hasCoordinates = item.latitude !== undefined && item.longitude !== undefined;
@@ -42,6 +51,7 @@ export function BottomBar({ item, isVideo, bottomInset, formatDuration, onOpenMa
       colors={['transparent', withOpacity('#000000', 0.7)]}
       style={[styles.bar, { paddingBottom: 16 + bottomInset }]}
       pointerEvents="box-none"
+      onLayout={onHeight ? (e) => onHeight(e.nativeEvent.layout.height) : undefined}
       testID="viewer-bottom-bar"
     >
       {place !== '' ? (

@@ -70,6 +70,9 @@ export function ViewerScreen({ route, navigation }: Props) {
   const library = useMemo(() => (sparse ? byPosition(media) : media), [sparse, media]);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A video's own controls sit at the foot of its element: the element ends above the info bar, so that
+  // neither covers the other.
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
   const initialIndex = route.params.initialIndex ?? 0;
   const indexSV = useSharedValue(initialIndex);
@@ -252,7 +255,7 @@ export function ViewerScreen({ route, navigation }: Props) {
                 player={video?.itemId === current.id && video.kind === 'video' ? video.player : null}
                 ready={!!video?.ready && video.itemId === current.id}
                 error={videoError}
-                controlsInset={state.controlsInset}
+                controlsInset={Math.max(state.controlsInset, bottomBarHeight)}
                 onRetry={() => void c.loadVideo()}
                 onFullscreenExit={() => _enterVideoOrientation(platform.orientation)}
               />
@@ -294,6 +297,7 @@ export function ViewerScreen({ route, navigation }: Props) {
             <BottomBar
               item={current}
               isVideo={isVideo}
+              onHeight={setBottomBarHeight}
               bottomInset={insets.bottom}
               formatDuration={_formatDuration}
               onOpenMap={(item) => {
