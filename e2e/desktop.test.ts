@@ -161,3 +161,21 @@ test('the manifest is served and names the app', async ({ page, demo }) => {
   expect(manifest.display).toBe('standalone');
   expect(manifest.icons.length).toBeGreaterThan(0);
 });
+
+test('"?" lists the shortcuts in the language of the app', async ({ page, demo }) => {
+  await openApp(page, demo);
+  await login(page, demo);
+  await expect(tiles(page).first()).toBeVisible();
+  await page.keyboard.press('?');
+  const dialog = page.locator('[aria-modal="true"]').first();
+  await expect(dialog).toContainText('Keyboard shortcuts');
+  await expect(dialog).toContainText('Delete — Move to trash');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await page.evaluate(() => localStorage.setItem('pellora:locale', 'ar'));
+  await page.reload();
+  await expect(tiles(page).first()).toBeVisible();
+  await page.keyboard.press('?');
+  await expect(page.locator('[aria-modal="true"]').first()).toContainText('اختصارات لوحة المفاتيح');
+  await shot(page, 'shortcuts-arabic');
+});

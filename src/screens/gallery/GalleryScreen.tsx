@@ -25,6 +25,7 @@ import { SidebarWidget } from './sidebar/Sidebar';
 import { useDrawerKeys } from './drawerKeys';
 import { useWideLayout } from './wideLayout';
 import { useFilterAddress } from './filterAddress';
+import { useShortcutsKey } from './shortcutsKey';
 import { _filterLabel } from './filterLabel';
 import type { RootStackParamList } from '../../app/routes';
 
@@ -79,6 +80,7 @@ export function GalleryScreen() {
   );
 
   const dialogs = useConfirm();
+  useShortcutsKey(l10n, dialogs);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
