@@ -71,8 +71,9 @@ test.describe('the login box over the network', () => {
     await page.getByRole('button', { name: 'Server Address' }).click();
     await page.getByRole('textbox', { name: 'Server Address' }).fill(demo.url);
     await page.getByRole('button', { name: 'Enter Pellora' }).click();
-    await expect(errorBox(page)).toContainText('Login failed: Bad response: status code 401');
-    await expect(page.getByTestId('login-server-message')).toHaveText('Wrong user name or password');
+    // The server's own words, never the bare status.
+    await expect(errorBox(page)).toContainText('Login failed: Wrong user name or password');
+    await expect(errorBox(page)).not.toContainText('401');
     await page.screenshot({ path: test.info().outputPath('server-message.png') });
   });
 
@@ -82,7 +83,8 @@ test.describe('the login box over the network', () => {
   }) => {
     const requests: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/api/')) requests.push(r.url());
+      // The page asks its own origin once whether a server answers there; that is not a login.
+      if (r.url().includes('/api/') && !r.url().endsWith('/api/v1/media/meta')) requests.push(r.url());
     });
     await openApp(page, demo);
     for (const address of ['hello world', '127.0.0.1:8080', 'ftp://x']) {
