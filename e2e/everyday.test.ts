@@ -254,3 +254,19 @@ for (const size of [
     expect(popups).toBe(0);
   });
 }
+
+test('a live photo zooms by a double click while its motion shows', async ({ page, demo }) => {
+  const items = (
+    await demo.api<{ items: (Media & { original_url: string })[] }>('GET', '/api/v1/media?page=1&per_page=40')
+  ).items;
+  const live = items.find((m) => m.media_type === 'live_photo' && /\.mov$/i.test(m.original_url))!;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page, demo);
+  await login(page, demo);
+  await openItem(page, live.id);
+  const motion = page.getByTestId('viewer-live-page').locator('video');
+  await expect.poll(() => motion.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  const before = (await motion.boundingBox())!;
+  await page.mouse.dblclick(195, 400);
+  await expect.poll(async () => (await motion.boundingBox())!.width / before.width).toBeGreaterThan(2);
+});

@@ -156,11 +156,16 @@ export function ViewerScreen({ route, navigation }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [items.length, c]);
 
+  // A live photo zooms its motion only: while that loads or after it failed, nothing zoomable is drawn.
+  const liveShown =
+    !!current && state.video?.itemId === current.id && state.video.kind === 'live' && state.video.ready;
   useEffect(() => {
     zoomableSV.set(
-      !!current && current.mediaType !== 'video' && (_isLiveVideo(current) || current.hasThumbnail),
+      !!current &&
+        current.mediaType !== 'video' &&
+        (_isLiveVideo(current) ? liveShown : current.hasThumbnail),
     );
-  }, [current, zoomableSV]);
+  }, [current, liveShown, zoomableSV]);
 
   // The address follows the shown item, so that a reload or a copied link shows it again.
   const currentId = current?.id;
