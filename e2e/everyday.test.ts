@@ -98,6 +98,8 @@ test('restore in the trash takes the item out of the trash and its count at once
   await login(page, demo);
   await chooseView(page, 'Trash');
   await expect(page.getByTestId('gallery-count')).toHaveText('2');
+  // Icon buttons say under the mouse what they do.
+  await expect(page.getByTestId('empty-trash')).toHaveAttribute('title', 'Empty Trash');
   await openItem(page, first.id);
   await page.getByTestId('viewer-restore').click();
   await expect(page.getByTestId('viewer')).toHaveCount(0);
@@ -117,6 +119,7 @@ test('an empty filter says so', async ({ page, demo }) => {
   await login(page, demo);
   await chooseView(page, 'Liked');
   await expect(page.getByTestId('grid-empty')).toContainText('Nothing matches this filter');
+  await expect(page.getByTestId('clear-filter')).toHaveAttribute('title', 'Clear filter');
 });
 
 test('the camera line reads rationals as photographers do', async ({ page, demo }) => {

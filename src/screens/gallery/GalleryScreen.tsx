@@ -28,6 +28,7 @@ import { useFilterAddress } from './filterAddress';
 import { useShortcutsKey } from './shortcutsKey';
 import { _filterLabel } from './filterLabel';
 import type { RootStackParamList } from '../../app/routes';
+import { withTooltip } from '../../views/tooltip';
 
 const { colors } = AppTheme.dark;
 
@@ -145,6 +146,7 @@ export function GalleryScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={l10n.emptyTrash}
+              ref={withTooltip(l10n.emptyTrash)}
               onPress={() => void _confirmEmptyTrash()}
               style={styles.iconButton}
               testID="empty-trash"
@@ -156,6 +158,7 @@ export function GalleryScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={l10n.clearFilter}
+              ref={withTooltip(l10n.clearFilter)}
               onPress={() => void media.setFilters(MediaFilters.unfiltered)}
               style={styles.iconButton}
               testID="clear-filter"

@@ -7,7 +7,7 @@ import { formatHm, formatYMMMMd } from '../../l10n/dates';
 import type { MediaItem } from '../../models/mediaItem';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon, type IconName } from '../../views/components';
-import { withTooltip } from './tooltip';
+import { withTooltip } from '../../views/tooltip';
 
 const { colors } = AppTheme.dark;
 
