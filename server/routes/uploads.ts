@@ -182,7 +182,9 @@ async function receiveChunk(
     // Node's parser ends the body at its Content-Length: it can fall short (a torn request), never run over.
     await pipeline(body, destination);
   } catch (err) {
-    dataFile?.close();
+    // A torn body leaves the stream's last write in flight: the descriptor closes once it is done, or a
+    // file opened meanwhile could get its number and that write.
+    await dataFile?.closeAfterIo();
     await discard();
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') {
       throw notFound('upload_not_found', `The upload session "${upload.id}" has ended`);
@@ -216,7 +218,10 @@ async function receiveChunk(
  * and closed by the route itself, at once: through the thread pool each costs a turn of its own, and a chunk's
  * answer would wait for the close.
  */
-function openDataFile(file: string, offset: number): { stream: fs.WriteStream; close(): void } {
+function openDataFile(
+  file: string,
+  offset: number,
+): { stream: fs.WriteStream; close(): void; closeAfterIo(): Promise<void> } {
   let fd: number;
   try {
     fd = fs.openSync(file, 'r+');
@@ -232,15 +237,36 @@ function openDataFile(file: string, offset: number): { stream: fs.WriteStream; c
     start: offset,
     highWaterMark: WRITE_BUFFER,
     autoClose: false,
-    emitClose: false,
+    emitClose: true,
   });
   let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    fs.closeSync(fd);
+  };
   return {
     stream,
-    close() {
-      if (closed) return;
-      closed = true;
-      fs.closeSync(fd);
+    // After a whole body every write is done.
+    close,
+    // A destroyed stream may close the descriptor itself (it then forgets it): closing it again could close a
+    // file that was opened meanwhile under the same number.
+    closeAfterIo() {
+      const settle = () => {
+        if ((stream as unknown as { fd: number | null }).fd === null) closed = true;
+        else close();
+      };
+      if (stream.closed) {
+        settle();
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve) => {
+        stream.once('close', () => {
+          settle();
+          resolve();
+        });
+        stream.destroy();
+      });
     },
   };
 }
