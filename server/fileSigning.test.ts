@@ -35,7 +35,8 @@ describe('file address signatures', () => {
         signer.token('k2'),
         new FileSigner(Buffer.from('another secret, just as long'), 3600).token('k1'),
         `${later}.${signature}`,
-        `${expires}.${signature.slice(0, -1)}A`,
+        // One character changed; whichever the signature ends with, the new one differs.
+        `${expires}.${signature.slice(0, -1)}${signature.endsWith('A') ? 'B' : 'A'}`,
         `${expires}.${signature.slice(0, 20)}`,
         '',
         'zzzzzzzzzzzzzzzzzzzz.x',
