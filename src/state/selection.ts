@@ -111,30 +111,49 @@ export class SelectionHolder extends Holder<Selection> {
   }
 }
 
+/** One page of the current view, as the selection's resolution sees it. */
+export type ViewPage<T> = (page: number) => Promise<{ items: T[]; total: number }>;
+
 /**
- * The ids a selection stands for. Explicit ids are as they are; `all` pages through the view with `listIds`
- * (which lists one page of the current filter), so that items not yet loaded are acted on too.
+ * What a whole-view selection stands for: `listPage` is paged through (one page of the current filter at a
+ * time), so that items not yet loaded are acted on too, leaving out the exceptions and any item a shifting
+ * list lists twice.
  */
+export async function pageSelection<T>(
+  selection: Selection,
+  listPage: ViewPage<T>,
+  idOf: (item: T) => string,
+  signal?: AbortSignal,
+): Promise<T[]> {
+  const out: T[] = [];
+  const seen = new Set<string>();
+  for (let page = 1; ; page++) {
+    signal?.throwIfAborted();
+    const { items, total } = await listPage(page);
+    for (const item of items) {
+      const id = idOf(item);
+      if (seen.has(id) || selection.ids.has(id)) continue;
+      seen.add(id);
+      out.push(item);
+    }
+    // An empty page ends the listing even when the total promises more, as in paging.
+    if (items.length === 0 || seen.size + selection.ids.size >= total) break;
+  }
+  return out;
+}
+
+/** The ids a selection stands for: explicit ids as they are, a whole view through `pageSelection`. */
 export async function resolveSelection(
   selection: Selection,
   listIds: (page: number) => Promise<{ ids: string[]; total: number }>,
   signal?: AbortSignal,
 ): Promise<string[]> {
   if (!selection.all) return [...selection.ids];
-  const out: string[] = [];
-  const seen = new Set<string>();
-  for (let page = 1; ; page++) {
-    signal?.throwIfAborted();
+  const listPage: ViewPage<string> = async (page) => {
     const { ids, total } = await listIds(page);
-    for (const id of ids) {
-      if (seen.has(id) || selection.ids.has(id)) continue;
-      seen.add(id);
-      out.push(id);
-    }
-    // An empty page ends the listing even when the total promises more, as in paging.
-    if (ids.length === 0 || seen.size + selection.ids.size >= total) break;
-  }
-  return out;
+    return { items: ids, total };
+  };
+  return pageSelection(selection, listPage, (id) => id, signal);
 }
 
 /** The gallery's selection, one per scope of holders. */

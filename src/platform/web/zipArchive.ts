@@ -3,6 +3,7 @@
 // disk, so that a selection of gigabytes never sits in the page's memory.
 import { makeZip } from 'client-zip';
 
+import { fitsOriginal, mediaTypeOf } from '../../models/originalType';
 import type { ArchiveProgress, ArchiveSource } from '../../ports/platform';
 
 export type { ArchiveProgress, ArchiveSource };
@@ -41,8 +42,8 @@ export function archiveNames(titles: readonly string[]): string[] {
 /** Whether an answer is the original asked for rather than, say, a web page a proxy put in its place. */
 export function acceptableOriginal(response: Response, kind: ArchiveSource['kind']): string | undefined {
   if (response.status !== 200) return `HTTP ${response.status}`;
-  const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-  if (type === 'application/octet-stream' || type.startsWith(`${kind}/`)) return undefined;
+  const type = mediaTypeOf(response.headers.get('content-type'));
+  if (fitsOriginal(type, kind, false)) return undefined;
   return `unexpected content type ${JSON.stringify(type || 'none')}`;
 }
 

@@ -1,5 +1,6 @@
 // Saving an item's original into the phone's album. The body goes straight to a temporary file (a phone's 4K
 // video can be gigabytes), the album takes the file, and the temporary file goes.
+import { fitsOriginal, mediaTypeOf } from '../../models/originalType';
 import type { PhotoLibrary, TempFiles } from '../../ports/platform';
 import { albumKind, fileNameOf, type ViewerItem } from './viewerLogic';
 
@@ -9,15 +10,12 @@ export interface DownloadPorts {
   album: Pick<PhotoLibrary, 'saveToAlbum'> | undefined;
 }
 
-/**
- * What an original may come as: a type of its kind (image/… for a picture, video/… for a video or a live
- * photo's motion) or plain bytes. Anything else, such as a web page, is refused before a byte is kept.
- */
+/** The check of an original's type before a byte is kept (see `fitsOriginal`); here an untyped answer passes. */
 export function originalTypeCheck(item: ViewerItem): (contentType: string) => void {
   const kind = albumKind(item);
   return (contentType) => {
-    const type = contentType.split(';')[0].trim().toLowerCase();
-    if (type === '' || type === 'application/octet-stream' || type.startsWith(`${kind}/`)) return;
+    const type = mediaTypeOf(contentType);
+    if (fitsOriginal(type, kind, true)) return;
     throw new Error(`the server answered ${type} for ${kind === 'image' ? 'a picture' : 'a video'}`);
   };
 }

@@ -11,7 +11,7 @@ import { useLatest } from '../../../hooks/useLatest';
 import type { MediaItem } from '../../../models/mediaItem';
 import { type MediaFilters, mediaProvider, parseMediaPage } from '../../../state/media';
 import { type BatchProgress, type BatchResult, MediaBatchActions } from '../../../state/mediaBatch';
-import { resolveSelection, Selection, selectionProvider } from '../../../state/selection';
+import { pageSelection, resolveSelection, Selection, selectionProvider } from '../../../state/selection';
 import { AppTheme } from '../../../theme/appTheme';
 import { errorText } from '../../../utils/errors';
 import { useSnackBar } from '../../../views/components';
@@ -150,15 +150,12 @@ export function useGallerySelection(positional: boolean): GallerySelection {
         }
         return { items, missing };
       }
-      const items: MediaItem[] = [];
       const filters = media.value.filters;
-      let listed = 0;
-      for (let page = 1; ; page++) {
-        const answer = parseMediaPage(await api.listMedia(filters.toQueryParams(page)));
-        listed += answer.items.length;
-        for (const item of answer.items) if (!s.ids.has(item.id)) items.push(item);
-        if (answer.items.length === 0 || listed >= answer.total) break;
-      }
+      const items = await pageSelection(
+        s,
+        async (page) => parseMediaPage(await api.listMedia(filters.toQueryParams(page))),
+        (item) => item.id,
+      );
       return { items, missing: 0 };
     },
     [api, media],
