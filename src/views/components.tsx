@@ -28,6 +28,7 @@ import {
 
 import { useL10n } from '../hooks/useL10n';
 import { AppTheme, font, type FontWeight, textStyle, type TextRole, withOpacity } from '../theme/appTheme';
+import { useDialogKeys } from './dialogKeys';
 import { lastInputWasKeyboard } from './webStyles';
 
 const { colors, components } = AppTheme.dark;
@@ -281,10 +282,12 @@ export function ModalDialog({
   onDismiss: () => void;
 }) {
   const t = useL10n();
+  const box = useRef<View>(null);
+  useDialogKeys(box, visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel={t.closeDialog}>
-        <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="none">
+        <Pressable ref={box} style={styles.dialog} onPress={() => undefined} accessibilityRole="none">
           <Text accessibilityRole="header" style={[textStyle('titleMedium'), { fontSize: 18 }]}>
             {title}
           </Text>

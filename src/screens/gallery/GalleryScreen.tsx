@@ -189,17 +189,6 @@ export function GalleryScreen() {
         </View>
       ) : null}
       <View style={[styles.body, wide ? styles.wideBody : null]}>
-        <SelectionContext.Provider value={selection.control}>
-          <MediaGrid onItemTap={_openViewer} />
-        </SelectionContext.Provider>
-        {mobileDrawerOpen && !wide ? (
-          <Pressable
-            style={styles.dim}
-            onPress={_closeMobileDrawer}
-            accessibilityLabel={l10n.cancel}
-            testID="drawer-dim"
-          />
-        ) : null}
         <View
           ref={panelRef}
           style={wide ? styles.column : [styles.panel, panelEdge, mobileDrawerOpen ? null : styles.hidden]}
@@ -214,6 +203,17 @@ export function GalleryScreen() {
             scrollRef={sidebarScroll}
           />
         </View>
+        {mobileDrawerOpen && !wide ? (
+          <Pressable
+            style={styles.dim}
+            onPress={_closeMobileDrawer}
+            accessibilityLabel={l10n.cancel}
+            testID="drawer-dim"
+          />
+        ) : null}
+        <SelectionContext.Provider value={selection.control}>
+          <MediaGrid onItemTap={_openViewer} />
+        </SelectionContext.Provider>
       </View>
     </SafeAreaView>
   );
@@ -260,11 +260,12 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: colors.textSecondary, fontSize: 12 },
   body: { flex: 1 },
-  // The column stands at the leading edge (the page's direction mirrors the row under Arabic): the grid
-  // comes first in the tree, so it keeps its place across a resize, and the row runs the other way round.
-  wideBody: { flexDirection: 'row-reverse' },
+  // The column stands at the leading edge (the page's direction mirrors the row under Arabic). The panel
+  // comes before the grid in the tree in both layouts, so that the grid keeps its place across a resize and
+  // the keyboard reaches the column first; the drawer and its dimming are lifted over the grid.
+  wideBody: { flexDirection: 'row' },
   column: { width: sideColumnWidth, borderColor: colors.outline, borderEndWidth: StyleSheet.hairlineWidth },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity('#000000', 0.54) },
-  panel: { position: 'absolute', top: 0, bottom: 0, width: '72%' },
+  dim: { ...StyleSheet.absoluteFill, zIndex: 1, backgroundColor: withOpacity('#000000', 0.54) },
+  panel: { position: 'absolute', top: 0, bottom: 0, width: '72%', zIndex: 2 },
   hidden: { opacity: 0 },
 });

@@ -7,7 +7,7 @@ import type { Dialogs } from '../../views/dialogs';
 
 export function shortcutLines(t: AppLocalizations): string {
   return [
-    `Tab / Shift + Tab — ${t.shortcutGridMove}`,
+    `← ↑ → ↓ / Tab — ${t.shortcutGridMove}`,
     `Enter — ${t.shortcutOpen}`,
     `Esc — ${t.shortcutClose}`,
     `← / → — ${t.shortcutPrevNext}`,

@@ -15,7 +15,7 @@ import {
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { useLatest } from '../../../hooks/useLatest';
-import { useL10n } from '../../../hooks/useL10n';
+import { useL10n, useTextDirection } from '../../../hooks/useL10n';
 import type { MediaItem } from '../../../models/mediaItem';
 import { AppTheme, font } from '../../../theme/appTheme';
 import type { RefreshControlElement } from '../../../views/refreshRun';
@@ -33,6 +33,8 @@ import {
   tileGap,
   tileSide,
 } from './layout';
+import { useGridFocus } from './gridFocus';
+import { tileRowOf } from './gridKeys';
 import { MonthOverlay, useMonthOverlay } from './MonthOverlay';
 import { usePinch } from './pinch';
 import { useRowViewability } from './rowViewability';
@@ -172,8 +174,19 @@ export const SectionsView = memo(function SectionsView({
 
   const pinch = usePinch(cellSize, setCellSize);
 
+  const frameRef = useRef<View>(null);
+  const rtl = useTextDirection() === 'rtl';
+  const reveal = useCallback(
+    (i: number) => {
+      const row = tileRowOf(latestRef.current.sections, columns, i);
+      listRef.current?.scrollToIndex({ index: row, animated: false, viewPosition: 0.5 });
+    },
+    [latestRef, columns],
+  );
+  useGridFocus(frameRef, { sections, columns, rowHeight: tile + tileGap, rtl, reveal });
+
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} ref={frameRef}>
       <GestureDetector gesture={pinch} touchAction="pan-y">
         <View style={styles.fill} collapsable={false}>
           <FlashList

@@ -1,4 +1,4 @@
-import { arrowMove, type GridMove, moveFocus } from './gridKeys';
+import { arrowMove, type GridMove, moveFocus, tileRowOf } from './gridKeys';
 
 // Three months: 7 tiles (rows of 3: 0 1 2 / 3 4 5 / 6), 2 tiles (7 8), 5 tiles (9 10 11 / 12 13).
 const sections = [
@@ -44,5 +44,18 @@ describe('keyboard focus in the grid', () => {
     ['Enter', false, undefined],
   ])('%s in %s layout is %s', (key, rtl, move) => {
     expect(arrowMove(key, rtl as boolean)).toBe(move);
+  });
+
+  // Rows: header 0, tiles 1–3; header 4, tiles 5; header 6, tiles 7–8.
+  test.each([
+    [0, 1],
+    [5, 2],
+    [6, 3],
+    [7, 5],
+    [8, 5],
+    [9, 7],
+    [13, 8],
+  ])('tile %i sits in list row %i', (index, row) => {
+    expect(tileRowOf(sections, 3, index)).toBe(row);
   });
 });

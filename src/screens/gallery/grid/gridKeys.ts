@@ -103,3 +103,14 @@ export function moveFocus(
     }
   }
 }
+
+/** The list row that holds the tile at `index`, where every section starts with a header row. */
+export function tileRowOf(sections: readonly KeySection[], columns: number, index: number): number {
+  const cols = Math.max(1, columns);
+  let row = 0;
+  for (const { start, count } of sections) {
+    if (index < start + count) return row + 1 + Math.floor(Math.max(0, index - start) / cols);
+    row += 1 + Math.ceil(count / cols);
+  }
+  return Math.max(0, row - 1);
+}

@@ -24,6 +24,7 @@ import {
   useSelectionActive,
   useSelectionControl,
 } from '../selection/selectionContext';
+import { useGridTile } from '../grid/gridFocus';
 import { useTileVisibility } from './tileVisibility';
 import { useVideoPreview } from './videoPreview';
 
@@ -37,6 +38,14 @@ const selectedColor = '#C8903A';
 // A click with Shift held extends the selection; the browser's event tells, a touch never does.
 function withShift(e: unknown): boolean {
   return !!(e as { nativeEvent?: { shiftKey?: boolean } } | undefined)?.nativeEvent?.shiftKey;
+}
+
+// Focus moving between the tile and its circle keeps the circle shown; the browser's event tells where the
+// focus goes, a phone's does not.
+function focusStaysIn(e: unknown, frame: View | null): boolean {
+  const to = (e as { nativeEvent?: { relatedTarget?: unknown } } | undefined)?.nativeEvent?.relatedTarget;
+  const node = frame as unknown as { contains?: (other: unknown) => boolean } | null;
+  return !!to && !!node?.contains?.(to);
 }
 
 export interface MediaCellProps {
@@ -66,6 +75,7 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
   const cellRef = useRef<View>(null);
 
   useTileVisibility(cellRef, isVideo, visibleFraction, preview.onVisibilityChanged);
+  useGridTile(cellRef, index);
 
   const label = tileLabel(item, locale);
   // Only a hovered tile shows its date.
@@ -75,6 +85,11 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
   const selecting = useSelectionActive(control);
   const selected = useIsSelected(control, item.id);
   const [focused, setFocused] = useState(false);
+  const frameRef = useRef<View>(null);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback((e: unknown) => {
+    if (!focusStaysIn(e, frameRef.current)) setFocused(false);
+  }, []);
   // The circle stands beside the tile's pressable, not inside it, so that its press is its own; the pointer
   // over either keeps it shown.
   const [pointerInside, setPointerInside] = useState(false);
@@ -93,6 +108,7 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
 
   return (
     <View
+      ref={frameRef}
       style={[{ width: size, height: size }, styles.cell]}
       onPointerEnter={() => setPointerInside(true)}
       onPointerLeave={() => setPointerInside(false)}
@@ -107,8 +123,8 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
         onPress={press}
         onLongPress={control ? longPress : undefined}
         delayLongPress={400}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={onFocus}
+        onBlur={onBlur}
         onHoverIn={() => {
           setHovered(true);
           setHoverSeen(true);
@@ -160,7 +176,14 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
       </Pressable>
       {selected ? <View style={styles.selectedFrame} pointerEvents="none" testID="selected-frame" /> : null}
       {control && (selecting || hovered || pointerInside || focused) ? (
-        <CheckCircle control={control} item={item} index={index} selected={selected} />
+        <CheckCircle
+          control={control}
+          item={item}
+          index={index}
+          selected={selected}
+          onFocus={onFocus}
+          onBlur={onBlur}
+        />
       ) : null}
     </View>
   );
@@ -171,11 +194,15 @@ function CheckCircle({
   item,
   index,
   selected,
+  onFocus,
+  onBlur,
 }: {
   control: SelectionControl;
   item: MediaItem;
   index: number;
   selected: boolean;
+  onFocus: () => void;
+  onBlur: (e: unknown) => void;
 }) {
   const l10n = useL10n();
   return (
@@ -184,6 +211,8 @@ function CheckCircle({
       accessibilityLabel={l10n.select}
       aria-checked={selected}
       onPress={(e) => (withShift(e) ? control.extend(item, index) : control.toggle(item, index))}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={styles.check}
       testID={`check_${item.id}`}
     >

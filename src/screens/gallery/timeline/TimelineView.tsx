@@ -20,6 +20,7 @@ import type { MediaItem } from '../../../models/mediaItem';
 import type { SparseLibraryNotifier } from '../../../state/sparseLibrary';
 import { AppTheme, font } from '../../../theme/appTheme';
 import type { RefreshControlElement } from '../../../views/refreshRun';
+import { useGridFocus } from '../grid/gridFocus';
 import { columnsFor, headerHeight, tileGap, tileSide } from '../grid/layout';
 import { MonthOverlay, useMonthOverlay } from '../grid/MonthOverlay';
 import { usePinch } from '../grid/pinch';
@@ -238,13 +239,24 @@ export const TimelineView = memo(function TimelineView({
     ),
   );
 
+  // The arrow keys move through the tiles; the page keys above stay the scrubber's.
+  const frameRef = useRef<View>(null);
+  useGridFocus(frameRef, {
+    sections,
+    columns,
+    rowHeight: tile + tileGap,
+    rtl,
+    ownPageKeys: true,
+    reveal: jumpTo,
+  });
+
   const pinch = usePinch(cellSize, setCellSize);
   const surface = win.surfaceHeight(layout.height);
   const showScrubber = view > 0 && layout.height > view * scrubberScreens;
   const clearLeft = rtl && showScrubber ? styles.clearScrubber : null;
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="timeline">
+    <View style={styles.fill} onLayout={onLayout} ref={frameRef} testID="timeline">
       <GestureDetector gesture={pinch} touchAction="pan-y">
         <View style={styles.fill} collapsable={false}>
           <ScrollView

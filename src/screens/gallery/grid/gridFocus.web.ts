@@ -1,0 +1,146 @@
+// The arrow keys move the focus from tile to tile (gridKeys.ts says where to), the focused tile is scrolled
+// into view, and a tile that had the focus when the gallery went behind another page (the viewer) has it
+// again once the gallery is back. The grid is virtualised: a tile further than the drawn rows is first
+// revealed by the grid, then focused once it is drawn.
+import { useIsFocused } from '@react-navigation/native';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+import { useLatest } from '../../../hooks/useLatest';
+import { AppTheme } from '../../../theme/appTheme';
+import type { GridFocusOptions } from './gridFocus';
+import { arrowMove, moveFocus } from './gridKeys';
+
+export type { GridFocusOptions } from './gridFocus';
+
+const indexAttr = 'data-grid-index';
+// How long a revealed tile may take to be drawn (its page may still be on its way), in frames.
+const waitFrames = 120;
+const STYLE_ID = 'pellora-grid-focus';
+
+// The cell clips its content, so the page-wide outline would not show: the ring is drawn inside the tile,
+// white with a dark inner edge so that it reads on light and dark pictures alike, above the selection frame.
+const css = `
+[${indexAttr}]:focus-visible{outline:none}
+[${indexAttr}]:focus-visible::after{content:"";position:absolute;inset:0;z-index:2;pointer-events:none;
+border:3px solid ${AppTheme.dark.colors.white};box-shadow:inset 0 0 0 2px rgba(0,0,0,0.6)}
+`;
+
+function installStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = css;
+  document.head.appendChild(style);
+}
+
+function tileIndex(target: EventTarget | null): number | undefined {
+  const tile = target instanceof Element ? target.closest(`[${indexAttr}]`) : null;
+  const value = tile ? Number(tile.getAttribute(indexAttr)) : NaN;
+  return Number.isInteger(value) ? value : undefined;
+}
+
+export function useGridTile(tile: RefObject<View | null>, index: number): void {
+  // After every render: the pressable's element changes with its role (a button, or a checkbox while
+  // selecting).
+  useLayoutEffect(() => {
+    // react-native-web hands out the DOM node as the view's instance.
+    const node = tile.current as unknown as HTMLElement | null;
+    if (node && node.getAttribute(indexAttr) !== String(index)) node.setAttribute(indexAttr, String(index));
+  });
+}
+
+export function useGridFocus(container: RefObject<View | null>, options: GridFocusOptions): void {
+  const latest = useLatest(options);
+  const screenFocused = useIsFocused();
+  const inFront = useLatest(screenFocused);
+  // The tile that holds the focus, or held it when the focus went nowhere (its page was covered).
+  const held = useRef<number | null>(null);
+  const focusRef = useRef<(index: number, scroll: boolean) => void>(() => undefined);
+
+  useEffect(() => {
+    const root = container.current as unknown as HTMLElement | null;
+    if (!root) return;
+    installStyle();
+    let wait = 0;
+    let lost = 0;
+    const focusTile = (index: number, scroll: boolean) => {
+      cancelAnimationFrame(wait);
+      let frames = 0;
+      const attempt = () => {
+        const el = root.querySelector<HTMLElement>(`[${indexAttr}="${index}"]`);
+        if (el) {
+          el.focus({ preventScroll: true });
+          if (scroll) el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+          return;
+        }
+        if (frames === 0 && scroll) latest.current.reveal(index);
+        if (++frames < waitFrames) wait = requestAnimationFrame(attempt);
+      };
+      attempt();
+    };
+    focusRef.current = focusTile;
+
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey) return;
+      const from = tileIndex(e.target);
+      if (from === undefined) return;
+      const el = e.target as HTMLElement;
+      // While selecting, a tile is a checkbox, which the browser does not toggle with Space by itself.
+      if (e.key === ' ' && el.getAttribute('role') === 'checkbox') {
+        e.preventDefault();
+        if (!e.repeat) el.click();
+        return;
+      }
+      const { sections, columns, rowHeight, rtl, ownPageKeys } = latest.current;
+      const move = arrowMove(e.key, rtl);
+      if (!move) return;
+      if (ownPageKeys && move !== 'next' && move !== 'previous' && move !== 'up' && move !== 'down') return;
+      e.preventDefault();
+      const pageRows = Math.max(1, Math.floor(root.clientHeight / Math.max(1, rowHeight)));
+      const to = moveFocus(sections, columns, from, move, pageRows);
+      if (to >= 0 && to !== from) focusTile(to, true);
+    };
+    const onFocusIn = (e: FocusEvent) => {
+      held.current = tileIndex(e.target) ?? null;
+    };
+    const onFocusOut = (e: FocusEvent) => {
+      // Focus that moves elsewhere on the page leaves nothing to return to. Focus that goes nowhere is
+      // given back: at once when the tile was only drawn anew (its element changes with the selection),
+      // once the gallery is in front again when it was covered by the viewer.
+      if (e.relatedTarget instanceof Node) {
+        if (!root.contains(e.relatedTarget)) held.current = null;
+        return;
+      }
+      cancelAnimationFrame(lost);
+      lost = requestAnimationFrame(() => {
+        const index = held.current;
+        const active = document.activeElement;
+        if (index === null || !inFront.current || (active && active !== document.body)) return;
+        root.querySelector<HTMLElement>(`[${indexAttr}="${index}"]`)?.focus({ preventScroll: true });
+      });
+    };
+    root.addEventListener('keydown', onKey);
+    root.addEventListener('focusin', onFocusIn);
+    root.addEventListener('focusout', onFocusOut);
+    return () => {
+      cancelAnimationFrame(wait);
+      cancelAnimationFrame(lost);
+      root.removeEventListener('keydown', onKey);
+      root.removeEventListener('focusin', onFocusIn);
+      root.removeEventListener('focusout', onFocusOut);
+    };
+  }, [container, latest, inFront]);
+
+  // Back in front: the tile that had the focus gets it again, unless the focus is somewhere already. Its
+  // page does not scroll for it: the grid puts itself back where it stood.
+  useEffect(() => {
+    const index = held.current;
+    if (!screenFocused || index === null) return;
+    const frame = requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) focusRef.current(index, false);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [screenFocused]);
+}
