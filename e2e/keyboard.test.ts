@@ -12,7 +12,8 @@ interface ListPage {
 }
 
 const desktop = { width: 1280, height: 800 };
-const focusedTile = (page: Page) => page.locator('[data-grid-index]:focus');
+const tiles = (page: Page) => page.locator('[data-testid^="cell_"]');
+const focusedTile = (page: Page) => page.locator('[data-testid^="cell_"]:focus');
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 test.use({ viewport: desktop });
@@ -26,19 +27,21 @@ async function tabTo(page: Page, target: Locator, max = 40) {
   await expect(target).toBeFocused();
 }
 
+/** The library's first items, newest first: a tile's index in the grid is its place here. */
+async function firstIds(demo: unknown): Promise<string[]> {
+  const list = await (demo as DemoApi).api<ListPage>('GET', '/api/v1/media?page=1&per_page=200');
+  return list.items.map((i) => i.id);
+}
+
 /** Presses `key` and answers the tile that has the focus then: its index and where it stands. */
-async function press(page: Page, key: string) {
+async function press(page: Page, ids: readonly string[], key: string) {
   await page.keyboard.press(key);
   const tile = focusedTile(page);
   await expect(tile).toHaveCount(1);
   await expect(tile).toBeInViewport();
   const box = (await tile.boundingBox())!;
-  return {
-    index: Number(await tile.getAttribute('data-grid-index')),
-    id: (await tile.getAttribute('data-testid'))!.slice('cell_'.length),
-    x: box.x,
-    y: box.y,
-  };
+  const id = (await tile.getAttribute('data-testid'))!.slice('cell_'.length);
+  return { index: ids.indexOf(id), id, x: box.x, y: box.y };
 }
 
 // The ring is drawn inside the tile, since the cell clips anything outside it.
@@ -51,6 +54,7 @@ test('from the login to a liked photo and back to its tile, with the keyboard al
   demo,
 }) => {
   const api = demo as unknown as DemoApi;
+  const ids = await firstIds(demo);
   await openApp(page, demo);
   await tabTo(page, page.getByLabel('Username', { exact: true }));
   await page.keyboard.type(demo.username);
@@ -59,22 +63,22 @@ test('from the login to a liked photo and back to its tile, with the keyboard al
   await page.keyboard.press('Enter');
 
   // The grid comes after the side column; the first tab stop in it is its first tile.
-  const first = page.locator('[data-grid-index="0"]');
+  const first = tiles(page).first();
   await expect(first).toBeVisible();
   await tabTo(page, first);
   expect(await ringWidth(first)).toBe('3px');
 
-  const start = await press(page, 'ArrowRight');
+  const start = await press(page, ids, 'ArrowRight');
   expect(start.index).toBe(1);
   // The first month fills less than a row: Down goes into the next month, in the same column.
-  const below = await press(page, 'ArrowDown');
+  const below = await press(page, ids, 'ArrowDown');
   expect(below.x).toBeCloseTo(start.x, 0);
   expect(below.y).toBeGreaterThan(start.y);
-  const back = await press(page, 'ArrowUp');
+  const back = await press(page, ids, 'ArrowUp');
   expect(back.index).toBe(1);
-  let tile = await press(page, 'PageDown');
+  let tile = await press(page, ids, 'PageDown');
   expect(tile.y).toBeGreaterThan(below.y);
-  tile = await press(page, 'ArrowLeft');
+  tile = await press(page, ids, 'ArrowLeft');
   await shot(page, 'focus-ring-en');
 
   const liked = async () =>
@@ -101,25 +105,26 @@ test('from the login to a liked photo and back to its tile, with the keyboard al
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('viewer')).toHaveCount(0);
   await expect(page.getByTestId(`cell_${tile.id}`)).toBeFocused();
-  expect((await press(page, 'ArrowRight')).index).toBe(tile.index + 1);
+  expect((await press(page, ids, 'ArrowRight')).index).toBe(tile.index + 1);
 });
 
 test('in Arabic, Right moves to the tile on the right: the one before in reading order', async ({
   page,
   demo,
 }) => {
+  const ids = await firstIds(demo);
   await openApp(page, demo);
   await login(page, demo);
-  await expect(page.locator('[data-grid-index="0"]')).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
   await page.evaluate(() => localStorage.setItem('pellora:locale', 'ar'));
   await page.reload();
-  const first = page.locator('[data-grid-index="0"]');
+  const first = tiles(page).first();
   await expect(first).toBeVisible();
   await first.focus();
 
-  const next = await press(page, 'ArrowLeft');
+  const next = await press(page, ids, 'ArrowLeft');
   expect(next.index).toBe(1);
-  const previous = await press(page, 'ArrowRight');
+  const previous = await press(page, ids, 'ArrowRight');
   expect(previous.index).toBe(0);
   expect(previous.x).toBeGreaterThan(next.x);
   expect(Math.abs(previous.y - next.y)).toBeLessThan(1);
@@ -130,9 +135,10 @@ test('while selecting, Space toggles the focused tile and Escape answers the dia
   page,
   demo,
 }) => {
+  const ids = await firstIds(demo);
   await openApp(page, demo);
   await login(page, demo);
-  const first = page.locator('[data-grid-index="0"]');
+  const first = tiles(page).first();
   await first.focus();
   // The tile's circle is the next tab stop, and starts the selection.
   await page.keyboard.press('Tab');
@@ -142,7 +148,7 @@ test('while selecting, Space toggles the focused tile and Escape answers the dia
   await page.keyboard.press('Shift+Tab');
   await expect(first).toBeFocused();
 
-  await press(page, 'ArrowRight');
+  await press(page, ids, 'ArrowRight');
   await page.keyboard.press(' ');
   await expect(focusedTile(page)).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('selection-count')).toContainText('2');
@@ -160,20 +166,21 @@ test.describe('a big library', () => {
   test.use({ seedItems: 1500 });
 
   test('the arrow keys move through the timeline, whose page keys stay its own', async ({ page, demo }) => {
+    const ids = await firstIds(demo);
     await openApp(page, demo);
     await login(page, demo);
     await expect(page.getByTestId('timeline')).toBeVisible();
-    const first = page.locator('[data-grid-index="0"]');
+    const first = tiles(page).first();
     await first.focus();
-    let tile = await press(page, 'ArrowRight');
+    let tile = await press(page, ids, 'ArrowRight');
     expect(tile.index).toBe(1);
     // Down and down again, past the drawn rows: the focused tile stays in view.
     for (let i = 0; i < 12; i++) {
-      const next = await press(page, 'ArrowDown');
+      const next = await press(page, ids, 'ArrowDown');
       expect(next.index).toBeGreaterThan(tile.index);
       tile = next;
     }
-    expect((await press(page, 'ArrowLeft')).index).toBe(tile.index - 1);
+    expect((await press(page, ids, 'ArrowLeft')).index).toBe(tile.index - 1);
 
     // End is the scrubber's: the oldest month comes into view.
     await page.keyboard.press('End');
