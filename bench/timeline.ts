@@ -24,18 +24,18 @@ const taskBudgetMs = 50;
 const tileBudget = 200;
 const heapBudgetMiB = 150;
 
-interface Month {
+export interface Month {
   year: number;
   month: number;
   start: number;
   count: number;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function monthsOf(demo: DemoServer): Promise<{ months: Month[]; total: number }> {
+export async function monthsOf(demo: DemoServer): Promise<{ months: Month[]; total: number }> {
   const meta = await demo.api<{
     total: number;
     years: { year: number; months: { month: number; count: number }[] }[];
@@ -52,13 +52,13 @@ async function monthsOf(demo: DemoServer): Promise<{ months: Month[]; total: num
   return { months, total: start };
 }
 
-const p95 = (values: number[]) => {
+export const p95 = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
 };
 
 // A seeded generator, so that every run visits the same months.
-function random(seed: number) {
+export function random(seed: number) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -116,7 +116,7 @@ const FIRST_TILE = `(label) => new Promise((resolve) => {
   requestAnimationFrame(frame);
 })`;
 
-async function openTimeline(browser: Browser, demo: DemoServer, width: number, height: number) {
+export async function openTimeline(browser: Browser, demo: DemoServer, width: number, height: number) {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
   page.on('crash', () => console.error('the page crashed'));
   page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -149,7 +149,7 @@ const longest = (page: Page) =>
   });
 
 /** The track's geometry: a whole pixel row inside a month's band, as a finger would give it. */
-async function trackOf(page: Page, months: Month[]) {
+export async function trackOf(page: Page, months: Month[]) {
   const box = (await page.getByTestId('scrubber-track').boundingBox())!;
   const sections = months.map((m) => ({
     monthKey: m.year * 12 + m.month - 1,
@@ -169,7 +169,7 @@ async function trackOf(page: Page, months: Month[]) {
 /**
  * Drags to `y` from 60 px away (a real drag, not a tap, which would go to a year mark near it) and lets go.
  */
-async function drag(page: Page, x: number, y: number, steps = 3, label?: string) {
+export async function drag(page: Page, x: number, y: number, steps = 3, label?: string) {
   const from = y > 200 ? y - 60 : y + 60;
   await page.mouse.move(x, from);
   await page.mouse.down();
@@ -185,7 +185,7 @@ async function drag(page: Page, x: number, y: number, steps = 3, label?: string)
   await page.mouse.up();
 }
 
-function firstTile(page: Page, label: string): Promise<number> {
+export function firstTile(page: Page, label: string): Promise<number> {
   return page.evaluate(`(${FIRST_TILE})(${JSON.stringify(label)})`) as Promise<number>;
 }
 

@@ -120,18 +120,23 @@ async function writeSharedFiles(storage: Storage) {
   };
 }
 
-/** Unguessable file keys, made in bulk: a key is the only protection of a file URL. */
+/**
+ * Unguessable file keys, made in bulk: a key is the only protection of a file URL. Each starts with a counter
+ * in hex (a character set of the key alphabet, in the same order as the bytes compare), so that millions of
+ * them go into the unique indexes at their end instead of all over them; 144 random bits follow.
+ */
 function keySource() {
   const batch = 8192;
   let pool = Buffer.alloc(0);
   let at = 0;
+  let count = 0;
   return () => {
     if (at >= pool.length) {
-      pool = randomBytes(24 * batch);
+      pool = randomBytes(18 * batch);
       at = 0;
     }
-    const key = pool.toString('base64url', at, at + 24);
-    at += 24;
+    const key = (count++).toString(16).padStart(8, '0') + pool.toString('base64url', at, at + 18);
+    at += 18;
     return key;
   };
 }
@@ -197,7 +202,7 @@ export async function seedSyntheticLibrary(
         insert.run(
           `syn${stamp}${number.toString(36).padStart(7, '0')}`,
           d.id,
-          `synthetic_${stamp}_${number}`,
+          `synthetic_${stamp}_${String(number).padStart(8, '0')}`,
           video ? 'video' : 'photo',
           video ? `VID_${date}_${number}.mp4` : `IMG_${date}_${number}.jpg`,
           video ? 'video/mp4' : 'image/jpeg',

@@ -148,7 +148,7 @@ function seededTemplate(items = 0): Promise<string> {
         PELLORA_SEED: '1',
         ...(items ? { PELLORA_SEED_ITEMS: String(items) } : {}),
       },
-      // A million items take about half a minute.
+      // A million items take about twenty seconds.
       START_TIMEOUT_MS + (items / 1_000_000) * 120_000,
     );
     await halt(child);
