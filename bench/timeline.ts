@@ -83,7 +83,7 @@ const INIT_SCRIPT = `
   window.__gap = 0;
   let lastFrame = 0;
   const countTiles = (now) => {
-    const n = document.querySelectorAll('[data-testid^="cell_"], [data-testid="skeleton-cell"]').length;
+    const n = document.querySelectorAll('[data-testid^="cell_"], [data-testid="skeleton-cell"], [data-testid="plain-cell"]').length;
     window.__tiles = Math.max(window.__tiles, n);
     if (lastFrame) window.__gap = Math.max(window.__gap, now - lastFrame);
     lastFrame = now;

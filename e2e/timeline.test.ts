@@ -201,3 +201,33 @@ test('keys and year marks on a desktop browser, and the scrubber in Arabic', asy
   await page.screenshot({ path: test.info().outputPath('dragging-arabic.png') });
   await page.mouse.up();
 });
+
+test('a fast wheel scroll ends on tiles with their pictures, which take the pointer again', async ({
+  page,
+  demo,
+}) => {
+  await page.setViewportSize(desktop);
+  await openTimeline(page, demo);
+  await page.mouse.move(desktop.width / 3, desktop.height / 2);
+  await page.evaluate(`window.__plain = 0;
+    (function count() {
+      window.__plain = Math.max(window.__plain, document.querySelectorAll('[data-testid="plain-cell"]').length);
+      requestAnimationFrame(count);
+    })()`);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1500);
+  expect(await page.evaluate('window.__plain')).toBeGreaterThan(0);
+  // While it ran, rows came as plain boxes; once it rests, every row in view has its tiles.
+  await expect(page.getByTestId('plain-cell')).toHaveCount(0);
+  const inView = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-testid="timeline-row"]')].filter((row) => {
+          const r = row.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight && !row.querySelector('img');
+        }).length,
+    );
+  await expect.poll(inView).toBe(0);
+  // The tile under the pointer answers it again: its check circle shows on hover.
+  await page.mouse.move(desktop.width / 3 + 5, desktop.height / 2 + 5);
+  await expect(page.locator('[data-testid^="check_"]')).toHaveCount(1);
+});

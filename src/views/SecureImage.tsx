@@ -5,7 +5,7 @@
 // in the platform's in-memory cache, keyed by URL; a failed load is never kept, so the next showing of the
 // same path loads it again.
 import { Image, type ImageRef } from 'expo-image';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FileUrlRefusedError } from '../api/fileUrl';
@@ -107,13 +107,11 @@ export function SecureImage({ path, fit, placeholder, decodeWidth, style, testID
   const failed = refused || (url !== null && failedUrl === url);
   const ready = url !== null && shownUrl === url;
   const useBitmap = decodesAtWidth && decodeWidth !== undefined;
-
-  return (
-    <View style={[styles.fill, style]} testID={testID} pointerEvents="box-none">
-      {!ready && !failed ? (
-        <View style={StyleSheet.absoluteFill}>{placeholder ?? <View style={styles.box} />}</View>
-      ) : null}
-      {url !== null && !failed ? (
+  // The same element while its inputs stay: the picture view measures itself whenever it draws again, which
+  // would cost a layout of the page for every tile whose picture arrives.
+  const picture = useMemo(
+    () =>
+      url !== null && !failed ? (
         <Image
           // A plain source: the URL alone, nothing added.
           source={useBitmap ? decoded : { uri: url }}
@@ -133,7 +131,16 @@ export function SecureImage({ path, fit, placeholder, decodeWidth, style, testID
           }
           testID={testID ? `${testID}-picture` : undefined}
         />
+      ) : null,
+    [url, failed, useBitmap, decoded, fit, testID],
+  );
+
+  return (
+    <View style={[styles.fill, style]} testID={testID} pointerEvents="box-none">
+      {!ready && !failed ? (
+        <View style={StyleSheet.absoluteFill}>{placeholder ?? <View style={styles.box} />}</View>
       ) : null}
+      {picture}
       {failed ? (
         <PictureFallback icon="broken-image" testID={testID ? `${testID}-broken` : undefined} />
       ) : null}

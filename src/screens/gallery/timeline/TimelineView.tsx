@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +20,7 @@ import { useHolderValue } from '../../../hooks/useHolder';
 import type { MediaItem } from '../../../models/mediaItem';
 import type { SparseLibraryNotifier } from '../../../state/sparseLibrary';
 import { AppTheme, font } from '../../../theme/appTheme';
+import { emptyPictureColor } from '../../../views/SecureImage';
 import type { RefreshControlElement } from '../../../views/refreshRun';
 import { useGridFocus } from '../grid/gridFocus';
 import { columnsFor, headerHeight, tileGap, tileSide } from '../grid/layout';
@@ -40,6 +42,15 @@ const prefetch = 1;
 const restMs = 160;
 // A library shorter than this many views needs no scrubber.
 const scrubberScreens = 4;
+// Faster than this (px/s), rows that come into view are drawn as plain boxes until the scroll slows down: a
+// fling or a spun wheel carries them past before a picture could show, and mounting whole tiles for them
+// would only cost the frames.
+const fastSpeed = 4000;
+// The scroll is slow again this long after its last fast step.
+const slowAfterMs = 120;
+// A browser under the pointer would hover every tile scrolled past it: the rows take no pointer while the
+// view moves (until it rests), so that scrolling costs no hover work.
+const pointerOffWhileMoving = Platform.OS === 'web';
 
 export interface TimelineViewProps {
   sparse: SparseLibraryNotifier;
@@ -87,6 +98,17 @@ export const TimelineView = memo(function TimelineView({
   const anchor = useRef({ position: 0, delta: 0 });
   const layoutRef = useRef(layout);
   const overlay = useMonthOverlay();
+  // The offset a scroll of our own goes to: its scroll event is no user motion.
+  const ownScroll = useRef<number | null>(null);
+  const motion = useRef({ y: 0, t: 0 });
+  const [moving, setMoving] = useState(false);
+  const [fast, setFast] = useState(false);
+  // Once the scroll slows down, the plain rows in view become tiles first, the ones around it a frame later.
+  const [settled, setSettled] = useState(true);
+  const fastRef = useRef(false);
+  const slow = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Rows drawn with their tiles stay so while they are drawn, also during a fast scroll.
+  const fullRows = useRef<ReadonlySet<number>>(new Set());
 
   // The window's base is no state of its own: a jump that lands on the same surface offset with another
   // base (every jump into the middle does) must still draw again.
@@ -102,6 +124,7 @@ export const TimelineView = memo(function TimelineView({
     const target = pending.current;
     if (target === null) return;
     pending.current = null;
+    ownScroll.current = target;
     scrollRef.current?.scrollTo({ y: target, animated: false });
   });
 
@@ -155,12 +178,37 @@ export const TimelineView = memo(function TimelineView({
   useEffect(
     () => () => {
       if (rest.current) clearTimeout(rest.current);
+      if (slow.current) clearTimeout(slow.current);
     },
     [],
   );
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const next = e.nativeEvent.contentOffset.y;
+      const now = Date.now();
+      const own = ownScroll.current !== null && Math.abs(next - ownScroll.current) < 1;
+      ownScroll.current = null;
+      if (!own) {
+        const { y: lastY, t: lastT } = motion.current;
+        const dt = now - lastT;
+        // Two events in one frame would read as any speed at all.
+        const speed = dt < 250 ? (Math.abs(next - lastY) / Math.max(dt, 8)) * 1000 : 0;
+        if (speed > fastSpeed) {
+          if (!fastRef.current) {
+            fastRef.current = true;
+            setFast(true);
+            setSettled(false);
+          }
+          if (slow.current) clearTimeout(slow.current);
+          slow.current = setTimeout(() => {
+            fastRef.current = false;
+            setFast(false);
+            requestAnimationFrame(() => setSettled(true));
+          }, slowAfterMs);
+        }
+        if (pointerOffWhileMoving) setMoving(true);
+      }
+      motion.current = { y: next, t: now };
       yRef.current = next;
       setY(next);
       const l = layoutRef.current;
@@ -170,6 +218,7 @@ export const TimelineView = memo(function TimelineView({
       if (s) overlay.show(label(s.monthKey));
       if (rest.current) clearTimeout(rest.current);
       rest.current = setTimeout(() => {
+        setMoving(false);
         const moved = win.recentre(yRef.current, layoutRef.current.height, view);
         if (moved !== undefined) moveTo(moved);
       }, restMs);
@@ -189,6 +238,16 @@ export const TimelineView = memo(function TimelineView({
     () => layout.rowsBetween(contentTop - view * overscan, contentTop + view * (1 + overscan)),
     [layout, contentTop, view],
   );
+  // Which rows are drawn with their tiles (see fastSpeed).
+  const full = new Set<number>();
+  for (const row of rows) {
+    if (row.kind !== 'tiles') continue;
+    const inView = row.top + layout.rowHeight > contentTop && row.top < contentTop + view;
+    if (fullRows.current.has(row.start) || (!fast && (settled || inView))) full.add(row.start);
+  }
+  useLayoutEffect(() => {
+    fullRows.current = full;
+  });
   const first = layout.positionAt(Math.max(0, contentTop));
   const last = layout.positionAt(contentTop + view);
   const wantFrom = layout.positionAt(Math.max(0, contentTop - view * prefetch));
@@ -269,7 +328,7 @@ export const TimelineView = memo(function TimelineView({
             style={styles.fill}
             testID="timeline-scroll"
           >
-            <View style={{ height: surface }}>
+            <View style={{ height: surface }} pointerEvents={moving ? 'none' : 'auto'}>
               {rows.map((row) =>
                 row.kind === 'header' ? (
                   <Header
@@ -286,6 +345,7 @@ export const TimelineView = memo(function TimelineView({
                     tile={tile}
                     items={itemsOf(lib, row)}
                     settled={lib.isSettled(row.start + row.count - 1, pageSize)}
+                    plain={!full.has(row.start)}
                     onTap={onItemTap}
                   />
                 ),
@@ -343,16 +403,22 @@ interface TileRowProps {
   items: readonly (MediaItem | undefined)[];
   /** The row's page has been answered: an empty place stays empty instead of loading. */
   settled: boolean;
+  /** Plain boxes instead of tiles, while the scroll is fast. */
+  plain: boolean;
   onTap: (item: MediaItem, position: number) => void;
 }
 
 const TileRow = memo(
-  function TileRow({ row, top, tile, items, settled, onTap }: TileRowProps) {
+  function TileRow({ row, top, tile, items, settled, plain, onTap }: TileRowProps) {
     const cells: React.ReactNode[] = [];
     for (let i = 0; i < row.count; i++) {
       const item = items[i];
       const position = row.start + i;
-      if (item) {
+      if (plain) {
+        cells.push(
+          <View key={i} style={[styles.plain, { width: tile, height: tile }]} testID="plain-cell" />,
+        );
+      } else if (item) {
         cells.push(<_MediaCell key={item.id} item={item} index={position} onTap={onTap} size={tile} />);
       } else if (settled) {
         cells.push(<View key={`e${position}`} style={{ width: tile, height: tile }} />);
@@ -369,12 +435,14 @@ const TileRow = memo(
   (a, b) =>
     a.top === b.top &&
     a.tile === b.tile &&
-    a.settled === b.settled &&
+    a.plain === b.plain &&
+    (a.plain || a.settled === b.settled) &&
     a.onTap === b.onTap &&
     a.row.start === b.row.start &&
     a.row.count === b.row.count &&
     a.items.length === b.items.length &&
-    a.items.every((item, i) => item === b.items[i]),
+    // Plain boxes show nothing of their items.
+    (a.plain || a.items.every((item, i) => item === b.items[i])),
 );
 
 const styles = StyleSheet.create({
@@ -392,6 +460,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   clearScrubber: { left: scrubberWidth },
+  plain: { backgroundColor: emptyPictureColor },
   headerText: { color: colors.white, fontSize: 15, letterSpacing: -0.2, textAlign: 'left' },
   tileRow: {
     position: 'absolute',
