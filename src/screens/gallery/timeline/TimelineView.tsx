@@ -8,7 +8,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -28,6 +27,7 @@ import { MonthOverlay, useMonthOverlay } from '../grid/MonthOverlay';
 import { usePinch } from '../grid/pinch';
 import { _MediaCell } from '../tile/MediaTile';
 import { _SkeletonCell } from '../tile/SkeletonCell';
+import { pointerOffWhileMoving } from './movingPointer';
 import { Scrubber, scrubberWidth } from './Scrubber';
 import { useTimelineKeys } from './timelineKeys';
 import { ScrollWindow, TimelineLayout, type TimelineRow } from './timelineLayout';
@@ -48,9 +48,6 @@ const scrubberScreens = 4;
 const fastSpeed = 4000;
 // The scroll is slow again this long after its last fast step.
 const slowAfterMs = 120;
-// A browser under the pointer would hover every tile scrolled past it: the rows take no pointer while the
-// view moves (until it rests), so that scrolling costs no hover work.
-const pointerOffWhileMoving = Platform.OS === 'web';
 
 export interface TimelineViewProps {
   sparse: SparseLibraryNotifier;
