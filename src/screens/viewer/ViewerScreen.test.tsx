@@ -9,7 +9,7 @@ import { players as fakePlayers } from '../../../testing/fakeVideo';
 import { loggedInServices, renderWithServices } from '../../../testing/testServices';
 import type { Services } from '../../hooks/services';
 import type { MediaItem } from '../../models/mediaItem';
-import { mediaProvider } from '../../state/media';
+import { MediaFilters, mediaProvider } from '../../state/media';
 import { ViewerScreen } from './ViewerScreen';
 
 jest.setTimeout(120_000);
@@ -32,10 +32,15 @@ function fakeNavigation() {
   return { calls, navigation };
 }
 
-async function openViewer(pick: (items: readonly MediaItem[]) => number) {
+/** Opens the viewer on the list that `prepare` leaves (the whole library when there is none). */
+async function openViewer(
+  pick: (items: readonly MediaItem[]) => number,
+  prepare?: (services: Services) => Promise<void>,
+) {
   const services: Services = await loggedInServices(server);
   const media = services.container.read(mediaProvider);
-  await media.load({ reset: true });
+  if (prepare) await prepare(services);
+  else await media.load({ reset: true });
   const items = media.value.items;
   const index = pick(items);
   const { calls, navigation } = fakeNavigation();
@@ -137,6 +142,41 @@ describe('ViewerScreen', () => {
       await fresh.load({ reset: true });
       expect(fresh.value.items.map((m) => m.id)).not.toContain(photo.id);
     });
+    await unmount();
+  });
+
+  it('deleting the playing video for good releases its player, and the next video gets its own and plays', async () => {
+    // The trash holds just two videos, next to each other.
+    const { items, unmount } = await openViewer(
+      () => 0,
+      async ({ api, container }) => {
+        const media = container.read(mediaProvider);
+        await media.setFilters(MediaFilters.trashView);
+        for (const m of media.value.items) await api.trashMedia(m.id, false);
+        await media.setFilters(new MediaFilters());
+        const videos = () => media.value.items.filter((m) => m.mediaType === 'video').slice(0, 2);
+        while (videos().length < 2 && media.value.hasMore) await media.load();
+        for (const m of videos()) await api.trashMedia(m.id, true);
+        await media.setFilters(MediaFilters.trashView);
+      },
+    );
+    expect(items.map((m) => m.mediaType)).toEqual(['video', 'video']);
+    await waitFor(() => expect(fakePlayers).toHaveLength(1));
+    const first = fakePlayers[0];
+    await act(async () => first.ready());
+    expect(first.playing).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('viewer-delete'));
+    await fireEvent.press(screen.getAllByText('Delete Forever').at(-1)!);
+    await waitFor(() => expect(shownId()).toBe(items[1].id));
+    expect(first.released).toBe(true);
+    expect(first.playing).toBe(false);
+    await waitFor(() => expect(fakePlayers).toHaveLength(2));
+    const next = fakePlayers[1];
+    expect(next.uri).toBe(`${server.url}${items[1].originalUrl}`);
+    await act(async () => next.ready());
+    expect(next.playing).toBe(true);
+    expect(screen.queryByTestId('viewer-video-loading')).toBeNull();
     await unmount();
   });
 });

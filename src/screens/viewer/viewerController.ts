@@ -166,9 +166,12 @@ export class ViewerController<I extends ControllerItem, P> extends Holder<Viewer
   watch(library: ViewerLibrary<I>): () => void {
     const follow = () => {
       const shown = clampIndex(this.index, library.value.items.length);
-      if (shown < 0 || shown === this.index) return;
-      this.setIndex(shown);
-      this.deps.followPager(shown);
+      if (shown < 0) return;
+      if (shown !== this.index) {
+        this.setIndex(shown);
+        this.deps.followPager(shown);
+      }
+      this.followShownItem();
     };
     follow();
     return library.subscribe(follow);
@@ -242,7 +245,28 @@ export class ViewerController<I extends ControllerItem, P> extends Holder<Viewer
   }
 
   /** `_loadVideo` for the current item; the retry button calls it too. */
-  loadVideo = (): Promise<void> => _loadVideo(this.host);
+  loadVideo = (): Promise<void> => {
+    this.loadedFor = this.currentItem()?.id;
+    return _loadVideo(this.host);
+  };
+
+  // The item whose video the last load was for (undefined before the first load, or while its position had
+  // no item yet).
+  private loadedFor: string | undefined;
+
+  /**
+   * When the shown item left the list (deleted, or unliked under the liked filter), another one now has its
+   * position: the removed item's player must not live on (nor play on, on a phone), and the new item needs
+   * its own load, or a video would wait under its spinner forever.
+   */
+  private followShownItem(): void {
+    if (!this.open || this.loadedFor === undefined) return;
+    const id = this.currentItem()?.id;
+    if (id === undefined || id === this.loadedFor) return;
+    this._disposeVideo();
+    this.deps.resetZoom();
+    void this.loadVideo();
+  }
 
   // Moving.
 
