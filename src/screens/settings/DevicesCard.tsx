@@ -3,9 +3,10 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n, useTextDirection } from '../../hooks/useL10n';
-import { cutForDisplay, shownName } from '../../l10n/bidi';
+import { shownName } from '../../l10n/bidi';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon } from '../../views/components';
+import { startTextStyle } from '../../views/startText';
 import { SettingsCard } from './rows';
 import type { DeviceRow } from './settingsLogic';
 
@@ -24,7 +25,9 @@ export const DevicesCard = memo(function DevicesCard({
   onDelete: (id: string, name: string) => void;
 }) {
   const t = useL10n();
-  const rtl = useTextDirection() === 'rtl';
+  const direction = useTextDirection();
+  const rtl = direction === 'rtl';
+  const start = startTextStyle(direction);
   return (
     <SettingsCard testID="devices-card">
       {devices.map((d, i) => {
@@ -34,8 +37,8 @@ export const DevicesCard = memo(function DevicesCard({
             <Icon name="devices" color={colors.primary} />
             <View style={styles.body}>
               <View style={styles.nameLine}>
-                <Text style={[font(500), styles.name]} numberOfLines={1}>
-                  {cutForDisplay(d.name)}
+                <Text style={[font(500), styles.name, start]} numberOfLines={1}>
+                  {shownName(d.name, rtl)}
                 </Text>
                 {d.id === deviceId ? (
                   <View style={styles.badge}>
@@ -44,8 +47,8 @@ export const DevicesCard = memo(function DevicesCard({
                 ) : null}
               </View>
               {d.platform ? (
-                <Text style={[font(400), styles.platform]} numberOfLines={1}>
-                  {cutForDisplay(d.platform)}
+                <Text style={[font(400), styles.platform, start]} numberOfLines={1}>
+                  {shownName(d.platform, rtl)}
                 </Text>
               ) : null}
             </View>

@@ -160,9 +160,11 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   label: { flexShrink: 0, color: colors.white, fontSize: 15 },
-  value: { flex: 1, color: colors.textSecondary, fontSize: 14 },
+  value: { flex: 1, minWidth: 0, color: colors.textSecondary, fontSize: 14 },
+  // A browser's field is some twenty letters wide unless told it may shrink: its buttons would leave the row.
   input: {
     flex: 1,
+    minWidth: 0,
     color: colors.white,
     fontSize: 15,
     paddingVertical: 6,

@@ -4,11 +4,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n, useTextDirection } from '../../hooks/useL10n';
-import { shownName } from '../../l10n/bidi';
+import { isolate, shownName } from '../../l10n/bidi';
 import type { MediaItem } from '../../models/mediaItem';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon } from '../../views/components';
 import { platformIcon } from '../../views/platformIcon';
+import { startTextStyle } from '../../views/startText';
 import { _buildExifRow, deviceLineParts } from './infoText';
 
 const { colors } = AppTheme.dark;
@@ -35,7 +36,9 @@ export function BottomBar({
   onHeight,
 }: BottomBarProps) {
   const t = useL10n();
-  const rtl = useTextDirection() === 'rtl';
+  const direction = useTextDirection();
+  const rtl = direction === 'rtl';
+  const start = startTextStyle(direction);
   const hasCoordinates = item.latitude !== undefined && item.longitude !== undefined;
   // Names from outside stand beside each other and beside the app's own marks: each is isolated.
   const place = [item.city, item.address]
@@ -43,7 +46,8 @@ export function BottomBar({
     .map((p) => shownName(p, rtl))
     .join('  ');
   const exif = _buildExifRow(item)?.map((p) => shownName(p, rtl));
-  const parts = deviceLineParts(item, formatDuration);
+  // Dimensions and sizes too ("1600×1200", "30 KB"): in a right-to-left line they would read backwards.
+  const parts = deviceLineParts(item, formatDuration).map((p) => isolate(p, rtl));
   // Over a video, only the place line takes touches; the rest lets them through to the player's controls.
   const passive = isVideo ? 'none' : 'auto';
   return (
@@ -63,7 +67,12 @@ export function BottomBar({
           testID="viewer-place"
         >
           <Icon name="place" size={14} color={hasCoordinates ? colors.primary : white(0.38)} />
-          <Text style={[styles.placeText, font(500)]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.placeText, font(500), start]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="viewer-place-text"
+          >
             {place}
           </Text>
           {hasCoordinates ? (
@@ -74,12 +83,14 @@ export function BottomBar({
       {exif ? (
         <View style={styles.exifLine} pointerEvents={passive} testID="viewer-exif">
           <Icon name="photo-camera" size={13} color={white(0.38)} />
-          <Text style={[styles.exifText, font(400)]}>{exif.join('  ·  ')}</Text>
+          <Text style={[styles.exifText, font(400), start]} testID="viewer-exif-text">
+            {exif.join('  ·  ')}
+          </Text>
         </View>
       ) : null}
       <View style={styles.deviceLine} pointerEvents={passive} testID="viewer-device">
         <Icon name={platformIcon(item.devicePlatform)} size={13} color={white(0.38)} />
-        <Text style={styles.deviceText}>
+        <Text style={[styles.deviceText, start]} testID="viewer-device-text">
           <Text style={[styles.deviceName, font(400)]}>{shownName(item.deviceName, rtl)}</Text>
           {parts.map((part, i) => (
             <Text key={i}>

@@ -89,7 +89,7 @@ export function TopBar(props: TopBarProps) {
     >
       <View style={styles.closeSpace} />
       <View style={styles.when}>
-        <Text style={[styles.date, font(600)]} numberOfLines={1} testID="viewer-date">
+        <Text style={[styles.date, font(600)]} numberOfLines={2} testID="viewer-date">
           {date}
         </Text>
         <Text style={[styles.time, font(400)]} numberOfLines={1} testID="viewer-time">

@@ -3,10 +3,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cutForDisplay } from '../../../l10n/bidi';
+import { useTextDirection } from '../../../hooks/useL10n';
+import { cutForDisplay, isolate } from '../../../l10n/bidi';
 import type { CityMeta, MediaMeta } from '../../../models/mediaItem';
 import type { MediaFilters } from '../../../state/media';
 import { AppTheme, font } from '../../../theme/appTheme';
+import { startTextStyle } from '../../../views/startText';
 import { ShowMoreEntry, useCapped } from './capped';
 import { NavItem } from './entries';
 import {
@@ -55,6 +57,7 @@ export function PlaceTree({
     [meta.addresses, filters.city],
   );
   const shownAddresses = useCapped(addresses);
+  const direction = useTextDirection();
   return (
     <View testID="location-tree">
       <NavItem
@@ -66,8 +69,12 @@ export function PlaceTree({
       />
       {places.shown.map((row) =>
         row.kind === 'country' ? (
-          <Text key={row.key} style={[styles.country, font(500)]} numberOfLines={1}>
-            {cutForDisplay(row.country)}
+          <Text
+            key={row.key}
+            style={[styles.country, font(500), startTextStyle(direction)]}
+            numberOfLines={1}
+          >
+            {isolate(cutForDisplay(row.country), direction === 'rtl')}
           </Text>
         ) : (
           <View key={row.key}>

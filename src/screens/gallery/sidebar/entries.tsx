@@ -3,9 +3,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cutForDisplay } from '../../../l10n/bidi';
+import { useTextDirection } from '../../../hooks/useL10n';
+import { cutForDisplay, isolate } from '../../../l10n/bidi';
 import { AppTheme, font, withOpacity } from '../../../theme/appTheme';
 import { Icon, type IconName } from '../../../views/components';
+import { startTextStyle } from '../../../views/startText';
 
 const { colors } = AppTheme.dark;
 const selectMs = 130;
@@ -65,6 +67,9 @@ export function NavItem({
 }) {
   // A name from the server may be any length; a megabyte of it would hold up the layout for seconds.
   const shown = cutForDisplay(label);
+  // Beside its icon at the start edge, in the layout's direction, whatever the script of a name from outside.
+  const direction = useTextDirection();
+  const drawn = isolate(shown, direction === 'rtl');
   // Only an entry whose selection has changed carries the animated look: a panel with thousands of entries
   // would otherwise make an animated value, two interpolations and a timing for every one of them.
   const [look, setLook] = useState<Animated.Value | null>(() => (isSelected ? new Animated.Value(1) : null));
@@ -93,7 +98,7 @@ export function NavItem({
       {trailing}
     </>
   );
-  const labelStyle = [styles.itemLabel, font(isSelected ? 600 : 400)];
+  const labelStyle = [styles.itemLabel, font(isSelected ? 600 : 400), startTextStyle(direction)];
   return (
     <Pressable
       accessibilityRole="button"
@@ -129,7 +134,7 @@ export function NavItem({
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {shown}
+            {drawn}
           </Animated.Text>
           {rest}
         </Animated.View>
@@ -137,7 +142,7 @@ export function NavItem({
         <View style={[styles.item, { marginStart: 8 + indent }]}>
           {iconBox}
           <Text style={[labelStyle, { color: colors.textSecondary }]} numberOfLines={1} ellipsizeMode="tail">
-            {shown}
+            {drawn}
           </Text>
           {rest}
         </View>
