@@ -214,6 +214,23 @@ for (const lang of ['en', 'ar'] as const) {
     ).toBe(true);
     for (const line of ['viewer-place-text', 'viewer-exif-text', 'viewer-device-text'])
       await expectBesideIcon(page.getByTestId(line), rtl);
+    // A size reads as it is written ("30 KB") in either direction.
+    const sizeReadsForward = await page.getByTestId('viewer-device-text').evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const m = /(\d+) ([KMG]?B)\b/.exec(n.textContent ?? '');
+        if (!m) continue;
+        const leftOf = (from: number, length: number) => {
+          const r = document.createRange();
+          r.setStart(n, from);
+          r.setEnd(n, from + length);
+          return r.getBoundingClientRect().left;
+        };
+        return leftOf(m.index, m[1].length) < leftOf(m.index + m[1].length + 1, m[2].length);
+      }
+      return null;
+    });
+    expect(sizeReadsForward).toBe(true);
     await shot(page, `viewer-${lang}`);
     await page.getByTestId('viewer-trash').click();
     await expect(page.getByRole('button', { name: t.cancel, exact: true })).toBeVisible();
