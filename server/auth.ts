@@ -142,10 +142,15 @@ export class Auth {
     };
   }
 
+  // Asked at every request: prepared once.
+  private accessLookup?: ReturnType<Db['prepare']>;
+
   isValidAccessToken(token: string): boolean {
-    const row = this.db
-      .prepare("SELECT expires_at, revoked FROM tokens WHERE hash = ? AND kind = 'access'")
-      .get(tokenHash(token)) as { expires_at: number; revoked: number } | undefined;
+    this.accessLookup ??= this.db.prepare(
+      "SELECT expires_at, revoked FROM tokens WHERE hash = ? AND kind = 'access'",
+    );
+    const row = this.accessLookup.get(tokenHash(token)) as
+      { expires_at: number; revoked: number } | undefined;
     return !!row && !row.revoked && row.expires_at > Date.now();
   }
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { MAX_SYNC_IDS } from './limits';
+import { MAX_EXTERNAL_ID, MAX_SYNC_IDS } from './limits';
 import { type TestServer, call, createItem, jpeg, startTestServer, uploadOriginal } from './testkit';
 
 let ts: TestServer;
@@ -173,6 +173,8 @@ describe('the sync check', () => {
     ['ids that are not a list', { device_id: 'd', external_ids: 'IMG_1' }, 'invalid_field'],
     ['an id that is no text', { device_id: 'd', external_ids: ['a', 2] }, 'invalid_field'],
     ['an empty id', { device_id: 'd', external_ids: [''] }, 'missing_field'],
+    ['an id with a control character', { device_id: 'd', external_ids: ['a', 'IMG\n1'] }, 'invalid_field'],
+    ['an id too long', { device_id: 'd', external_ids: ['x'.repeat(MAX_EXTERNAL_ID + 1)] }, 'field_too_long'],
     ['no device id', { external_ids: [] }, 'missing_field'],
   ])('refuses %s', async (_case, body, code) => {
     const res = await check(body);

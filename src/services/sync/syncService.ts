@@ -409,10 +409,8 @@ export class SyncService implements UploadContext {
     const assets = await library.list(0, wholeLibrary);
     for (const skipped of library.skipped?.() ?? []) this.publish({ kind: 'fileSkipped', ...skipped });
     this.publish({ kind: 'listed', assets: assets.length });
-    // Each external id is made once: the index and the check's batches share the same strings.
+    // Each external id is made once: the check's batches and the index share the same strings.
     const externalIds = assets.map((a) => externalIdOf(a.id));
-    const index = new Map<string, PhotoAsset>();
-    for (let i = 0; i < assets.length; i++) index.set(externalIds[i], assets[i]);
 
     this.publish({ kind: 'phase', phase: 'checking' });
     const newItems: string[] = [];
@@ -433,6 +431,9 @@ export class SyncService implements UploadContext {
 
     const total = originals.size + newItems.length;
     this.publish({ kind: 'totals', newItems: newItems.length, originals: originals.size, itemsTotal: total });
+    // Made once the check is over, and only when something is to be sent: a run with nothing to do builds none.
+    const index = new Map<string, PhotoAsset>();
+    if (total > 0) for (let i = 0; i < assets.length; i++) index.set(externalIds[i], assets[i]);
     let done = 0;
     // Items in a row whose requests could not reach the server at all, or got no answer from it. The client
     // already sends a request that never reached it again for some seconds; when the server stays away the
