@@ -257,3 +257,96 @@ describe('sending again', () => {
     expect(attempts).toBe(4);
   });
 });
+
+describe('the framing of answers to small requests', () => {
+  // Each answer is written a few bytes at a time, so that every boundary of the framing falls between reads.
+  const trickle = (socket: import('node:net').Socket, text: string, then: () => void) => {
+    let at = 0;
+    const next = () => {
+      if (at >= text.length) return then();
+      socket.write(text.slice(at, at + 7));
+      at += 7;
+      setTimeout(next, 1);
+    };
+    next();
+  };
+  it.each([
+    ['a length', 'HTTP/1.1 200 OK\r\nContent-Length: 11\r\n\r\n{"data":42}', 42, true],
+    [
+      'chunks with an extension and a trailer',
+      'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n4;x=y\r\n{"da\r\n7\r\nta":42}\r\n0\r\nX-T: 1\r\n\r\n',
+      42,
+      true,
+    ],
+    [
+      'an informational answer first',
+      'HTTP/1.1 103 Early\r\nLink: </a>\r\n\r\nHTTP/1.1 200 OK\r\nContent-Length: 10\r\n\r\n{"data":7}',
+      7,
+      true,
+    ],
+    ['the end of the connection', 'HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n{"data":"end"}', 'end', false],
+    [
+      '"Connection: close" with a length',
+      'HTTP/1.1 200 OK\r\nConnection: close\r\nContent-Length: 10\r\n\r\n{"data":1}',
+      1,
+      false,
+    ],
+  ] as const)(
+    'reads a body framed by %s, and keeps the connection only where it may',
+    async (_name, answer, data, kept) => {
+      const connections: number[] = [];
+      const tcp = await tcpServer((socket) => {
+        connections.push(1);
+        socket.on('data', () => {
+          // Where the connection may not be kept, the server ends it once the answer is out.
+          trickle(socket, answer, () => (kept ? undefined : socket.end()));
+        });
+      });
+      try {
+        const client = new HttpClient({ baseUrl: tcp.url, fetch: createNodeFetch(), retry: { delays: [] } });
+        for (const request of [
+          { method: 'GET', path: '/a' } as const,
+          { method: 'POST', path: '/b', json: { n: 1 } } as const,
+        ]) {
+          expect((await client.send(request)).data).toEqual({ data });
+        }
+        expect(connections.length).toBe(kept ? 1 : 2);
+      } finally {
+        await tcp.close();
+      }
+    },
+  );
+
+  it.each([
+    ['a header value with a line break', { 'X-Name': 'a\r\nX-Injected: 1' }],
+    ['a header name with a space', { 'X Name': 'a' }],
+  ])('sends nothing for %s', async (_name, headers) => {
+    const error = await failure(
+      new HttpClient({ baseUrl: server.url, fetch: createNodeFetch(), retry: { delays: [] } }).send({
+        method: 'GET',
+        path: '/a',
+        headers,
+      }),
+    );
+    expect(error.kind).toBe('connectionError');
+    expect(server.seen).toEqual([]);
+  });
+
+  it('reads a long chunked answer from a real server, and a connection the server closed is not used again', async () => {
+    const big = 'é'.repeat(200_000);
+    server.handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"data":"');
+      res.end(`${big}"}`);
+    };
+    const transport = createNodeFetch();
+    const client = new HttpClient({ baseUrl: server.url, fetch: transport, retry: { delays: [] } });
+    expect((await client.send({ method: 'GET', path: '/big' })).data).toEqual({ data: big });
+    // The server ends its idle connections (as at its keep-alive timeout); the next request opens another.
+    await server.stop();
+    server = await new LoopbackServer().start(Number(new URL(server.url).port));
+    server.handler = (_req, res) => json(res, 200, { data: 'again' });
+    await delay(20);
+    expect((await client.send({ method: 'GET', path: '/next' })).data).toEqual({ data: 'again' });
+  });
+});

@@ -8,12 +8,13 @@ import type { Socket } from 'node:net';
 
 import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../ports/transport';
 import { errorText } from '../../utils/errors';
+import { LeanHttp } from './leanHttp';
 
 // Pieces the body is written in: each one written tells the client that sending goes on. Large enough to
 // cost nothing in throughput, small enough to show a stall long before the send timeout.
 const piece = 1024 * 1024;
 
-function abortReason(signal: AbortSignal): unknown {
+export function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('This operation was aborted', 'AbortError');
 }
 
@@ -44,11 +45,17 @@ const plainWords: Record<string, string> = {
 };
 
 /** A failure of the connection, shaped as the built-in fetch rejects, so callers tell it apart the same way. */
-function networkError(cause: unknown, message?: string): TypeError {
+export function networkError(cause: unknown, message?: string): TypeError {
   const code = (cause as { code?: unknown } | null)?.code;
   const words = typeof code === 'string' ? plainWords[code] : undefined;
   const own = cause instanceof Error ? cause.message : undefined;
   return new TypeError(message ?? words ?? own ?? 'fetch failed', { cause });
+}
+
+/** An answer whose connection ended before its body was whole. */
+export function brokeOffError(received: number, expected: number | undefined): TypeError {
+  const of = expected !== undefined ? ` of ${expected}` : '';
+  return networkError({ code: 'ECONNRESET' }, `the answer broke off after ${received}${of} bytes`);
 }
 
 function isParseError(error: unknown): boolean {
@@ -59,48 +66,50 @@ function isParseError(error: unknown): boolean {
 /**
  * The body of an answer as the HTTP client reads it: a reader whose every read hands over the next piece that
  * arrived (so that the client's receive watchdog restarts with each), and which fails when the answer breaks
- * off. Lighter than a WHATWG stream, which costs a sync check of 500 requests about a tenth of its time.
+ * off. Lighter than a WHATWG stream, which costs a sync check of 500 requests about a tenth of its time. The
+ * source feeds it (`push`, `end`, `fail`); `cancel` tells the source to stop.
  */
-class AnswerBody {
+export class AnswerBody {
   private readonly pieces: Uint8Array[] = [];
   private waiting?: { resolve(r: ReadableStreamReadResult<Uint8Array>): void; reject(e: unknown): void };
   private ended = false;
   private error: unknown;
   private failed = false;
-  private received = 0;
   private used = false;
 
-  constructor(
-    private readonly res: http.IncomingMessage,
-    expected: number | undefined,
-  ) {
+  constructor(private readonly stop: () => void) {}
+
+  /** An answer of node:http. */
+  static of(res: http.IncomingMessage, expected: number | undefined): AnswerBody {
+    const body = new AnswerBody(() => res.destroy());
+    let received = 0;
     res.on('data', (data: Buffer) => {
-      if (this.ended || this.failed) return;
-      this.received += data.byteLength;
-      this.push(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+      received += data.byteLength;
+      body.push(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
     });
-    res.once('end', () => {
-      if (this.failed) return;
-      this.ended = true;
-      this.wake();
-    });
+    res.once('end', () => body.end());
     const brokeOff = () => {
       if (res.complete) return;
-      const of = expected !== undefined ? ` of ${expected}` : '';
-      this.fail(
-        networkError({ code: 'ECONNRESET' }, `the answer broke off after ${this.received}${of} bytes`),
-      );
+      body.fail(brokeOffError(received, expected));
     };
     res.once('close', brokeOff);
     res.once('error', brokeOff);
+    return body;
   }
 
-  private push(piece: Uint8Array): void {
+  push(piece: Uint8Array): void {
+    if (this.ended || this.failed) return;
     const waiting = this.waiting;
     if (waiting) {
       this.waiting = undefined;
       waiting.resolve({ done: false, value: piece });
     } else this.pieces.push(piece);
+  }
+
+  end(): void {
+    if (this.ended || this.failed) return;
+    this.ended = true;
+    this.wake();
   }
 
   private wake(): void {
@@ -116,7 +125,7 @@ class AnswerBody {
     this.failed = true;
     this.error = error;
     this.pieces.length = 0;
-    this.res.destroy();
+    this.stop();
     this.wake();
   }
 
@@ -129,9 +138,9 @@ class AnswerBody {
   }
 
   async cancel(): Promise<void> {
+    if (!this.ended && !this.failed) this.stop();
     this.ended = true;
     this.pieces.length = 0;
-    this.res.destroy();
     this.wake();
   }
 
@@ -169,7 +178,7 @@ class AnswerBody {
  * An answer with the parts of a fetch Response that callers of this transport use: status, headers (made when
  * first asked for), and the body as a reader or whole.
  */
-class NodeAnswer {
+export class NodeAnswer {
   private madeHeaders?: Headers;
 
   constructor(
@@ -230,6 +239,7 @@ export function createNodeFetch(
     'http:': new http.Agent({ keepAlive: true }),
     'https:': new https.Agent({ keepAlive: true }),
   };
+  const lean = new LeanHttp();
   const nodeFetch = (input: string, init: PhasedInit = {}): Promise<Response> => {
     const rawBody = init.body;
     let url: URL;
@@ -249,6 +259,11 @@ export function createNodeFetch(
           : rawBody;
     const events = init.events;
     const signal = init.signal ?? undefined;
+    // A small request over plain HTTP goes out in one write and needs none of node:http's machinery.
+    if (url.protocol === 'http:' && (body?.byteLength ?? 0) <= piece) {
+      const headers = plainHeaders(init.headers);
+      return lean.request({ method: init.method ?? 'GET', url, headers, body, events, signal });
+    }
     return new Promise<Response>((resolve, reject) => {
       if (signal?.aborted) return reject(abortReason(signal));
       const transport = url.protocol === 'https:' ? https : http;
@@ -306,7 +321,7 @@ export function createNodeFetch(
           let answerBody: AnswerBody | null = null;
           if (empty) res.resume();
           else {
-            const reading = new AnswerBody(res, expected);
+            const reading = AnswerBody.of(res, expected);
             bodyFailed = (e) => reading.fail(e);
             answerBody = reading;
           }

@@ -1,0 +1,371 @@
+// Small requests over plain HTTP/1.1 on kept-alive sockets, without node:http. A request whose body fits one
+// write (the JSON requests of a run: the sync check, the upload session's open and finish) costs node:http
+// about twice the CPU that writing its head and reading the answer directly does, and a run sends hundreds of
+// them one after another, each waiting for the last. The answers are parsed strictly: a status line, header
+// lines, then a body framed by Content-Length, by chunks, or by the end of the connection; anything else is a
+// malformed answer. Connection failures are shaped as the built-in fetch rejects (see nodeFetch.ts).
+import * as net from 'node:net';
+
+import { MalformedResponseError, type TransportEvents } from '../../ports/transport';
+import { abortReason, AnswerBody, brokeOffError, networkError, NodeAnswer } from './nodeFetch';
+
+export interface LeanRequest {
+  method: string;
+  url: URL;
+  /** Lower-case names, as nodeFetch passes them. */
+  headers: Record<string, string>;
+  body?: Uint8Array;
+  events?: TransportEvents;
+  signal?: AbortSignal;
+}
+
+/** Largest answer head read; a longer one is no answer of a server we talk to. */
+const maxHead = 64 * 1024;
+/** Longest line of a chunked body's framing (size and extensions, or a trailer). */
+const maxFrameLine = 8 * 1024;
+
+const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+// What node:http lets through in a header value: no line breaks or other controls, nothing above Latin-1.
+const BAD_VALUE = /[^\t\x20-\x7e\x80-\xff]/;
+const STATUS_LINE = /^HTTP\/1\.([01]) (\d{3})(?: ([^\r\n]*))?$/;
+
+/** A malformed answer, in the words node:http's parser uses for the same fault. */
+const malformed = (what: string) => new MalformedResponseError(`malformed answer (Parse Error: ${what})`);
+const HEADER_LINE = /^([!#$%&'*+.^_`|~0-9A-Za-z-]+):[ \t]*(.*?)[ \t]*$/;
+
+const CRLF = Buffer.from('\r\n');
+const HEAD_END = Buffer.from('\r\n\r\n');
+
+function head(request: LeanRequest): Buffer {
+  const { method, url, headers, body } = request;
+  if (!TOKEN.test(method)) throw new TypeError(`not a method: ${JSON.stringify(method)}`);
+  let text = `${method} ${url.pathname}${url.search} HTTP/1.1\r\nHost: ${url.host}\r\n`;
+  let hasLength = false;
+  for (const name of Object.keys(headers)) {
+    const value = headers[name];
+    if (!TOKEN.test(name)) throw new TypeError(`not a header name: ${JSON.stringify(name)}`);
+    if (BAD_VALUE.test(value)) throw new TypeError(`the header "${name}" holds characters it cannot carry`);
+    if (name === 'host' || name === 'connection' || name === 'transfer-encoding') continue;
+    if (name === 'content-length') hasLength = true;
+    text += `${name}: ${value}\r\n`;
+  }
+  // Sent for every body, the empty one of a POST or PUT too, so that the server never waits for more.
+  if (!hasLength && (body || method === 'POST' || method === 'PUT')) {
+    text += `content-length: ${body?.byteLength ?? 0}\r\n`;
+  }
+  text += 'Connection: keep-alive\r\n\r\n';
+  return Buffer.from(text, 'latin1');
+}
+
+type Framing =
+  | { kind: 'none' }
+  | { kind: 'length'; left: number; expected: number }
+  | { kind: 'chunked'; state: 'size' | 'data' | 'dataEnd' | 'trailer' | 'done'; left: number }
+  | { kind: 'close' };
+
+interface Exchange {
+  request: LeanRequest;
+  answer?: Response;
+  body?: AnswerBody;
+  framing?: Framing;
+  /** Body bytes handed over so far. */
+  received: number;
+  reusable: boolean;
+  /** Bytes not yet parsed: a head or a framing line that has not arrived whole. */
+  pending?: Buffer;
+  /** Set by the exchange: the reader dropped the body. */
+  abandon?: () => void;
+}
+
+function overrunText(framing: Framing): string {
+  if (framing.kind === 'length') return 'the answer is longer than its Content-Length';
+  if (framing.kind === 'chunked') return 'the answer goes on after its last chunk';
+  return 'the answer has a body where none belongs';
+}
+
+export class LeanHttp {
+  private readonly idle = new Map<string, net.Socket[]>();
+
+  /** Ends the kept-alive connections. */
+  destroy(): void {
+    for (const sockets of this.idle.values()) for (const s of sockets) s.destroy();
+    this.idle.clear();
+  }
+
+  request(request: LeanRequest): Promise<Response> {
+    return new Promise<Response>((resolve, reject) => {
+      const { url, signal, events } = request;
+      if (signal?.aborted) return reject(abortReason(signal));
+      let bytes: Buffer;
+      try {
+        const top = head(request);
+        // One write, head and body together; the caller may reuse its bytes at once.
+        bytes = request.body ? Buffer.concat([top, request.body]) : top;
+      } catch (e) {
+        return reject(networkError(e));
+      }
+      const key = `${url.hostname}:${url.port || '80'}`;
+      const ex: Exchange = { request, received: 0, reusable: true };
+      const reused = this.take(key);
+      const socket =
+        reused ??
+        net.connect({
+          host: url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname,
+          port: Number(url.port || 80),
+          noDelay: true,
+          keepAlive: true,
+          keepAliveInitialDelay: 1000,
+        });
+      let settled = false;
+      let done = false;
+      let sent = false;
+
+      const detach = () => {
+        socket.off('data', onData);
+        socket.off('end', onEnd);
+        socket.off('error', onError);
+        socket.off('close', onClose);
+        socket.off('connect', onConnect);
+        signal?.removeEventListener('abort', onAbort);
+      };
+      // Once per exchange: the socket goes back to the pool only when nothing of this exchange can still
+      // arrive on it and the request has left whole.
+      const finish = () => {
+        if (done) return;
+        done = true;
+        detach();
+        if (ex.reusable && sent && !socket.destroyed) this.keep(key, socket);
+        else socket.destroy();
+      };
+      const failed = (error: unknown) => {
+        if (done) return;
+        ex.reusable = false;
+        finish();
+        if (!settled) {
+          settled = true;
+          reject(error);
+        } else ex.body?.fail(error);
+      };
+      // The connection failed or ended under the exchange: before the answer began, or while its body came.
+      const lost = (error?: Error) => {
+        const f = ex.framing;
+        if (f && f.kind !== 'none') {
+          failed(brokeOffError(ex.received, f.kind === 'length' ? f.expected : undefined));
+        } else failed(networkError(error ?? { code: 'ECONNRESET' }));
+      };
+      const onData = (data: Buffer) => {
+        if (done) return;
+        let whole: boolean;
+        try {
+          whole = this.parse(ex, data);
+        } catch (e) {
+          return failed(e);
+        }
+        if (ex.answer && !settled) {
+          settled = true;
+          resolve(ex.answer);
+        }
+        if (whole) {
+          ex.body?.end();
+          finish();
+        }
+      };
+      const onEnd = () => {
+        // The end of the connection ends a body framed by it; any other answer broke off.
+        if (ex.framing?.kind === 'close' && !ex.pending) {
+          ex.reusable = false;
+          ex.body?.end();
+          return finish();
+        }
+        lost();
+      };
+      const onError = (error: Error) => lost(error);
+      const onClose = () => lost();
+      const onAbort = () => failed(abortReason(signal!));
+      const onConnect = () => events?.connected();
+      // A reader that drops the body leaves the rest of it on the connection.
+      ex.abandon = () => {
+        ex.reusable = false;
+        finish();
+      };
+
+      socket.on('data', onData);
+      socket.on('end', onEnd);
+      socket.on('error', onError);
+      socket.on('close', onClose);
+      signal?.addEventListener('abort', onAbort, { once: true });
+      if (reused) events?.connected();
+      else socket.once('connect', onConnect);
+      socket.write(bytes, (error) => {
+        if (error || done) return;
+        sent = true;
+        if (request.body) events?.progress(request.body.byteLength);
+        events?.sent();
+      });
+    });
+  }
+
+  private take(key: string): net.Socket | undefined {
+    const sockets = this.idle.get(key);
+    const socket = sockets?.pop();
+    if (!socket) return undefined;
+    if (sockets!.length === 0) this.idle.delete(key);
+    socket.removeAllListeners('data');
+    socket.removeAllListeners('end');
+    socket.removeAllListeners('error');
+    socket.removeAllListeners('close');
+    socket.ref();
+    return socket;
+  }
+
+  private keep(key: string, socket: net.Socket): void {
+    const drop = () => {
+      socket.destroy();
+      const sockets = this.idle.get(key);
+      const at = sockets?.indexOf(socket) ?? -1;
+      if (at >= 0) sockets!.splice(at, 1);
+      if (sockets?.length === 0) this.idle.delete(key);
+    };
+    // A kept connection that speaks or ends unasked is not used again.
+    socket.once('data', drop);
+    socket.once('end', drop);
+    socket.once('error', drop);
+    socket.once('close', drop);
+    // Waiting in the pool, it does not keep the process alive.
+    socket.unref();
+    const sockets = this.idle.get(key);
+    if (sockets) sockets.push(socket);
+    else this.idle.set(key, [socket]);
+  }
+
+  /** Takes the bytes that arrived; true once the answer is whole. Throws for a malformed answer. */
+  private parse(ex: Exchange, data: Buffer): boolean {
+    let buf = ex.pending ? Buffer.concat([ex.pending, data]) : data;
+    ex.pending = undefined;
+    while (!ex.framing) {
+      const end = buf.indexOf(HEAD_END);
+      if (end < 0) {
+        if (buf.byteLength > maxHead) throw malformed('Header overflow');
+        ex.pending = buf;
+        return false;
+      }
+      const lines = buf.subarray(0, end).toString('latin1').split('\r\n');
+      buf = buf.subarray(end + 4);
+      this.readHead(ex, lines);
+    }
+    buf = this.readBody(ex, buf);
+    const f = ex.framing;
+    const whole =
+      f.kind === 'none' ||
+      (f.kind === 'length' && f.left === 0) ||
+      (f.kind === 'chunked' && f.state === 'done');
+    // Bytes after the end of the answer are no start of another: nothing else was asked.
+    if (whole && buf.byteLength > 0) throw new MalformedResponseError(overrunText(f));
+    if (!whole && buf.byteLength > 0) ex.pending = buf;
+    return whole;
+  }
+
+  /** Reads one answer head; an informational answer (1xx) is skipped, and its final answer read next. */
+  private readHead(ex: Exchange, lines: string[]): void {
+    const status = STATUS_LINE.exec(lines[0]);
+    if (!status) {
+      if (!lines[0].startsWith('HTTP/')) throw malformed('Expected HTTP/');
+      if (!/^HTTP\/1\.[01] /.test(lines[0])) throw malformed('Invalid HTTP version');
+      throw malformed('Invalid status code');
+    }
+    const code = Number(status[2]);
+    if (code >= 100 && code < 200 && code !== 101) return;
+    if (code < 200 || code > 599) throw new MalformedResponseError(`status code ${code}`, code);
+    const raw: string[] = [];
+    let length: string | undefined;
+    let chunked = false;
+    let coded = false;
+    let close = status[1] === '0';
+    for (let i = 1; i < lines.length; i++) {
+      const m = HEADER_LINE.exec(lines[i]);
+      if (!m)
+        throw malformed(
+          /^[ \t]/.test(lines[i]) ? 'Unexpected whitespace after header value' : 'Invalid header token',
+        );
+      const name = m[1].toLowerCase();
+      const value = m[2];
+      raw.push(m[1], value);
+      if (name === 'content-length') {
+        if (!/^\d{1,15}$/.test(value)) throw malformed('Invalid character in Content-Length');
+        if (length !== undefined && length !== value) throw malformed('Duplicate Content-Length');
+        length = value;
+      } else if (name === 'transfer-encoding') {
+        coded = true;
+        const codings = value.toLowerCase().split(',');
+        chunked = codings[codings.length - 1].trim() === 'chunked';
+      } else if (name === 'connection') {
+        const tokens = value
+          .toLowerCase()
+          .split(',')
+          .map((t) => t.trim());
+        if (tokens.includes('close')) close = true;
+        else if (tokens.includes('keep-alive')) close = false;
+      }
+    }
+    let framing: Framing;
+    if (ex.request.method === 'HEAD' || code === 204 || code === 304) framing = { kind: 'none' };
+    else if (coded) framing = chunked ? { kind: 'chunked', state: 'size', left: 0 } : { kind: 'close' };
+    else if (length !== undefined)
+      framing = { kind: 'length', left: Number(length), expected: Number(length) };
+    else framing = { kind: 'close' };
+    // A length beside a coding is a message that two parsers could read differently: never reused.
+    if (close || framing.kind === 'close' || (coded && length !== undefined)) ex.reusable = false;
+    ex.framing = framing;
+    ex.body = framing.kind === 'none' ? undefined : new AnswerBody(() => ex.abandon?.());
+    ex.answer = new NodeAnswer(code, status[3] ?? '', raw, ex.body ?? null) as unknown as Response;
+  }
+
+  /** Hands over what belongs to the body; answers the bytes left after it. */
+  private readBody(ex: Exchange, buf: Buffer): Buffer {
+    const f = ex.framing!;
+    const deliver = (part: Buffer) => {
+      if (part.byteLength === 0) return;
+      ex.received += part.byteLength;
+      ex.body!.push(new Uint8Array(part.buffer, part.byteOffset, part.byteLength));
+    };
+    if (f.kind === 'none') return buf;
+    if (f.kind === 'close') {
+      deliver(buf);
+      return buf.subarray(buf.byteLength);
+    }
+    if (f.kind === 'length') {
+      const take = Math.min(f.left, buf.byteLength);
+      deliver(buf.subarray(0, take));
+      f.left -= take;
+      return buf.subarray(take);
+    }
+    while (f.state !== 'done') {
+      if (f.state === 'data') {
+        const take = Math.min(f.left, buf.byteLength);
+        deliver(buf.subarray(0, take));
+        f.left -= take;
+        buf = buf.subarray(take);
+        if (f.left > 0) return buf;
+        f.state = 'dataEnd';
+      }
+      const nl = buf.indexOf(CRLF);
+      if (nl < 0) {
+        if (buf.byteLength > maxFrameLine) throw malformed('Chunk extensions overflow');
+        // Not whole yet: kept until more arrives.
+        return buf;
+      }
+      const line = buf.subarray(0, nl).toString('latin1');
+      buf = buf.subarray(nl + 2);
+      if (f.state === 'dataEnd') {
+        if (line !== '') throw malformed('Expected LF after chunk data');
+        f.state = 'size';
+      } else if (f.state === 'size') {
+        const m = /^([0-9a-fA-F]{1,12})[ \t]*(;.*)?$/.exec(line);
+        if (!m) throw malformed('Invalid character in chunk size');
+        f.left = parseInt(m[1], 16);
+        f.state = f.left === 0 ? 'trailer' : 'data';
+      } else if (line === '') f.state = 'done';
+    }
+    return buf;
+  }
+}
