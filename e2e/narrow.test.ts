@@ -178,6 +178,8 @@ for (const lang of ['en', 'ar'] as const) {
     await page.setViewportSize({ width: 360, height: 740 });
     await page.addInitScript((tag) => localStorage.setItem('pellora:locale', tag), lang);
     await openApp(page, demo);
+    await expect(page.getByLabel(t.username, { exact: true })).toBeVisible();
+    await expectAllReachable(page, 'login');
     await page.getByLabel(t.username, { exact: true }).fill(demo.username);
     await page.getByLabel(t.password, { exact: true }).fill(demo.password);
     await page.getByLabel(t.password, { exact: true }).press('Enter');
@@ -192,6 +194,12 @@ for (const lang of ['en', 'ar'] as const) {
     const lumora = panel.getByText(/^\W*Lumora L9\W*$/);
     await lumora.scrollIntoViewIfNeeded();
     await expectBesideIcon(lumora, rtl);
+    // A CJK city among the places.
+    await panel.getByTestId('location-section').click();
+    const city = panel.getByText(new RegExp(`^\\W*${photo.city}\\W*$`));
+    await city.scrollIntoViewIfNeeded();
+    await expectAllReachable(page, 'panel with its places');
+    await expectBesideIcon(city, rtl);
     await shot(page, `panel-${lang}`);
     await page.mouse.click(rtl ? 10 : 350, 400);
     await expect(panel).toHaveCount(0);
@@ -267,5 +275,16 @@ for (const lang of ['en', 'ar'] as const) {
     await device.scrollIntoViewIfNeeded();
     await expectBesideIcon(device, rtl);
     await shot(page, `settings-${lang}`);
+    // Its dialogs: the language list, and deleting a device (which asks for the password).
+    for (const opener of [
+      page.getByTestId('language-row'),
+      page.getByTestId('devices-card').getByRole('button').first(),
+    ]) {
+      await opener.click();
+      await expect(page.getByRole('button', { name: t.cancel, exact: true })).toBeVisible();
+      await expectAllReachable(page, `dialog of ${await opener.getAttribute('aria-label')}`);
+      await page.getByRole('button', { name: t.cancel, exact: true }).click();
+      await expect(page.getByRole('button', { name: t.cancel, exact: true })).toHaveCount(0);
+    }
   });
 }
