@@ -14,6 +14,7 @@ import {
 } from '../../state/locale';
 import { AppTheme, font } from '../../theme/appTheme';
 import { Divider, Icon, ModalDialog, TextButton, ThemedText } from '../../views/components';
+import { endTextStyle, startTextStyle } from '../../views/startText';
 
 const { colors } = AppTheme.dark;
 
@@ -23,7 +24,7 @@ const ownDirection = (option: LanguageOption | undefined): TextDirection =>
 
 /** A name's own direction, and alignment with the list it stands in (not with itself). */
 export function nameStyle(option: LanguageOption, listDirection: TextDirection): TextStyle {
-  return { writingDirection: ownDirection(option), textAlign: listDirection === 'rtl' ? 'right' : 'left' };
+  return { writingDirection: ownDirection(option), textAlign: startTextStyle(listDirection).textAlign };
 }
 
 export const LanguageRow = memo(function LanguageRow() {
@@ -47,7 +48,7 @@ export const LanguageRow = memo(function LanguageRow() {
           {t.language}
         </ThemedText>
         <Text
-          style={[font(400), styles.value, { textAlign: direction === 'rtl' ? 'left' : 'right' }]}
+          style={[font(400), styles.value, endTextStyle(direction)]}
           // @ts-expect-error react-native-web reads `dir`; without it the name's direction is guessed.
           dir={chosen === undefined ? undefined : ownDirection(current)}
           numberOfLines={1}

@@ -15,6 +15,7 @@ import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import { renderLogEntry } from '../../services/sync/syncLog';
 import { AppTheme, font } from '../../theme/appTheme';
 import { Card, Icon, type IconName, TextButton } from '../../views/components';
+import { startTextStyle } from '../../views/startText';
 import type { EndScroller } from './endScroller';
 import type { SettingsController, SettingsState } from './settingsController';
 import { formatBytes, formatDuration, logLineColor, type ProgressView } from './settingsLogic';
@@ -123,7 +124,7 @@ export function LogView({
       nestedScrollEnabled
       testID="sync-log"
     >
-      <Text selectable style={[styles.logText, direction === 'rtl' ? styles.rtl : styles.ltr]}>
+      <Text selectable style={[styles.logText, startTextStyle(direction)]}>
         {lines.map((line, i) => (
           <Text key={i} style={{ color: logLineColor(line) }}>
             {`${line}\n`}
@@ -227,8 +228,6 @@ const styles = StyleSheet.create({
   },
   logContent: { padding: 10 },
   logText: { fontFamily: mono, fontSize: 11, lineHeight: 16.5 },
-  ltr: { writingDirection: 'ltr', textAlign: 'left' },
-  rtl: { writingDirection: 'rtl', textAlign: 'right' },
   logActions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
   copyText: { color: colors.primary, fontSize: 14 },

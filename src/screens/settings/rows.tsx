@@ -6,6 +6,7 @@ import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import { AppTheme, font } from '../../theme/appTheme';
 import { Card, Divider, Icon, type IconName, ThemedText } from '../../views/components';
 import { breakAnywhere } from '../../views/breakAnywhere';
+import { endTextStyle } from '../../views/startText';
 
 const { colors } = AppTheme.dark;
 
@@ -38,7 +39,7 @@ export function SettingsCard({ children, testID }: { children: ReactNode; testID
 
 /** Values sit at the row's end: the right, or the left under a right-to-left language. */
 export function useEndAlign() {
-  return { textAlign: useTextDirection() === 'rtl' ? 'left' : 'right' } as const;
+  return endTextStyle(useTextDirection());
 }
 
 /** A label at the start, a selectable value aligned to the end. */
