@@ -105,6 +105,12 @@ test('from the login to a liked photo and back to its tile, with the keyboard al
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('viewer')).toHaveCount(0);
   await expect(page.getByTestId(`cell_${tile.id}`)).toBeFocused();
+  // A dialog over the grid takes the focus and gives it back.
+  await page.keyboard.press('?');
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId(`cell_${tile.id}`)).toBeFocused();
   expect((await press(page, ids, 'ArrowRight')).index).toBe(tile.index + 1);
 });
 

@@ -8,6 +8,7 @@ import type { View } from 'react-native';
 
 import { useLatest } from '../../../hooks/useLatest';
 import { AppTheme } from '../../../theme/appTheme';
+import { lastInputWasKeyboard } from '../../../views/webStyles';
 import type { GridFocusOptions } from './gridFocus';
 import { arrowMove, moveFocus } from './gridKeys';
 
@@ -132,11 +133,11 @@ export function useGridFocus(container: RefObject<View | null>, options: GridFoc
     };
   }, [container, latest, inFront]);
 
-  // Back in front: the tile that had the focus gets it again, unless the focus is somewhere already. Its
-  // page does not scroll for it: the grid puts itself back where it stood.
+  // Back in front from the keyboard: the tile that had the focus gets it again, unless the focus is
+  // somewhere already. Its page does not scroll for it: the grid puts itself back where it stood.
   useEffect(() => {
     const index = held.current;
-    if (!screenFocused || index === null) return;
+    if (!screenFocused || index === null || !lastInputWasKeyboard()) return;
     const frame = requestAnimationFrame(() => {
       const active = document.activeElement;
       if (!active || active === document.body) focusRef.current(index, false);
