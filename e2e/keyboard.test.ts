@@ -88,6 +88,9 @@ test('from the login to a liked photo and back to its tile, with the keyboard al
   const wasLiked = await liked();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId(`viewer-current-${tile.id}`)).toBeAttached();
+  // The viewer's tab order starts where its bar does.
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('viewer-close')).toBeFocused();
   await page.keyboard.press('l');
   await expect.poll(liked).toBe(!wasLiked);
 

@@ -266,6 +266,16 @@ export function ViewerScreen({ route, navigation }: Props) {
               />
             </EdgeFlingZones>
           ) : null}
+          {/* First in the tab order, as it stands first in the bar; drawn over the bar. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.close}
+            onPress={c.close}
+            style={[styles.close, { top: insets.top + 4 }, direction === 'rtl' ? { right: 4 } : { left: 4 }]}
+            testID="viewer-close"
+          >
+            <Icon name="close" size={26} color={colors.white} />
+          </Pressable>
           <Animated.View
             style={[styles.top, fadeStyle]}
             pointerEvents={state.showControls ? 'box-none' : 'none'}
@@ -285,15 +295,6 @@ export function ViewerScreen({ route, navigation }: Props) {
               onDelete={() => void confirmThen('delete', current)}
             />
           </Animated.View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.close}
-            onPress={c.close}
-            style={[styles.close, { top: insets.top + 4 }, direction === 'rtl' ? { right: 4 } : { left: 4 }]}
-            testID="viewer-close"
-          >
-            <Icon name="close" size={26} color={colors.white} />
-          </Pressable>
           <Animated.View
             style={[styles.bottom, fadeStyle]}
             pointerEvents={state.showControls ? 'box-none' : 'none'}
@@ -369,6 +370,7 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   close: {
     position: 'absolute',
+    zIndex: 1,
     width: 40,
     height: 40,
     borderRadius: 20,
