@@ -159,7 +159,7 @@ test('while selecting, Space toggles the focused tile and Escape answers the dia
 
   await press(page, ids, 'ArrowRight');
   await page.keyboard.press(' ');
-  await expect(focusedTile(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(focusedTile(page)).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('selection-count')).toContainText('2');
 
   await page.getByTestId('selection-trash').click();

@@ -60,6 +60,40 @@ async function scrollTo(page: Page, id: string) {
   await tile.scrollIntoViewIfNeeded();
 }
 
+/** One finger on a touch screen, through the browser's own touch input (a long press, then a drag). */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let at = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  return {
+    async down(x: number, y: number) {
+      at = { x, y };
+      await send('touchStart', [at]);
+    },
+    async moveTo(x: number, y: number, steps = 8) {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
+        await send('touchMove', [at]);
+        await page.waitForTimeout(16);
+      }
+    },
+    async up() {
+      await send('touchEnd', []);
+    },
+  };
+}
+
+async function selectedNow(page: Page): Promise<number> {
+  return Number((await count(page).textContent())!.split(' ')[0]);
+}
+
+async function centreOf(page: Page, id: string) {
+  const box = (await page.getByTestId(`cell_${id}`).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 test.describe('on a phone', () => {
   test.use({ viewport: phone, hasTouch: true, isMobile: true });
 
@@ -71,7 +105,7 @@ test.describe('on a phone', () => {
     await openGallery(page, demo);
     await longPress(page, `cell_${all[0].id}`);
     await expect(count(page)).toHaveText('1 selected');
-    await expect(page.getByTestId(`cell_${all[0].id}`)).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId(`cell_${all[0].id}`)).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId(`cell_${all[1].id}`).click();
     await page.getByTestId(`cell_${all[2].id}`).click();
     await page.getByTestId(`cell_${all[1].id}`).click();
@@ -102,6 +136,72 @@ test.describe('on a phone', () => {
       .toBe(trashed.total - 100);
     await scrollTo(page, all[99].id);
     await expect(page.getByTestId(`cell_${all[99].id}`)).toBeVisible();
+  });
+  test('after a long press the finger sweeps a range, back and forth, and scrolls at the edge', async ({
+    page,
+    demo,
+  }) => {
+    const all = await listAll(demo);
+    await openGallery(page, demo);
+    const touch = await finger(page);
+    const start = await centreOf(page, all[0].id);
+    // Three columns, the first month with five items or more.
+    const fifth = await centreOf(page, all[4].id);
+    await touch.down(start.x, start.y);
+    await page.waitForTimeout(700);
+    await expect(count(page)).toHaveText('1 selected');
+    await touch.moveTo(fifth.x, fifth.y);
+    await expect(count(page)).toHaveText('5 selected');
+    await shot(page, 'sweep-phone');
+    // Back towards the start: what the finger leaves is let go again.
+    const second = await centreOf(page, all[1].id);
+    await touch.moveTo(second.x, second.y);
+    await expect(count(page)).toHaveText('2 selected');
+    // Held near the grid's bottom edge, then beyond it over the tab bar, the grid scrolls and the range grows.
+    const grid = (await page.getByTestId('media-grid').boundingBox())!;
+    await touch.moveTo(second.x, grid.y + grid.height - 20, 12);
+    await expect.poll(() => selectedNow(page)).toBeGreaterThan(12);
+    await touch.moveTo(second.x, page.viewportSize()!.height - 10, 4);
+    await expect.poll(() => selectedNow(page)).toBeGreaterThan(30);
+    await touch.up();
+    // Lifted, the finger sweeps no more.
+    let swept = 0;
+    await expect
+      .poll(async () => {
+        const before = swept;
+        swept = await selectedNow(page);
+        await page.waitForTimeout(250);
+        return before === swept && swept === (await selectedNow(page));
+      })
+      .toBe(true);
+
+    // A drag scrolls again: back to the top by touch.
+    const top = page.getByTestId(`cell_${all[0].id}`);
+    const onScreen = async () => {
+      const box = (await top.count()) > 0 ? await top.boundingBox() : null;
+      return !!box && box.y >= grid.y;
+    };
+    for (let i = 0; i < 20 && !(await onScreen()); i++) {
+      await touch.down(grid.x + grid.width / 2, grid.y + 120);
+      await touch.moveTo(grid.x + grid.width / 2, grid.y + 560, 5);
+      await touch.up();
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(onScreen).toBe(true);
+    await expect(count(page)).toHaveText(`${swept} selected`);
+
+    // A sweep that starts on a selected tile takes tiles off.
+    const back = await centreOf(page, all[0].id);
+    const third = await centreOf(page, all[2].id);
+    await touch.down(back.x, back.y);
+    await page.waitForTimeout(700);
+    await touch.moveTo(third.x, third.y);
+    await touch.up();
+    await expect(count(page)).toHaveText(`${swept - 3} selected`);
+    for (const item of all.slice(0, 3)) {
+      await expect(page.getByTestId(`cell_${item.id}`)).toHaveAttribute('aria-pressed', 'false');
+    }
+    await expect(page.getByTestId(`cell_${all[3].id}`)).toHaveAttribute('aria-pressed', 'true');
   });
 });
 
@@ -197,16 +297,36 @@ test.describe('on a desktop', () => {
   });
 });
 
-test('selection mode in Arabic', async ({ page, demo }) => {
-  await page.setViewportSize(phone);
-  const all = await listAll(demo);
-  await openGallery(page, demo);
-  await page.evaluate(() => localStorage.setItem('pellora:locale', 'ar'));
-  await page.reload();
-  await expect(tiles(page).first()).toBeVisible();
-  await page.getByTestId(`cell_${all[0].id}`).hover();
-  await page.getByTestId(`check_${all[0].id}`).click();
-  await page.getByTestId(`cell_${all[1].id}`).click();
-  await expect(count(page)).toHaveText('تم تحديد 2');
-  await shot(page, 'selection-arabic');
+test.describe('in Arabic on a phone', () => {
+  test.use({ viewport: phone, hasTouch: true, isMobile: true });
+
+  test('selection mode, and a sweep through the mirrored rows', async ({ page, demo }) => {
+    const all = await listAll(demo);
+    await openGallery(page, demo);
+    await page.evaluate(() => localStorage.setItem('pellora:locale', 'ar'));
+    await page.reload();
+    await expect(tiles(page).first()).toBeVisible();
+    // The first tile stands at the right, the third at the left.
+    const [a, c] = [await centreOf(page, all[0].id), await centreOf(page, all[2].id)];
+    expect(a.x).toBeGreaterThan(c.x + 200);
+    await page.getByTestId(`cell_${all[0].id}`).hover();
+    await page.getByTestId(`check_${all[0].id}`).click();
+    await page.getByTestId(`cell_${all[1].id}`).click();
+    await expect(count(page)).toHaveText('تم تحديد 2');
+    await shot(page, 'selection-arabic');
+    await page.getByTestId('selection-close').click();
+
+    const touch = await finger(page);
+    const fifth = await centreOf(page, all[4].id);
+    await touch.down(a.x, a.y);
+    await page.waitForTimeout(700);
+    await touch.moveTo(fifth.x, fifth.y);
+    await expect(count(page)).toHaveText('تم تحديد 5');
+    await shot(page, 'sweep-arabic');
+    await touch.up();
+    for (const item of all.slice(0, 5)) {
+      await expect(page.getByTestId(`cell_${item.id}`)).toHaveAttribute('aria-pressed', 'true');
+    }
+    await expect(page.getByTestId(`cell_${all[5].id}`)).toHaveAttribute('aria-pressed', 'false');
+  });
 });

@@ -4,7 +4,7 @@ import { MemoryStore } from '../platform/node/stores';
 import { AppStorage } from '../utils/appStorage';
 import { MediaFilters, MediaNotifier } from './media';
 import { MediaBatchActions, runBatch } from './mediaBatch';
-import { resolveSelection, Selection } from './selection';
+import { resolveSelection, Selection, SelectionSweep } from './selection';
 
 jest.setTimeout(60_000);
 
@@ -43,6 +43,38 @@ describe('selection', () => {
     expect(order.filter((id) => s.has(id))).toEqual(selected);
     expect(s.count(order.length)).toBe(selected.length);
     expect(s.active).toBe(true);
+  });
+
+  describe('a sweep after a long press', () => {
+    // Index 3 is a place of the view whose item is not loaded.
+    const view = ['a', 'b', 'c', undefined, 'e', 'f', 'g'];
+    const idAt = (i: number) => view[i];
+    const selected = (s: Selection) => view.filter((id) => id !== undefined && s.has(id));
+    test.each([
+      ['forwards, over a place not loaded', Selection.none.start(), 1, [2, 5], ['b', 'c', 'e', 'f']],
+      ['backwards past the start', Selection.none.start(), 4, [6, 0], ['a', 'b', 'c', 'e']],
+      ['back onto the start tile alone', Selection.none.start(), 2, [5, 2], ['c']],
+      // The start tile was on: the sweep takes off, and what it leaves again comes back on.
+      ['from a selected tile it takes off', Selection.of(['a', 'b', 'c', 'g']), 1, [0, 2], ['a', 'g']],
+      ['what it leaves is as it was', Selection.of(['a', 'b', 'f']), 4, [6, 5], ['a', 'b', 'e', 'f']],
+      [
+        'in a whole-view selection',
+        Selection.none.selectAll().toggle('c'),
+        2,
+        [4],
+        ['a', 'b', 'c', 'e', 'f', 'g'],
+      ],
+    ])('%s', (_what, base, from, moves, expected) => {
+      const sweep = SelectionSweep.start(base, from, idAt)!;
+      let s = base;
+      for (const to of moves) s = sweep.to(to);
+      expect(selected(s)).toEqual(expected);
+      expect(s.active).toBe(true);
+    });
+
+    test('no sweep starts where no item is known', () => {
+      expect(SelectionSweep.start(Selection.none, 3, idAt)).toBeUndefined();
+    });
   });
 
   test('the whole view resolves through every page, skipping exceptions and repeats', async () => {

@@ -95,6 +95,43 @@ export class Selection {
   }
 }
 
+/**
+ * A finger sweeping over the grid after a long press: every tile from the one it started on to the one under
+ * it takes the start tile's new state (on, or off when it was on before), in the view's order. Tiles the
+ * finger leaves behind again go back to how they were before the sweep.
+ */
+export class SelectionSweep {
+  private constructor(
+    private readonly base: Selection,
+    readonly from: number,
+    readonly on: boolean,
+    /** The id at an index of the view, or undefined where none is loaded (it stays as it was). */
+    private readonly idAt: (index: number) => string | undefined,
+  ) {}
+
+  /** A sweep from the tile at `from`, or undefined when no item is known there. */
+  static start(
+    base: Selection,
+    from: number,
+    idAt: (index: number) => string | undefined,
+  ): SelectionSweep | undefined {
+    const id = idAt(from);
+    if (id === undefined) return undefined;
+    return new SelectionSweep(base, from, !base.has(id), idAt);
+  }
+
+  /** The selection while the finger is over the tile at `index`. */
+  to(index: number): Selection {
+    const [lo, hi] = index < this.from ? [index, this.from] : [this.from, index];
+    const ids: string[] = [];
+    for (let i = lo; i <= hi; i++) {
+      const id = this.idAt(i);
+      if (id !== undefined) ids.push(id);
+    }
+    return this.base.setMany(ids, this.on);
+  }
+}
+
 /** The selection of the gallery; a filter change keeps ids, `all` means the new view's whole. */
 export class SelectionHolder extends Holder<Selection> {
   constructor() {

@@ -21,6 +21,8 @@ import { AppTheme, font } from '../../../theme/appTheme';
 import type { RefreshControlElement } from '../../../views/refreshRun';
 import { Icon } from '../../../views/components';
 import { useSelectedAmong, useSelectionActive, useSelectionControl } from '../selection/selectionContext';
+import { tileAt } from '../selection/sweepGeometry';
+import { TimelineLayout } from '../timeline/timelineLayout';
 import { _MediaCell } from '../tile/MediaTile';
 import { _SkeletonCell } from '../tile/SkeletonCell';
 import {
@@ -36,9 +38,10 @@ import {
 import { useGridFocus } from './gridFocus';
 import { tileRowOf } from './gridKeys';
 import { MonthOverlay, useMonthOverlay } from './MonthOverlay';
-import { usePinch } from './pinch';
+import { type SweepHost, useGridGestures } from './pinch';
 import { useRowViewability } from './rowViewability';
 import { type _Section, GridRows, type GridRow, SectionIndex } from './sections';
+import { useSweepHold } from './sweepHold';
 
 const { colors } = AppTheme.dark;
 
@@ -172,10 +175,30 @@ export const SectionsView = memo(function SectionsView({
     return <TileRow row={row} ctx={ctx} />;
   }, []);
 
-  const pinch = usePinch(cellSize, setCellSize);
+  // The rows as a sweeping finger finds them: a header, then rows of tiles, month after month.
+  const rtl = useTextDirection() === 'rtl';
+  const geometry = useMemo(() => new TimelineLayout(sections, columns, tile), [sections, columns, tile]);
+  const sweepRef = useLatest({ geometry, width, rtl });
+  const [sweepHost] = useState<SweepHost>(() => ({
+    tileAt: (x, y) => {
+      const { geometry: g, width: w, rtl: r } = sweepRef.current;
+      return tileAt(g, x, offset.current + y, w, r);
+    },
+    scrollBy: (dy) => {
+      const { view, content } = extent.current;
+      const next = Math.max(0, Math.min(content - view, offset.current + dy));
+      if (!(next !== offset.current && next >= 0)) return;
+      offset.current = next;
+      listRef.current?.scrollToOffset({ offset: next, animated: false });
+    },
+    height: () => extent.current.view,
+  }));
+  const { gesture, sweeping } = useGridGestures(cellSize, setCellSize, sweepHost);
+  const area = useRef<View>(null);
+  const control = useSelectionControl();
+  const scrollEnabled = useSweepHold(area, sweeping, () => control?.sweeping.value ?? false);
 
   const frameRef = useRef<View>(null);
-  const rtl = useTextDirection() === 'rtl';
   const reveal = useCallback(
     (i: number) => {
       const row = tileRowOf(latestRef.current.sections, columns, i);
@@ -187,10 +210,11 @@ export const SectionsView = memo(function SectionsView({
 
   return (
     <View style={styles.fill} ref={frameRef}>
-      <GestureDetector gesture={pinch} touchAction="pan-y">
-        <View style={styles.fill} collapsable={false}>
+      <GestureDetector gesture={gesture} touchAction="pan-y">
+        <View ref={area} style={styles.fill} collapsable={false}>
           <FlashList
             ref={listRef}
+            scrollEnabled={scrollEnabled}
             testID="gallery-list"
             data={rows}
             extraData={context}

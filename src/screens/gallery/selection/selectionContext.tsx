@@ -4,6 +4,7 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import type { MediaItem } from '../../../models/mediaItem';
+import type { Holder } from '../../../state/holder';
 import type { SelectionHolder } from '../../../state/selection';
 
 export interface SelectionControl {
@@ -14,6 +15,13 @@ export interface SelectionControl {
   extend(item: MediaItem, index: number): void;
   /** Sets every id of a month on or off. */
   setMany(ids: readonly string[], on: boolean): void;
+  /** A long press: the tile toggled as by `toggle`, and a sweep from it for the finger still down. */
+  sweepFrom(item: MediaItem, index: number): void;
+  /** The sweeping finger is over the tile at `index`. */
+  sweepTo(index: number): void;
+  endSweep(): void;
+  /** True from a long press until its finger lifts: the grid holds its scrolling to the sweep meanwhile. */
+  sweeping: Holder<boolean>;
 }
 
 export const SelectionContext = createContext<SelectionControl | null>(null);

@@ -11,7 +11,14 @@ import { useLatest } from '../../../hooks/useLatest';
 import type { MediaItem } from '../../../models/mediaItem';
 import { type MediaFilters, mediaProvider, parseMediaPage } from '../../../state/media';
 import { type BatchProgress, type BatchResult, MediaBatchActions } from '../../../state/mediaBatch';
-import { pageSelection, resolveSelection, Selection, selectionProvider } from '../../../state/selection';
+import { Holder } from '../../../state/holder';
+import {
+  pageSelection,
+  resolveSelection,
+  Selection,
+  selectionProvider,
+  SelectionSweep,
+} from '../../../state/selection';
 import { AppTheme } from '../../../theme/appTheme';
 import { errorText } from '../../../utils/errors';
 import { useSnackBar } from '../../../views/components';
@@ -57,6 +64,8 @@ export function useGallerySelection(positional: boolean): GallerySelection {
   const [progress, setProgress] = useState<BatchProgress | undefined>(undefined);
   const batch = useMemo(() => new MediaBatchActions(media, api), [media, api]);
   const anchor = useRef<number | undefined>(undefined);
+  const sweep = useRef<{ sweep: SelectionSweep; at: number } | undefined>(undefined);
+  const [sweeping] = useState(() => new Holder(false));
   const positionalRef = useLatest(positional);
   const mounted = useRef(true);
   useEffect(() => {
@@ -100,8 +109,28 @@ export function useGallerySelection(positional: boolean): GallerySelection {
       setMany(ids, on) {
         holder.update((s) => s.setMany(ids, on));
       },
+      sweepFrom(item, index) {
+        anchor.current = index;
+        const started = SelectionSweep.start(holder.value, index, (i) => itemAt(i)?.id);
+        sweep.current = started && { sweep: started, at: index };
+        if (started) holder.publish(started.to(index));
+        else holder.update((s) => s.toggle(item.id));
+        if (!sweeping.value) sweeping.publish(true);
+      },
+      sweepTo(index) {
+        const now = sweep.current;
+        if (!now || now.at === index) return;
+        now.at = index;
+        anchor.current = index;
+        holder.publish(now.sweep.to(index));
+      },
+      endSweep() {
+        sweep.current = undefined;
+        if (sweeping.value) sweeping.publish(false);
+      },
+      sweeping,
     }),
-    [holder, itemAt],
+    [holder, itemAt, sweeping],
   );
 
   // A new view ends a whole-view selection (it named the old view); picked items stay picked while shown.

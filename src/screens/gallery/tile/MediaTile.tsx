@@ -25,6 +25,7 @@ import {
   useSelectionControl,
 } from '../selection/selectionContext';
 import { useGridTile } from '../grid/gridFocus';
+import { tileRole } from './tileRole';
 import { useTileVisibility } from './tileVisibility';
 import { useVideoPreview } from './videoPreview';
 
@@ -104,7 +105,8 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
     },
     [onTap, item, index, control, selecting],
   );
-  const longPress = useCallback(() => control?.toggle(item, index), [control, item, index]);
+  // A long press selects the tile and lets the finger, still down, sweep on from it (see the grid's gestures).
+  const longPress = useCallback(() => control?.sweepFrom(item, index), [control, item, index]);
 
   return (
     <View
@@ -116,9 +118,8 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
       <Pressable
         ref={cellRef}
         testID={`cell_${item.id}`}
-        accessibilityRole={selecting ? 'checkbox' : 'button'}
+        {...tileRole(selecting, selected)}
         accessibilityLabel={label}
-        aria-checked={selecting ? selected : undefined}
         focusable
         onPress={press}
         onLongPress={control ? longPress : undefined}

@@ -16,6 +16,7 @@ import {
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { useHolderValue } from '../../../hooks/useHolder';
+import { useLatest } from '../../../hooks/useLatest';
 import type { MediaItem } from '../../../models/mediaItem';
 import type { SparseLibraryNotifier } from '../../../state/sparseLibrary';
 import { AppTheme, font } from '../../../theme/appTheme';
@@ -24,7 +25,10 @@ import type { RefreshControlElement } from '../../../views/refreshRun';
 import { useGridFocus } from '../grid/gridFocus';
 import { columnsFor, headerHeight, tileGap, tileSide } from '../grid/layout';
 import { MonthOverlay, useMonthOverlay } from '../grid/MonthOverlay';
-import { usePinch } from '../grid/pinch';
+import { type SweepHost, useGridGestures } from '../grid/pinch';
+import { useSweepHold } from '../grid/sweepHold';
+import { useSelectionControl } from '../selection/selectionContext';
+import { tileAt } from '../selection/sweepGeometry';
 import { _MediaCell } from '../tile/MediaTile';
 import { _SkeletonCell } from '../tile/SkeletonCell';
 import { pointerOffWhileMoving } from './movingPointer';
@@ -306,17 +310,37 @@ export const TimelineView = memo(function TimelineView({
     reveal: jumpTo,
   });
 
-  const pinch = usePinch(cellSize, setCellSize);
   const surface = win.surfaceHeight(layout.height);
+  // A sweeping finger: the tile under it, and the scroll near the edges.
+  const sweepRef = useLatest({ width, rtl, view, surface });
+  const [sweepHost] = useState<SweepHost>(() => ({
+    tileAt: (x, y) => {
+      const { width: w, rtl: r } = sweepRef.current;
+      return tileAt(layoutRef.current, x, win.toContent(yRef.current) + y, w, r);
+    },
+    scrollBy: (dy) => {
+      const { view: v, surface: h } = sweepRef.current;
+      const next = Math.max(0, Math.min(h - v, yRef.current + dy));
+      if (!(next >= 0) || next === yRef.current) return;
+      yRef.current = next;
+      scrollRef.current?.scrollTo({ y: next, animated: false });
+    },
+    height: () => sweepRef.current.view,
+  }));
+  const { gesture, sweeping } = useGridGestures(cellSize, setCellSize, sweepHost);
+  const area = useRef<View>(null);
+  const control = useSelectionControl();
+  const scrollEnabled = useSweepHold(area, sweeping, () => control?.sweeping.value ?? false);
   const showScrubber = view > 0 && layout.height > view * scrubberScreens;
   const clearLeft = rtl && showScrubber ? styles.clearScrubber : null;
 
   return (
     <View style={styles.fill} onLayout={onLayout} ref={frameRef} testID="timeline">
-      <GestureDetector gesture={pinch} touchAction="pan-y">
-        <View style={styles.fill} collapsable={false}>
+      <GestureDetector gesture={gesture} touchAction="pan-y">
+        <View ref={area} style={styles.fill} collapsable={false}>
           <ScrollView
             ref={scrollRef}
+            scrollEnabled={scrollEnabled}
             onScroll={onScroll}
             scrollEventThrottle={16}
             refreshControl={refreshControl}
