@@ -98,6 +98,23 @@ describe('a big library by position, against the demo server', () => {
     }
   });
 
+  it('loads what a scrubber drag points at before the view goes there, and keeps it meanwhile', async () => {
+    await media.fetchMeta();
+    const sparse = new SparseLibraryNotifier(media, { pageSize: 40, maxPages: 8, concurrency: 1 });
+    try {
+      sparse.ensure(0, 100);
+      sparse.preview(3000, 3030);
+      await until(sparse, (l) => loaded(l, 3000, 3030) && loaded(l, 0, 100));
+      // The view moves on and fills the page limit; the pages pointed at stay, however far they lie.
+      sparse.ensure(1000, 1100);
+      await until(sparse, (l) => loaded(l, 920, 1180));
+      expect(sparse.value.pages.size).toBeLessThanOrEqual(8);
+      expect(loaded(sparse.value, 3000, 3030)).toBe(true);
+    } finally {
+      sparse.dispose();
+    }
+  });
+
   it('follows likes, trash and deletes of far items and ends up equal to the server', async () => {
     const sparse = media.sparse;
     await media.fetchMeta();

@@ -256,6 +256,10 @@ export interface SparseOptions {
   now?: () => number;
 }
 
+// Page requests previews may have in flight beside the view's own: enough that the month a drag comes to
+// rest on goes out while the answers for months it passed are still on their way.
+const previewSlots = 3;
+
 export class SparseLibraryNotifier extends Holder<SparseLibrary> {
   private readonly pageSize: number;
   private readonly maxPages: number;
@@ -266,6 +270,11 @@ export class SparseLibraryNotifier extends Holder<SparseLibrary> {
   private readonly inFlight = new Map<number, number>();
   private readonly failedAt = new Map<number, number>();
   private wanted: { first: number; last: number; focus: number } | undefined;
+  // Pages a scrubber drag points at, asked for before the view gets there (see `preview`).
+  private previewPages: number[] = [];
+  private readonly previewing = new Set<number>();
+  // The last preview's pages stay loaded while the view is elsewhere still.
+  private previewKeep: ReadonlySet<number> = new Set();
   private lastFilters: MediaFilters | undefined;
   private lastMeta: MediaMeta | undefined;
   // A summary published after the filter changed describes the new filter.
@@ -313,6 +322,23 @@ export class SparseLibraryNotifier extends Holder<SparseLibrary> {
   }
 
   /**
+   * The view may be about to show positions `first` to `last` (a scrubber drag points at them): their pages
+   * are asked for now, beside what the view needs, so that they are on their way when the view gets there.
+   * A newer preview replaces an older one that has not started yet.
+   */
+  preview(first: number, last: number): void {
+    const lib = this.value;
+    if (this.disposed || !lib.ready || lib.total === 0) return;
+    const lastPage = this.pageOf(Math.max(0, lib.total - 1));
+    const pages: number[] = [];
+    for (let p = this.pageOf(Math.max(0, first)); p <= Math.min(lastPage, this.pageOf(last)); p++)
+      pages.push(p);
+    this.previewPages = pages;
+    this.previewKeep = new Set(pages);
+    this.pump();
+  }
+
+  /**
    * Asks again for every page that is shown. The items already there stay on screen until their page's new
    * answer replaces them, so that a refresh does not flash loading tiles.
    */
@@ -343,8 +369,19 @@ export class SparseLibraryNotifier extends Holder<SparseLibrary> {
 
   private pump(): void {
     const lib = this.value;
+    if (!lib.ready || lib.total === 0) return;
+    // A preview's pages go out at once, beside the view's own requests.
+    let previewing = 0;
+    for (const [page, e] of this.inFlight) if (e === lib.epoch && this.previewing.has(page)) previewing++;
+    while (previewing < previewSlots && this.previewPages.length > 0) {
+      const page = this.previewPages.shift()!;
+      if (lib.pages.has(page) || this.inFlight.get(page) === lib.epoch) continue;
+      this.previewing.add(page);
+      previewing++;
+      void this.loadPage(page);
+    }
     const w = this.wanted;
-    if (!w || !lib.ready || lib.total === 0) return;
+    if (!w) return;
     const margin = this.pageSize * 2;
     const lastPage = this.pageOf(Math.max(0, lib.total - 1));
     const from = Math.max(1, this.pageOf(Math.max(0, w.first - margin)));
@@ -359,7 +396,7 @@ export class SparseLibraryNotifier extends Holder<SparseLibrary> {
     }
     candidates.sort((a, b) => Math.abs(a - focusPage) - Math.abs(b - focusPage));
     let running = 0;
-    for (const e of this.inFlight.values()) if (e === lib.epoch) running++;
+    for (const [page, e] of this.inFlight) if (e === lib.epoch && !this.previewing.has(page)) running++;
     for (const page of candidates) {
       if (running++ >= this.concurrency) break;
       void this.loadPage(page);
@@ -372,7 +409,10 @@ export class SparseLibraryNotifier extends Holder<SparseLibrary> {
     if (!filters) return;
     this.inFlight.set(page, epoch);
     const done = () => {
-      if (this.inFlight.get(page) === epoch) this.inFlight.delete(page);
+      if (this.inFlight.get(page) === epoch) {
+        this.inFlight.delete(page);
+        this.previewing.delete(page);
+      }
     };
     try {
       const answer = await this.source.fetchPage(page, filters);
@@ -411,7 +451,11 @@ export class SparseLibraryNotifier extends Holder<SparseLibrary> {
   private evict(lib: SparseLibrary): SparseLibrary {
     if (lib.pages.size <= this.maxPages) return lib;
     const focus = this.pageOf(this.wanted?.focus ?? 0);
-    const order = [...lib.pages].sort((a, b) => Math.abs(a - focus) - Math.abs(b - focus));
+    const keepFirst = this.previewKeep;
+    const order = [...lib.pages].sort(
+      (a, b) =>
+        Number(keepFirst.has(b)) - Number(keepFirst.has(a)) || Math.abs(a - focus) - Math.abs(b - focus),
+    );
     const keep = new Set(order.slice(0, this.maxPages));
     const slots = new Map<number, MediaItem>();
     for (const [position, item] of lib.slots) if (keep.has(this.pageOf(position))) slots.set(position, item);

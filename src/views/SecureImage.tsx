@@ -49,6 +49,30 @@ function remember(path: string, url: string): void {
   recentUrls.set(path, url);
 }
 
+/**
+ * Gets pictures ready before their views are drawn (the place a drag points at): their URLs resolve, so the
+ * views draw them in their first frame, and a browser fetches them into its cache.
+ */
+export async function warmPictures(
+  api: { fileUrl(path: string): Promise<string> },
+  paths: readonly string[],
+) {
+  const urls: string[] = [];
+  await Promise.all(
+    paths.map((path) =>
+      api.fileUrl(path).then(
+        (url) => {
+          remember(path, url);
+          urls.push(url);
+        },
+        // A path that cannot be resolved is left to its view, which shows why.
+        () => undefined,
+      ),
+    ),
+  );
+  if (!decodesAtWidth && urls.length > 0) await Image.prefetch(urls).catch(() => false);
+}
+
 /** What `useResolvedUrl` answers for a path that leads away from the server: no picture is loaded for it. */
 export const refusedUrl: unique symbol = Symbol('refusedUrl');
 

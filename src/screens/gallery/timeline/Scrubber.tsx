@@ -26,6 +26,8 @@ export interface ScrubberProps {
   /** The label of a month key (year × 12 + month − 1). */
   label: (monthKey: number) => string;
   onJump: (position: number) => void;
+  /** A drag points at the month that starts at this position (letting go now would go there). */
+  onPoint?: (position: number) => void;
   rtl: boolean;
 }
 
@@ -48,17 +50,18 @@ export const Scrubber = memo(function Scrubber({
   current,
   label,
   onJump,
+  onPoint,
   rtl,
 }: ScrubberProps) {
   const track = Math.max(1, height - 2 * inset);
   const scale = useMemo(() => new TrackScale(sections, track), [sections, track]);
   const marks = useMemo(() => yearMarks(scale, sections), [scale, sections]);
   const [drag, setDrag] = useState<{ y: number; monthKey: number } | null>(null);
-  const latest = useRef({ sections, scale, marks, onJump });
-  latest.current = { sections, scale, marks, onJump };
+  const latest = useRef({ sections, scale, marks, onJump, onPoint });
+  latest.current = { sections, scale, marks, onJump, onPoint };
   // The gesture's callbacks may be compiled as worklets, which copy plain captured values: what they change
   // lives in an object.
-  const gestureState = useRef({ shownY: 0, moved: false });
+  const gestureState = useRef({ shownY: 0, moved: false, pointed: -1 });
 
   const gesture = useMemo(() => {
     // Where a point of the strip leads: a year mark close by, else the month under it.
@@ -78,13 +81,19 @@ export const Scrubber = memo(function Scrubber({
       g.shownY = y;
       const { sections: secs, scale: sc } = latest.current;
       const s = sectionOf(secs, sc.positionAt(y - inset));
-      if (s) setDrag({ y: Math.max(inset, Math.min(inset + sc.track, y)), monthKey: s.monthKey });
+      if (!s) return;
+      setDrag({ y: Math.max(inset, Math.min(inset + sc.track, y)), monthKey: s.monthKey });
+      if (s.start !== g.pointed) {
+        g.pointed = s.start;
+        latest.current.onPoint?.(s.start);
+      }
     };
     return Gesture.Pan()
       .runOnJS(true)
       .minDistance(0)
       .onBegin((e) => {
         g.moved = false;
+        g.pointed = -1;
         show(e.y);
       })
       .onUpdate((e) => {

@@ -15,12 +15,13 @@ import {
 } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
+import { useServices } from '../../../hooks/services';
 import { useHolderValue } from '../../../hooks/useHolder';
 import { useLatest } from '../../../hooks/useLatest';
 import type { MediaItem } from '../../../models/mediaItem';
 import type { SparseLibraryNotifier } from '../../../state/sparseLibrary';
 import { AppTheme, font } from '../../../theme/appTheme';
-import { emptyPictureColor } from '../../../views/SecureImage';
+import { emptyPictureColor, warmPictures } from '../../../views/SecureImage';
 import type { RefreshControlElement } from '../../../views/refreshRun';
 import { useGridFocus } from '../grid/gridFocus';
 import { columnsFor, headerHeight, tileGap, tileSide } from '../grid/layout';
@@ -50,6 +51,8 @@ const scrubberScreens = 4;
 // fling or a spun wheel carries them past before a picture could show, and mounting whole tiles for them
 // would only cost the frames.
 const fastSpeed = 4000;
+// The rows of a month a drag points at whose pictures are fetched before it lets go.
+const warmRows = 2;
 // The scroll is slow again this long after its last fast step.
 const slowAfterMs = 120;
 
@@ -158,11 +161,17 @@ export const TimelineView = memo(function TimelineView({
       // A month's first position goes to its header; any other to its row.
       const offset = s && s.start === position ? s.top : l.offsetOf(position);
       const next = win.jump(offset, l.height, view);
+      // The pages go out before the rows are drawn.
+      const want = wantedAround(l, win.toContent(next), view, sparse.value.total);
+      sparse.ensure(want.from, want.to, want.first);
       setAnchor(l, win.toContent(next));
+      // The rows in view first; the ones around them a frame later.
+      setSettled(false);
+      requestAnimationFrame(() => setSettled(true));
       moveTo(next);
       if (s) overlay.show(label(s.monthKey));
     },
-    [win, view, setAnchor, moveTo, overlay, label],
+    [win, view, setAnchor, moveTo, overlay, label, sparse],
   );
 
   // A grid drawn anew (a tab switch, a page over it) starts where the last one stood.
@@ -249,10 +258,7 @@ export const TimelineView = memo(function TimelineView({
   useLayoutEffect(() => {
     fullRows.current = full;
   });
-  const first = layout.positionAt(Math.max(0, contentTop));
-  const last = layout.positionAt(contentTop + view);
-  const wantFrom = layout.positionAt(Math.max(0, contentTop - view * prefetch));
-  const wantTo = Math.min(lib.total - 1, layout.positionAt(contentTop + view * (1 + prefetch)) + columns - 1);
+  const { first, last, from: wantFrom, to: wantTo } = wantedAround(layout, contentTop, view, lib.total);
   useEffect(() => {
     if (view > 0 && lib.total > 0) sparse.ensure(wantFrom, wantTo, first);
   }, [sparse, wantFrom, wantTo, first, view, lib.total, lib.epoch]);
@@ -309,6 +315,32 @@ export const TimelineView = memo(function TimelineView({
     ownPageKeys: true,
     reveal: jumpTo,
   });
+
+  const { api } = useServices();
+  const warm = useRef({ from: 0, to: -1, done: true });
+  // The month under a scrubber drag: its first screen's pages are on their way before the finger lets go,
+  // and the pictures of its first rows once their items are there.
+  const preview = useCallback(
+    (position: number) => {
+      const l = layoutRef.current;
+      const rowsInView = Math.ceil(view / l.rowHeight) + 1;
+      sparse.preview(position, position + rowsInView * l.columns - 1);
+      warm.current = { from: position, to: position + warmRows * l.columns - 1, done: false };
+    },
+    [sparse, view],
+  );
+  useEffect(() => {
+    const w = warm.current;
+    if (w.done) return;
+    const paths: string[] = [];
+    for (let p = w.from; p <= Math.min(w.to, lib.total - 1); p++) {
+      const item = lib.itemAt(p);
+      if (!item) return;
+      if (item.hasThumbnail) paths.push(item.thumbnailUrl);
+    }
+    w.done = true;
+    void warmPictures(api, paths);
+  }, [lib, api]);
 
   const surface = win.surfaceHeight(layout.height);
   // A sweeping finger: the tile under it, and the scroll near the edges.
@@ -387,12 +419,23 @@ export const TimelineView = memo(function TimelineView({
           current={first}
           label={label}
           onJump={jumpTo}
+          onPoint={preview}
           rtl={rtl}
         />
       ) : null}
     </View>
   );
 });
+
+/** The positions in view at `contentTop`, and those whose pages are wanted around them. */
+function wantedAround(layout: TimelineLayout, contentTop: number, view: number, total: number) {
+  return {
+    first: layout.positionAt(Math.max(0, contentTop)),
+    last: layout.positionAt(contentTop + view),
+    from: layout.positionAt(Math.max(0, contentTop - view * prefetch)),
+    to: Math.min(total - 1, layout.positionAt(contentTop + view * (1 + prefetch)) + layout.columns - 1),
+  };
+}
 
 function itemsOf(
   lib: { itemAt(p: number): MediaItem | undefined },
