@@ -65,18 +65,26 @@ export function useGridFocus(container: RefObject<View | null>, options: GridFoc
     installStyle();
     let wait = 0;
     let lost = 0;
+    // The tile a key moved to that is not drawn yet: the next key moves on from there.
+    let pending: number | null = null;
     const focusTile = (index: number, scroll: boolean) => {
       cancelAnimationFrame(wait);
+      pending = null;
       let frames = 0;
       const attempt = () => {
         const el = root.querySelector<HTMLElement>(`[${indexAttr}="${index}"]`);
         if (el) {
+          pending = null;
           el.focus({ preventScroll: true });
           if (scroll) el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
           return;
         }
-        if (frames === 0 && scroll) latest.current.reveal(index);
+        if (frames === 0 && scroll) {
+          pending = index;
+          latest.current.reveal(index);
+        }
         if (++frames < waitFrames) wait = requestAnimationFrame(attempt);
+        else pending = null;
       };
       attempt();
     };
@@ -84,8 +92,8 @@ export function useGridFocus(container: RefObject<View | null>, options: GridFoc
 
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey) return;
-      const from = tileIndex(e.target);
-      if (from === undefined) return;
+      const at = tileIndex(e.target);
+      if (at === undefined) return;
       const el = e.target as HTMLElement;
       // While selecting, a tile is a checkbox, which the browser does not toggle with Space by itself.
       if (e.key === ' ' && el.getAttribute('role') === 'checkbox') {
@@ -98,6 +106,7 @@ export function useGridFocus(container: RefObject<View | null>, options: GridFoc
       if (!move) return;
       if (ownPageKeys && move !== 'next' && move !== 'previous' && move !== 'up' && move !== 'down') return;
       e.preventDefault();
+      const from = pending ?? at;
       const pageRows = Math.max(1, Math.floor(root.clientHeight / Math.max(1, rowHeight)));
       const to = moveFocus(sections, columns, from, move, pageRows);
       if (to >= 0 && to !== from) focusTile(to, true);
