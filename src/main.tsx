@@ -103,9 +103,10 @@ function Root() {
 }
 
 function Splash() {
+  const t = useL10n();
   return (
-    <View style={styles.splash} accessibilityLabel="Loading" testID="splash">
-      <ActivityIndicator size="large" color={colors.primary} />
+    <View style={styles.splash} testID="splash">
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t.loading} />
     </View>
   );
 }

@@ -733,4 +733,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   get shortcutHelp(): string {
     return 'عرض هذه القائمة';
   }
+  get loading(): string {
+    return 'جارٍ التحميل...';
+  }
 }

@@ -492,6 +492,8 @@ export abstract class AppLocalizations {
   abstract get shortcutTrash(): string;
   abstract get shortcutZoom(): string;
   abstract get shortcutHelp(): string;
+  /** "Loading..." */
+  abstract get loading(): string;
 }
 
 /** Every entry of the catalogue, in order. */
@@ -730,6 +732,7 @@ export const appLocalizationKeys = [
   'shortcutTrash',
   'shortcutZoom',
   'shortcutHelp',
+  'loading',
 ] as const;
 
 export type AppLocalizationKey = (typeof appLocalizationKeys)[number];

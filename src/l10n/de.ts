@@ -734,4 +734,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   get shortcutHelp(): string {
     return 'Diese Liste anzeigen';
   }
+  get loading(): string {
+    return 'Wird geladen...';
+  }
 }

@@ -733,4 +733,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   get shortcutHelp(): string {
     return 'Show this list';
   }
+  get loading(): string {
+    return 'Loading...';
+  }
 }

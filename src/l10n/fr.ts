@@ -734,4 +734,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   get shortcutHelp(): string {
     return 'Afficher cette liste';
   }
+  get loading(): string {
+    return 'Chargement...';
+  }
 }

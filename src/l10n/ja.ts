@@ -733,4 +733,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   get shortcutHelp(): string {
     return 'この一覧を表示';
   }
+  get loading(): string {
+    return '読み込み中...';
+  }
 }

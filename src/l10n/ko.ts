@@ -733,4 +733,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   get shortcutHelp(): string {
     return '이 목록 보기';
   }
+  get loading(): string {
+    return '불러오는 중...';
+  }
 }

@@ -734,4 +734,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   get shortcutHelp(): string {
     return 'Mostrar esta lista';
   }
+  get loading(): string {
+    return 'Carregando...';
+  }
 }

@@ -733,4 +733,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   get shortcutHelp(): string {
     return 'Показать этот список';
   }
+  get loading(): string {
+    return 'Загрузка...';
+  }
 }

@@ -721,4 +721,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   get shortcutHelp(): string {
     return '显示此列表';
   }
+  get loading(): string {
+    return '加载中...';
+  }
 }

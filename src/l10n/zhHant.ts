@@ -655,4 +655,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   get shortcutHelp(): string {
     return '顯示此清單';
   }
+  get loading(): string {
+    return '載入中...';
+  }
 }

@@ -150,7 +150,8 @@ export function LoginScreen() {
             style={[styles.form, { opacity, transform: [{ translateY }] }]}
             onLayout={(e) => setFormHeight(e.nativeEvent.layout.height)}
           >
-            <View style={styles.logo} accessibilityLabel="Pellora logo">
+            {/* Decoration: the name stands as the heading below it. */}
+            <View style={styles.logo} aria-hidden>
               <Icon name="photo-library" size={34} color={colors.primary} />
             </View>
             <Text style={[styles.title, displayFont()]} accessibilityRole="header">
@@ -180,7 +181,7 @@ export function LoginScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               returnKeyType="go"
               onSubmitEditing={() => void login()}
               style={styles.field}

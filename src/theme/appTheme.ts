@@ -1,12 +1,15 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 // The only theme: dark, on black, with one warm gold accent. Colours are given as CSS colours
-// (#RRGGBB, or rgba() where the design asks for a translucent one).
+// (#RRGGBB, or rgba() where the design asks for a translucent one). Text colours keep a contrast of at least
+// 4.5:1 against every surface they stand on, so small text stays legible.
 
 const colors = {
   background: '#000000',
   primary: '#C8903A',
   onPrimary: '#FFFFFF',
+  /** The gold of a filled button: deep enough for its white label to read (the accent gold is too light). */
+  primaryFill: '#996D2A',
   secondary: '#8A6228',
   onSecondary: '#000000',
   error: '#FF453A',
@@ -18,7 +21,8 @@ const colors = {
   onBackground: '#FFFFFF',
   inputFill: '#2C2C2E',
   textSecondary: '#AAAAAA',
-  textTertiary: '#636366',
+  // The lightest grey that still reads at small sizes on the surfaces and on the selected row's gold tint.
+  textTertiary: '#8E8E93',
   white: '#FFFFFF',
 } as const;
 
@@ -109,7 +113,7 @@ const components = {
   appBar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 } satisfies ViewStyle,
   card: { backgroundColor: colors.surface, borderRadius: 10, elevation: 0 } satisfies ViewStyle,
   button: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     borderRadius: 10,
     elevation: 0,
     textColor: colors.white,

@@ -33,6 +33,8 @@ export interface SecureImageProps {
   decodeWidth?: number;
   /** The box; the picture fills it. Defaults to filling the parent. */
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows, for screen readers; absent, the picture is decoration beside a named control. */
+  label?: string;
   testID?: string;
 }
 
@@ -118,7 +120,7 @@ export function PictureFallback({
   );
 }
 
-export function SecureImage({ path, fit, placeholder, decodeWidth, style, testID }: SecureImageProps) {
+export function SecureImage({ path, fit, placeholder, decodeWidth, style, label, testID }: SecureImageProps) {
   const resolved = useResolvedUrl(path);
   const refused = resolved === refusedUrl;
   const url = refused ? null : resolved;
@@ -144,7 +146,9 @@ export function SecureImage({ path, fit, placeholder, decodeWidth, style, testID
           transition={null}
           cachePolicy="memory"
           style={StyleSheet.absoluteFill}
-          accessible={false}
+          accessible={label !== undefined}
+          // The web's alt text; an empty one marks the picture as decoration rather than leaving it unnamed.
+          accessibilityLabel={label ?? ''}
           onLoad={useBitmap ? undefined : () => setShownUrl(url)}
           onError={
             useBitmap

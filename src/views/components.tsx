@@ -96,7 +96,12 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size={20} color={colors.white} testID="button-progress" />
+        <ActivityIndicator
+          size={20}
+          color={colors.white}
+          accessibilityLabel={label}
+          testID="button-progress"
+        />
       ) : (
         <Text
           style={[{ color: components.button.textColor, fontSize: components.button.fontSize }, font(600)]}
@@ -285,7 +290,14 @@ export function ModalDialog({
   const box = useRef<View>(null);
   useDialogKeys(box, visible, onDismiss);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      // The dialog is named by its title.
+      aria-label={title}
+    >
       <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel={t.closeDialog}>
         <Pressable ref={box} style={styles.dialog} onPress={() => undefined} accessibilityRole="none">
           <Text accessibilityRole="header" style={[textStyle('titleMedium'), { fontSize: 18 }]}>

@@ -124,7 +124,8 @@ export function GalleryScreen() {
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={l10n.browseSection}
+              accessibilityLabel={l10n.filters}
+              ref={withTooltip(l10n.filters)}
               accessibilityState={{ expanded: mobileDrawerOpen }}
               onPress={_openMobileDrawer}
               style={styles.iconButton}
@@ -207,6 +208,7 @@ export function GalleryScreen() {
           <Pressable
             style={styles.dim}
             onPress={_closeMobileDrawer}
+            accessibilityRole="button"
             accessibilityLabel={l10n.cancel}
             testID="drawer-dim"
           />

@@ -7,6 +7,7 @@ import { shownName } from '../../l10n/bidi';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon } from '../../views/components';
 import { startTextStyle } from '../../views/startText';
+import { withTooltip } from '../../views/tooltip';
 import { SettingsCard } from './rows';
 import type { DeviceRow } from './settingsLogic';
 
@@ -32,6 +33,7 @@ export const DevicesCard = memo(function DevicesCard({
     <SettingsCard testID="devices-card">
       {devices.map((d, i) => {
         const busy = deletingId !== undefined;
+        const deleteLabel = `${t.deleteDevice}: ${shownName(d.name, rtl)}`;
         return (
           <View key={`${d.id}-${i}`} style={styles.row} testID={`device-row-${d.id}`}>
             <Icon name="devices" color={colors.primary} />
@@ -53,11 +55,17 @@ export const DevicesCard = memo(function DevicesCard({
               ) : null}
             </View>
             {deletingId === d.id ? (
-              <ActivityIndicator size={18} color={colors.textSecondary} testID="device-deleting" />
+              <ActivityIndicator
+                size={18}
+                color={colors.textSecondary}
+                accessibilityLabel={t.loading}
+                testID="device-deleting"
+              />
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${t.deleteDevice}: ${shownName(d.name, rtl)}`}
+                accessibilityLabel={deleteLabel}
+                ref={withTooltip(deleteLabel)}
                 accessibilityState={{ disabled: busy }}
                 disabled={busy}
                 onPress={() => onDelete(d.id, d.name)}

@@ -36,6 +36,7 @@ import { localeProvider } from '../../state/locale';
 import { mediaProvider } from '../../state/media';
 import { AppTheme, font } from '../../theme/appTheme';
 import { Icon, ThemedText, useSnackBar } from '../../views/components';
+import { withTooltip } from '../../views/tooltip';
 import { type Dialogs, useConfirm } from '../../views/dialogs';
 import { PullToRefresh } from '../../views/PullToRefresh';
 import { BackgroundBackupSection } from './BackgroundBackupCard';
@@ -209,6 +210,7 @@ export function SettingsScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.back}
+            ref={withTooltip(t.back)}
             onPress={() => navigation?.goBack()}
             style={styles.back}
             hitSlop={8}

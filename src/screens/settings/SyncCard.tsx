@@ -20,7 +20,7 @@ import type { EndScroller } from './endScroller';
 import type { SettingsController, SettingsState } from './settingsController';
 import { formatBytes, formatDuration, logLineColor, type ProgressView } from './settingsLogic';
 
-const { colors } = AppTheme.dark;
+const { colors, components } = AppTheme.dark;
 
 export const logBorderWidth = 1;
 
@@ -37,7 +37,8 @@ export function WideButton({
   icon,
   busy = false,
   disabled = false,
-  color = colors.primary,
+  color = components.button.backgroundColor,
+  onColor = colors.white,
   onPress,
   testID,
 }: {
@@ -46,6 +47,8 @@ export function WideButton({
   busy?: boolean;
   disabled?: boolean;
   color?: string;
+  /** The label's and icon's colour on `color`. */
+  onColor?: string;
   onPress: () => void;
   testID?: string;
 }) {
@@ -65,16 +68,17 @@ export function WideButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={16} color={colors.white} />
+        <ActivityIndicator size={16} color={onColor} accessibilityLabel={label} />
       ) : (
-        <Icon name={icon} size={18} color={colors.white} />
+        <Icon name={icon} size={18} color={onColor} />
       )}
-      <Text style={[font(600), styles.wideText]}>{label}</Text>
+      <Text style={[font(600), styles.wideText, { color: onColor }]}>{label}</Text>
     </Pressable>
   );
 }
 
 export function ProgressBar({ progress }: { progress: ProgressView }) {
+  const t = useL10n();
   const parts = [
     `${progress.itemsDone} / ${progress.itemsTotal}`,
     `${formatBytes(progress.bytesSent)} / ${formatBytes(progress.bytesTotal)}`,
@@ -87,6 +91,7 @@ export function ProgressBar({ progress }: { progress: ProgressView }) {
       style={styles.progress}
       testID="sync-progress"
       accessibilityRole="progressbar"
+      accessibilityLabel={t.syncing}
       accessibilityValue={{ min: 0, max: progress.itemsTotal, now: progress.itemsDone }}
     >
       <View style={styles.track}>
@@ -191,6 +196,7 @@ export function SyncCard({
           label={state.stopping ? t.stopping : t.stopSync}
           icon="stop"
           color={colors.error}
+          onColor={colors.onError}
           busy={state.stopping}
           disabled={state.stopping}
           onPress={() => controller._stopSync()}

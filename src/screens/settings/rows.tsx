@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import { AppTheme, font } from '../../theme/appTheme';
 import { Card, Divider, Icon, type IconName, ThemedText } from '../../views/components';
+import { withTooltip } from '../../views/tooltip';
 import { breakAnywhere } from '../../views/breakAnywhere';
 import { endTextStyle } from '../../views/startText';
 
@@ -74,6 +75,7 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      ref={withTooltip(label)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

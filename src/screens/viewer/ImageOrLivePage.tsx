@@ -72,6 +72,7 @@ export function ImageOrLivePage({
         path={item.hasOriginal ? item.originalUrl : item.thumbnailUrl}
         fit="contain"
         placeholder={<SecureImage path={item.thumbnailUrl} fit="contain" testID="viewer-thumbnail" />}
+        label={item.filename}
         testID="viewer-picture"
       />
     </Animated.View>

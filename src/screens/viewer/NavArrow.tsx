@@ -5,6 +5,7 @@ import Animated, { type useAnimatedStyle } from 'react-native-reanimated';
 import { useL10n } from '../../hooks/useL10n';
 import { AppTheme, withOpacity } from '../../theme/appTheme';
 import { Icon } from '../../views/components';
+import { withTooltip } from '../../views/tooltip';
 
 const { colors } = AppTheme.dark;
 
@@ -29,6 +30,7 @@ export function NavArrow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={side === 'left' ? t.previous : t.next}
+        ref={withTooltip(side === 'left' ? t.previous : t.next)}
         onPress={onPress}
         style={styles.arrow}
         testID={side === 'left' ? 'viewer-prev' : 'viewer-next'}

@@ -61,7 +61,12 @@ function BarButton({
       style={({ pressed }) => [styles.button, pressed ? { opacity: 0.6 } : null]}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={colors.white} testID={`${testID}-progress`} />
+        <ActivityIndicator
+          size={20}
+          color={colors.white}
+          accessibilityLabel={label}
+          testID={`${testID}-progress`}
+        />
       ) : (
         <Icon name={icon} size={24} color={color} />
       )}

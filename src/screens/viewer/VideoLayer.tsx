@@ -22,7 +22,15 @@ export function createNetworkPlayer(url: string, onError: (description: string) 
 }
 
 export function Spinner() {
-  return <ActivityIndicator size="large" color={colors.primary} testID="viewer-spinner" />;
+  const t = useL10n();
+  return (
+    <ActivityIndicator
+      size="large"
+      color={colors.primary}
+      accessibilityLabel={t.loading}
+      testID="viewer-spinner"
+    />
+  );
 }
 
 /** `_buildVideoPlaceholder(item)`: a video's page inside the pager. */

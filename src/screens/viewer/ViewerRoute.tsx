@@ -60,7 +60,7 @@ export function ViewerRoute(props: Props) {
   if (index === undefined) {
     return (
       <View style={styles.waiting} testID="viewer-waiting">
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel={t.loading} />
       </View>
     );
   }

@@ -23,6 +23,7 @@ import { type MediaNotifier, mediaProvider } from '../../state/media';
 import { AppTheme, withOpacity } from '../../theme/appTheme';
 import { errorText } from '../../utils/errors';
 import { Icon, useSnackBar } from '../../views/components';
+import { withTooltip } from '../../views/tooltip';
 import { useConfirm } from '../../views/dialogs';
 import { _formatDuration } from '../../views/duration';
 import { preparePlayer, releasePlayer } from '../../views/videoPlayer';
@@ -270,6 +271,7 @@ export function ViewerScreen({ route, navigation }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.close}
+            ref={withTooltip(t.close)}
             onPress={c.close}
             style={[styles.close, { top: insets.top + 4 }, direction === 'rtl' ? { right: 4 } : { left: 4 }]}
             testID="viewer-close"
@@ -332,10 +334,16 @@ export function ViewerScreen({ route, navigation }: Props) {
         </>
       ) : sparse && items.length > 0 ? (
         <>
-          <ActivityIndicator style={styles.loading} color={colors.white} testID="viewer-loading" />
+          <ActivityIndicator
+            style={styles.loading}
+            color={colors.white}
+            accessibilityLabel={t.loading}
+            testID="viewer-loading"
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.close}
+            ref={withTooltip(t.close)}
             onPress={c.close}
             style={[styles.close, { top: insets.top + 4 }, direction === 'rtl' ? { right: 4 } : { left: 4 }]}
             testID="viewer-close"

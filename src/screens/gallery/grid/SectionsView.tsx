@@ -20,6 +20,7 @@ import type { MediaItem } from '../../../models/mediaItem';
 import { AppTheme, font } from '../../../theme/appTheme';
 import type { RefreshControlElement } from '../../../views/refreshRun';
 import { Icon } from '../../../views/components';
+import { withTooltip } from '../../../views/tooltip';
 import { useSelectedAmong, useSelectionActive, useSelectionControl } from '../selection/selectionContext';
 import { tileAt } from '../selection/sweepGeometry';
 import { TimelineLayout } from '../timeline/timelineLayout';
@@ -291,6 +292,7 @@ function MonthCheck({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={l10n.selectMonth(label)}
+      ref={withTooltip(l10n.selectMonth(label))}
       aria-checked={all ? true : selected > 0 ? 'mixed' : false}
       onPress={() => control.setMany(ids, !all)}
       hitSlop={8}

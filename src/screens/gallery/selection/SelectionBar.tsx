@@ -6,6 +6,7 @@ import { useL10n } from '../../../hooks/useL10n';
 import type { AppLocalizations } from '../../../l10n/catalogue';
 import { AppTheme, font } from '../../../theme/appTheme';
 import { Icon, type IconName } from '../../../views/components';
+import { withTooltip } from '../../../views/tooltip';
 import type { GallerySelection, SelectionAction } from './useGallerySelection';
 
 const { colors } = AppTheme.dark;
@@ -31,8 +32,7 @@ export function SelectionBar({ selection }: { selection: GallerySelection }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={l10n.endSelection}
-        // A tooltip for the pointer; phones ignore it.
-        {...({ title: l10n.endSelection } as object)}
+        ref={withTooltip(l10n.endSelection)}
         disabled={busy}
         onPress={selection.end}
         style={styles.iconButton}
@@ -61,7 +61,7 @@ export function SelectionBar({ selection }: { selection: GallerySelection }) {
             key={action}
             accessibilityRole="button"
             accessibilityLabel={label}
-            {...({ title: label } as object)}
+            ref={withTooltip(label)}
             disabled={off}
             onPress={() => void selection.run(action)}
             style={styles.iconButton}

@@ -10,6 +10,7 @@ import { useL10n, useTextDirection } from '../../../hooks/useL10n';
 import { MediaFilters, mediaProvider } from '../../../state/media';
 import { AppTheme, font } from '../../../theme/appTheme';
 import { Divider, Icon } from '../../../views/components';
+import { withTooltip } from '../../../views/tooltip';
 import { platformIcon } from '../../../views/platformIcon';
 import { RefreshableScrollView } from '../../../views/RefreshableScrollView';
 import { ShowMoreEntry, useCapped } from './capped';
@@ -204,6 +205,7 @@ export const SidebarWidget = memo(function SidebarWidget({
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={l10n.clearFilter}
+                    ref={withTooltip(l10n.clearFilter)}
                     hitSlop={8}
                     onPress={() => applyFilter(placeCleared(filters))}
                     testID="clear-place"

@@ -15,6 +15,7 @@ import { formatMMMd, formatYMMMMd } from '../../../l10n/dates';
 import type { MediaItem } from '../../../models/mediaItem';
 import { font, withOpacity } from '../../../theme/appTheme';
 import { Icon } from '../../../views/components';
+import { withTooltip } from '../../../views/tooltip';
 import { videoBadgeText } from '../../../views/duration';
 import { emptyPictureColor, PictureFallback, SecureImage } from '../../../views/SecureImage';
 import { HoverView, overlayEntrance, pointerStyle, SpinningRing, useHoverLook } from './tileLook';
@@ -210,6 +211,7 @@ function CheckCircle({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={l10n.select}
+      ref={withTooltip(l10n.select)}
       aria-checked={selected}
       onPress={(e) => (withShift(e) ? control.extend(item, index) : control.toggle(item, index))}
       onFocus={onFocus}
