@@ -160,7 +160,7 @@ export function SecureImage({ path, fit, placeholder, decodeWidth, style, label,
           testID={testID ? `${testID}-picture` : undefined}
         />
       ) : null,
-    [url, failed, useBitmap, decoded, fit, testID],
+    [url, failed, useBitmap, decoded, fit, label, testID],
   );
 
   return (
