@@ -137,6 +137,9 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
     return 2;
   }
 
+  // The folder is read while the server checks the password. Not when watching: a file that came between
+  // this listing and the start of the watch would be seen by neither.
+  if (!args.watch) platform.photoLibrary!.listAhead();
   const store = new AppStorage(platform.kv, platform.credentials);
   const api = new ApiClient(store, { http: platform.http, fetch: createNodeFetch() });
   // A machine backed up before its id came from the machine keeps the id the server gave it then (decided

@@ -192,11 +192,15 @@ describe('a folder as the photo library', () => {
     ]);
   }, 20_000);
 
-  it('reads the folder anew for each listing from the start', async () => {
+  it('reads the folder anew for each listing from the start, but once only for a listing read ahead', async () => {
     const library = new FolderPhotoLibrary(root);
     expect(await library.count()).toBe(0);
     await put('new.jpg', 'jpg_Nikon_D70.jpg');
     expect((await library.list(0, 10)).map((a) => a.id)).toEqual(['new.jpg']);
+    library.listAhead();
+    await put('later.jpg', 'jpg_Nikon_D70.jpg', new Date('2001-01-01T00:00:00Z'));
+    expect((await library.list(0, 10)).map((a) => a.id)).toEqual(['new.jpg']);
+    expect((await library.list(0, 10)).map((a) => a.id)).toEqual(['new.jpg', 'later.jpg']);
   });
 
   it('counts linked files but does not follow linked folders; loops and dangling links are reported', async () => {

@@ -7,6 +7,7 @@ import * as path from 'node:path';
 import { errorText } from '../../utils/errors';
 import {
   FolderAsset,
+  type FolderFacts,
   type FolderFileSource,
   type FolderProbe,
   fileChanged,
@@ -22,17 +23,34 @@ const codeOf = (e: unknown): string | undefined =>
 
 /**
  * The file of an asset, reached again by its path and checked against what the listing saw. One object per
- * file, its methods shared: a listing of a hundred thousand files makes no closures.
+ * file serves as its source, as the state the listing saw (size and time) and as its facts until the file is
+ * looked into: a listing of a hundred thousand files makes few objects and no closures.
  */
-class DiskFile implements FolderFileSource {
+class DiskFile implements FolderFileSource, ListedState, FolderFacts {
+  readonly width = 0;
+  readonly height = 0;
+  readonly duration = 0;
+
   constructor(
     private readonly path: string,
-    private readonly id: string,
-    private readonly listed: ListedState,
+    readonly id: string,
+    readonly kind: 'image' | 'video',
+    readonly size: number,
+    readonly mtimeMs: number,
   ) {}
 
+  /** The modification time orders the listing; the capture time comes from the file when its item is sent. */
+  get createdAt(): Date {
+    return new Date(this.mtimeMs);
+  }
+
+  /** The type the file's name suggests, until its bytes are looked at. */
+  get mimeType(): string {
+    return typeOfName(this.id, this.kind);
+  }
+
   async probe(): Promise<FolderProbe> {
-    const { id, listed } = this;
+    const { id } = this;
     let probed;
     try {
       probed = await probeFile(this.path);
@@ -41,14 +59,14 @@ class DiskFile implements FolderFileSource {
       throw e;
     }
     if ('skipped' in probed) return probed;
-    if (probed.size !== listed.size || probed.mtimeMs !== listed.mtimeMs) throw fileChanged(id);
+    if (probed.size !== this.size || probed.mtimeMs !== this.mtimeMs) throw fileChanged(id);
     const { format, probe } = probed;
     return {
       kind: format.kind,
       width: probe.width,
       height: probe.height,
       duration: Math.trunc(probe.duration),
-      createdAt: probe.takenAt ?? new Date(listed.mtimeMs),
+      createdAt: probe.takenAt ?? new Date(this.mtimeMs),
       mimeType: format.mimeType,
     };
   }
@@ -62,7 +80,7 @@ class DiskFile implements FolderFileSource {
       throw e;
     }
     if (!stat.isFile()) throw fileGone(this.id);
-    const local = new NodeLocalFile(this.path, this.listed, this.id);
+    const local = new NodeLocalFile(this.path, { size: this.size, mtimeMs: this.mtimeMs }, this.id);
     // Opening it now reports a file that changed or cannot be read before anything is sent.
     await (await local.open()).close();
     return local;
@@ -79,10 +97,13 @@ async function loopsBack(link: string, dir: string): Promise<boolean> {
   }
 }
 
-interface Found {
-  file: string;
-  id: string;
-  kind: 'image' | 'video';
+/** What one listing gathers as it walks. */
+interface Walk {
+  found: DiskFile[];
+  skipped: SkippedFile[];
+  unsettled: number;
+  settleMs: number;
+  now: () => number;
 }
 
 /** Files stat'ed between two turns of the event loop. */
@@ -130,6 +151,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
   /** Access is given by choosing the folder (again). */
   readonly access = 'folderChoice';
   private assets?: Promise<FolderAsset[]>;
+  private early?: Promise<FolderAsset[]>;
   private skippedFiles: SkippedFile[] = [];
   private visited = 0;
   private unsettled = 0;
@@ -166,7 +188,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
   // when its item is sent (`FolderAsset.prepare`), so a run with nothing to send costs about a walk of the
   // folder. The calls are synchronous, a slice at a time: a stat through the thread pool costs several times
   // as much, and the run has nothing else to do meanwhile but notice a stop.
-  private async walk(dir: string, rel: string, out: Found[], skipped: SkippedFile[]): Promise<void> {
+  private async walk(dir: string, rel: string, w: Walk): Promise<void> {
     let entries;
     try {
       entries = fsSync.readdirSync(dir, { withFileTypes: true });
@@ -174,7 +196,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
       // The chosen folder itself must be readable; a folder inside it that is not costs only its files.
       if (!rel) throw e;
       if (codeOf(e) !== 'ENOENT')
-        skipped.push({ id: rel, reason: skipReasons.unreadable, detail: errorText(e) });
+        w.skipped.push({ id: rel, reason: skipReasons.unreadable, detail: errorText(e) });
       return;
     }
     entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -184,7 +206,7 @@ export class FolderPhotoLibrary implements PhotoLibrary {
       const file = dir + path.sep + entry.name;
       const id = rel ? `${rel}/${entry.name}` : entry.name;
       if (entry.isDirectory()) {
-        await this.walk(file, id, out, skipped);
+        await this.walk(file, id, w);
         continue;
       }
       const kind = kindOf(entry.name);
@@ -192,89 +214,79 @@ export class FolderPhotoLibrary implements PhotoLibrary {
         // Linked files count; linked folders are not followed, so a loop cannot trap the listing.
         const stat = await fs.stat(file).catch((e: unknown) => codeOf(e) ?? 'error');
         if (typeof stat === 'string') {
-          if (stat === 'ELOOP') skipped.push({ id, reason: skipReasons.linkLoop });
+          if (stat === 'ELOOP') w.skipped.push({ id, reason: skipReasons.linkLoop });
           else if (stat === 'ENOENT' || stat === 'ENOTDIR')
-            skipped.push({ id, reason: skipReasons.linkDangling });
-          else skipped.push({ id, reason: skipReasons.unreadable, detail: stat });
+            w.skipped.push({ id, reason: skipReasons.linkDangling });
+          else w.skipped.push({ id, reason: skipReasons.unreadable, detail: stat });
         } else if (stat.isDirectory()) {
-          skipped.push({
+          w.skipped.push({
             id,
             reason: (await loopsBack(file, dir)) ? skipReasons.linkLoop : skipReasons.linkedFolder,
           });
-        } else if (stat.isFile() && kind) out.push({ file, id, kind });
-      } else if (entry.isFile() && kind) out.push({ file, id, kind });
+        } else if (stat.isFile() && kind) this.take(file, id, kind, w);
+      } else if (entry.isFile() && kind) this.take(file, id, kind, w);
       if (++this.visited % SLICE === 0) await nextTurn();
     }
   }
 
-  private async load(): Promise<FolderAsset[]> {
-    const found: Found[] = [];
-    const skipped: SkippedFile[] = [];
-    const { settleMs = 0, now = Date.now } = this.options;
-    let unsettled = 0;
-    await this.walk(this.root, '', found, skipped);
-    const listedFiles: { asset: FolderAsset; mtimeMs: number }[] = [];
-    for (let i = 0; i < found.length; i++) {
-      if (i > 0 && i % SLICE === 0) await nextTurn();
-      const { file, id, kind } = found[i];
-      let stat;
-      try {
-        stat = fsSync.statSync(file);
-      } catch (e) {
-        // Gone or unreadable since the walk: this file is left out, the listing goes on.
-        skipped.push(
-          codeOf(e) === 'ENOENT' || codeOf(e) === 'ENOTDIR'
-            ? { id, reason: skipReasons.gone }
-            : { id, reason: skipReasons.unreadable, detail: errorText(e) },
-        );
-        continue;
-      }
-      if (!stat.isFile()) {
-        skipped.push({ id, reason: skipReasons.unknownFormat });
-        continue;
-      }
-      if (stat.size === 0) {
-        skipped.push({ id, reason: skipReasons.empty });
-        continue;
-      }
-      // A time ahead of the clock (a share's own clock) is no sign of a file being written.
-      const age = now() - stat.mtimeMs;
-      if (settleMs > 0 && age < settleMs && age > -settleMs) {
-        unsettled++;
-        continue;
-      }
-      const listed = { size: stat.size, mtimeMs: stat.mtimeMs };
-      listedFiles.push({
-        mtimeMs: stat.mtimeMs,
-        asset: new FolderAsset(
-          id,
-          kind,
-          // The modification time orders the listing (when the file came into the folder); the capture time
-          // and the rest come from the file when its item is sent.
-          {
-            width: 0,
-            height: 0,
-            duration: 0,
-            createdAt: new Date(stat.mtimeMs),
-            mimeType: typeOfName(id, kind),
-          },
-          new DiskFile(file, id, listed),
-        ),
-      });
+  /** Stats a photo or video the walk found, and keeps it unless it is empty or still being written. */
+  private take(file: string, id: string, kind: 'image' | 'video', w: Walk): void {
+    let stat;
+    try {
+      stat = fsSync.statSync(file);
+    } catch (e) {
+      // Gone or unreadable since the folder was read: this file is left out, the listing goes on.
+      w.skipped.push(
+        codeOf(e) === 'ENOENT' || codeOf(e) === 'ENOTDIR'
+          ? { id, reason: skipReasons.gone }
+          : { id, reason: skipReasons.unreadable, detail: errorText(e) },
+      );
+      return;
     }
-    this.unsettled = unsettled;
+    if (!stat.isFile()) return void w.skipped.push({ id, reason: skipReasons.unknownFormat });
+    if (stat.size === 0) return void w.skipped.push({ id, reason: skipReasons.empty });
+    // A time ahead of the clock (a share's own clock) is no sign of a file being written.
+    const age = w.now() - stat.mtimeMs;
+    if (w.settleMs > 0 && age < w.settleMs && age > -w.settleMs) {
+      w.unsettled++;
+      return;
+    }
+    w.found.push(new DiskFile(file, id, kind, stat.size, stat.mtimeMs));
+  }
+
+  private async load(): Promise<FolderAsset[]> {
+    const { settleMs = 0, now = Date.now } = this.options;
+    const w: Walk = { found: [], skipped: [], unsettled: 0, settleMs, now };
+    await this.walk(this.root, '', w);
+    this.unsettled = w.unsettled;
     // By id, so that the report does not depend on the order things were found in.
-    this.skippedFiles = skipped.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    this.skippedFiles = w.skipped.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     // Newest first, as `newestFirst` orders, on the plain times: a hundred thousand files sort in a blink.
-    listedFiles.sort(
-      (a, b) => b.mtimeMs - a.mtimeMs || (a.asset.id < b.asset.id ? -1 : a.asset.id > b.asset.id ? 1 : 0),
-    );
-    return listedFiles.map((f) => f.asset);
+    const found = w.found.sort((a, b) => b.mtimeMs - a.mtimeMs || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    const assets = new Array<FolderAsset>(found.length);
+    for (let i = 0; i < found.length; i++) {
+      const f = found[i];
+      assets[i] = new FolderAsset(f.id, f.kind, f, f);
+    }
+    return assets;
+  }
+
+  /**
+   * Reads the folder now, while the caller waits for something else (the login); the next listing from
+   * position 0 is this one instead of a new one.
+   */
+  listAhead(): void {
+    if (this.early) return;
+    const early = this.load();
+    // Its failure is the next listing's.
+    early.catch(() => undefined);
+    this.early = early;
   }
 
   private all(fresh: boolean): Promise<FolderAsset[]> {
     if (fresh || !this.assets) {
-      const loading = this.load();
+      const loading = this.early ?? this.load();
+      this.early = undefined;
       // A failed listing is not kept: the next call tries again.
       loading.catch(() => {
         if (this.assets === loading) this.assets = undefined;
