@@ -2,10 +2,13 @@
 // 1 GiB video to the demo server through a relay of 300 Mbit/s with 2 ms each way (bench/homeRelay.ts),
 // interleaved with `curl -T` of the same file through the same kind of relay to a sink that writes it to disk.
 // Wall clock from spawning to exit; between runs (untimed) the server forgets the item, so that every backup
-// sends it again. BENCH_BASE=DIR adds the command of another checkout, against its own demo server.
+// sends it again. Also the floor that sending one 5 MiB chunk at a time puts on any client through the same
+// relay: bare node:http PUTs of the chunks, each waiting for its answer, to a sink that only drains them.
+// BENCH_BASE=DIR adds the command of another checkout, against its own demo server.
 // Run: npx tsx bench/backupRelay.ts [MiB, default 1024]   (BENCH_ROUNDS=5 by default)
 
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,6 +20,7 @@ import {
   median,
   MiB,
   ms,
+  put,
   runIfMain,
   type ServerProcess,
   startServerProcess,
@@ -49,7 +53,29 @@ export const benchmark: Benchmark = {
       stops.push(() => sink.stop());
       const sinkRelay = await startRelay(sink.url);
       stops.push(() => sinkRelay.stop());
-      const runs: Record<string, () => Promise<number>> = {};
+      const drain = await startSink(path.join(work, 'drain'), false);
+      stops.push(() => drain.stop());
+      const drainRelay = await startRelay(drain.url);
+      stops.push(() => drainRelay.stop());
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      stops.push(async () => agent.destroy());
+      const chunk = Buffer.alloc(5 * MiB);
+      const size = fs.statSync(big).size;
+      const runs: Record<string, () => Promise<number>> = {
+        stopAndWait: async () => {
+          const input = await fs.promises.open(big, 'r');
+          try {
+            const start = performance.now();
+            for (let at = 0; at < size; at += chunk.length) {
+              const { bytesRead } = await input.read(chunk, 0, Math.min(chunk.length, size - at), at);
+              await put(agent, `${drainRelay.url}/file/chunk`, chunk.subarray(0, bytesRead));
+            }
+            return performance.now() - start;
+          } finally {
+            await input.close();
+          }
+        },
+      };
       for (const [name, tree] of Object.entries(trees)) {
         const server = await startServerProcess(path.join(work, `server-${name}`), tree);
         servers[name] = server;
@@ -107,7 +133,15 @@ export const benchmark: Benchmark = {
         },
         { between: forget },
       );
-      const figures: Figure[] = [];
+      const figures: Figure[] = [
+        summary(
+          `the floor of one chunk at a time: bare 5 MiB PUTs, each after the last one's answer, to a draining sink ÷ curl -T, both through the relay, throughput`,
+          throughputRatios(times.stopAndWait, times.curl),
+          {
+            note: `${ms(times.stopAndWait)} vs ${ms(times.curl)}: what no client sending chunks in turn can beat`,
+          },
+        ),
+      ];
       for (const name of Object.keys(trees)) {
         figures.push(
           summary(
@@ -116,6 +150,11 @@ export const benchmark: Benchmark = {
             {
               note: `${ms(times[name])} vs ${ms(times.curl)}; curl at ${((sizeMiB * MiB * 8) / 1e3 / median(times.curl)).toFixed(0)} Mbit/s`,
             },
+          ),
+          summary(
+            `${name}: the same backup ÷ the floor of one chunk at a time above, throughput`,
+            throughputRatios(times[name], times.stopAndWait),
+            { note: `${ms(times[name])} vs ${ms(times.stopAndWait)}` },
           ),
         );
       }
