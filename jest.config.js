@@ -22,6 +22,7 @@ module.exports = {
         '<rootDir>/cli/**/*.test.ts',
         '<rootDir>/testing/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
@@ -30,10 +31,15 @@ module.exports = {
     component('jest-expo/ios', 'ios', phoneTests),
     component('jest-expo/android', 'android', phoneTests),
     // Views as react-native-web draws them in a DOM, for what only a browser shows (layout, direction).
+    // Jest cannot run a dynamic import(): the web's lazy loaders give way to their require twins here.
     {
       ...component('jest-expo/web', 'web', ['<rootDir>/src/**/*.dom.test.tsx']),
       testPathIgnorePatterns: ['/node_modules/'],
       setupFiles: ['<rootDir>/testing/jestDomSetup.js'],
+      moduleNameMapper: {
+        '^\\./catalogueSources$': '<rootDir>/src/l10n/catalogueSources.ts',
+        '^(\\.|\\.\\.)/(app/)?screenLoaders$': '<rootDir>/src/app/screenLoaders.ts',
+      },
     },
   ],
 };

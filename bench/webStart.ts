@@ -1,6 +1,7 @@
 // The web app's start in Debian's chromium against a seeded demo server on loopback, each round in a fresh
 // browser context (nothing cached):
-//   - the JavaScript that arrives before the login screen shows: bytes on the wire and unpacked;
+//   - the JavaScript asked for before the login screen shows (what the page needs to show it; chunks that
+//     are fetched ahead while it shows do not count): bytes on the wire, their gzip copies, and unpacked;
 //   - login submit (the click) to the first thumbnail painted in the grid, with the main thread's long tasks
 //     (over 50 ms) in that span.
 // Then one traced run: what the main thread does from the click to the first thumbnail, in ms by kind.
@@ -9,6 +10,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
@@ -31,6 +33,13 @@ function chromiumPath(): string {
 // As strings: the bench runs under tsx, whose helpers do not exist inside the page.
 const watchLogin = `(() => {
   window.__long = [];
+  // The moment the login form is in the page: scripts asked for after it are not needed to show it.
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('input')) {
+      window.__loginShownAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -59,9 +68,16 @@ const firstThumbnail = `new Promise((resolve) => {
   check();
 })`;
 
+const scriptsBeforeLogin = `performance
+  .getEntriesByType('resource')
+  .filter((e) => e.initiatorType === 'script' && e.startTime < window.__loginShownAt)
+  .map((e) => ({ url: e.name, wire: e.encodedBodySize, bytes: e.decodedBodySize }))`;
+
 interface Round {
   scriptWire: number;
+  scriptGzip: number;
   scriptBytes: number;
+  scripts: string[];
   loginMs: number;
   longTasks: number[];
 }
@@ -76,30 +92,33 @@ async function login(page: Page, demo: Demo): Promise<void> {
   await page.getByRole('button', { name: 'Enter Pellora' }).click();
 }
 
-async function round(browser: Browser, demo: Demo, trace?: string): Promise<Round> {
+/** The size of a served file's gzip copy in the export (the demo server's precompressed files). */
+function gzipSize(webDir: string, url: string): number {
+  const file = path.join(webDir, new URL(url).pathname);
+  for (const candidate of [`${file}.gz`, file]) {
+    if (fs.existsSync(candidate)) {
+      return candidate === file ? zlib.gzipSync(fs.readFileSync(file)).length : fs.statSync(candidate).size;
+    }
+  }
+  throw new Error(`${url} is not in ${webDir}`);
+}
+
+async function round(browser: Browser, demo: Demo, webDir: string, trace?: string): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const scripts = new Map<string, { wire: number; bytes: number; done: boolean }>();
-    cdp.on('Network.responseReceived', (e) => {
-      if (e.type === 'Script') scripts.set(e.requestId, { wire: 0, bytes: 0, done: false });
-    });
-    cdp.on('Network.dataReceived', (e) => {
-      const s = scripts.get(e.requestId);
-      if (s) s.bytes += e.dataLength;
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      const s = scripts.get(e.requestId);
-      if (s) Object.assign(s, { wire: e.encodedDataLength, done: true });
-    });
     await page.addInitScript(watchLogin);
     await page.goto(demo.url);
     await page.getByLabel('Username', { exact: true }).waitFor();
-    const before = [...scripts.values()].filter((s) => s.done);
+    const before = (await page.evaluate(scriptsBeforeLogin)) as {
+      url: string;
+      wire: number;
+      bytes: number;
+    }[];
     const scriptWire = before.reduce((n, s) => n + s.wire, 0);
+    const scriptGzip = before.reduce((n, s) => n + gzipSize(webDir, s.url), 0);
     const scriptBytes = before.reduce((n, s) => n + s.bytes, 0);
+    const scripts = before.map((s) => path.basename(new URL(s.url).pathname).replace(/-[0-9a-f]{16,}/, ''));
     if (trace) {
       await browser.startTracing(page, {
         path: trace,
@@ -116,7 +135,7 @@ async function round(browser: Browser, demo: Demo, trace?: string): Promise<Roun
     await login(page, demo);
     const painted = (await page.evaluate(firstThumbnail)) as { ms: number; long: number[] };
     if (trace) await browser.stopTracing();
-    return { scriptWire, scriptBytes, loginMs: painted.ms, longTasks: painted.long };
+    return { scriptWire, scriptGzip, scriptBytes, scripts, loginMs: painted.ms, longTasks: painted.long };
   } finally {
     await context.close();
   }
@@ -190,6 +209,7 @@ export const benchmark: Benchmark = {
     const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
     const trees: Record<string, string> = { now: ROOT, ...(base ? { before: base } : {}) };
     const demos: Record<string, Demo> = {};
+    const webDirs: Record<string, string> = {};
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     try {
       for (const [name, tree] of Object.entries(trees)) {
@@ -202,19 +222,20 @@ export const benchmark: Benchmark = {
           name === 'now' && process.env.PELLORA_E2E_WEB_DIR
             ? process.env.PELLORA_E2E_WEB_DIR
             : path.join(tree, 'dist');
+        webDirs[name] = webDir;
         demos[name] = await startDemoServer({ seed: true, webDir });
       }
       const results: Record<string, Round[]> = Object.fromEntries(Object.keys(trees).map((n) => [n, []]));
       const names = Object.keys(trees);
-      for (const name of names) await round(browser, demos[name]); // warm-up
+      for (const name of names) await round(browser, demos[name], webDirs[name]); // warm-up
       for (let r = 0; r < rounds; r++) {
         for (let k = 0; k < names.length; k++) {
           const name = names[(r + k) % names.length];
-          results[name].push(await round(browser, demos[name]));
+          results[name].push(await round(browser, demos[name], webDirs[name]));
         }
       }
       const traceFile = path.join(ROOT, 'test-results', 'web-start-trace.json');
-      await round(browser, demos.now, traceFile);
+      await round(browser, demos.now, webDirs.now, traceFile);
       const trace = JSON.parse(fs.readFileSync(traceFile, 'utf8')) as { traceEvents: TraceEvent[] };
       const main = traceSummary(trace.traceEvents);
 
@@ -224,11 +245,13 @@ export const benchmark: Benchmark = {
         const rs = results[name];
         figures.push(
           summary(
-            `${name}: JavaScript before the login screen, on the wire (goal ≤ 350 KiB gzip)`,
-            rs.map((x) => kb(x.scriptWire)),
+            `${name}: JavaScript before the login screen, gzip (goal ≤ 350 KB)`,
+            rs.map((x) => x.scriptGzip / 1000),
             {
-              unit: 'KiB',
-              note: `${kb(median(rs.map((x) => x.scriptBytes))).toFixed(0)} KiB unpacked`,
+              unit: 'KB',
+              note:
+                `${kb(median(rs.map((x) => x.scriptWire))).toFixed(0)} KiB on the wire (brotli), ` +
+                `${kb(median(rs.map((x) => x.scriptBytes))).toFixed(0)} KiB unpacked; ${rs[0].scripts.join(' ')}`,
             },
           ),
           summary(

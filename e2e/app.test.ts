@@ -213,6 +213,9 @@ test.describe('expired session', () => {
     await openApp(page, demo);
     await login(page, demo);
     await expect(page.getByTestId('tab-gallery')).toBeVisible();
+    // The settings tab is built after the gallery's first page and lists the devices then: that request
+    // must not be the one that meets the revoked token.
+    await expect(page.locator('[data-testid^="device-row-"]').first()).toBeAttached();
     await demo.revokeRefreshTokens();
     await page.waitForTimeout(1500);
     const refreshes: string[] = [];

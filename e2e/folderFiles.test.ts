@@ -43,7 +43,7 @@ test('a picked folder: odd files left out with a line each, a TIFF with its size
   await page.getByTestId('register-device').click();
   await expect(page.getByTestId('device-id')).toBeVisible();
   // Nothing so far has needed the EXIF reader.
-  expect(scripts.filter((s) => s !== 'index')).toEqual([]);
+  expect(scripts.filter((s) => s.startsWith('exif'))).toEqual([]);
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('sync-start').click();

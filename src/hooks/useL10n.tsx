@@ -5,10 +5,10 @@
 // The provider's root view carries `direction: 'rtl'` for Arabic, which mirrors rows and start/end edges of
 // everything under it on native (Yoga) and on the web (CSS direction, and `dir` on the document).
 import { useLocales } from 'expo-localization';
-import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useReducer, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useHolder } from './useHolder';
+import { useHolderInstance, useHolderValue } from './useHolder';
 import { localeProvider } from '../state/locale';
 import {
   type AppLocale,
@@ -19,11 +19,13 @@ import {
   type TextDirection,
   textDirectionOf,
 } from '../l10n/appLocale';
+import { AppLocalizations, type LocalizationsScope } from '../l10n/catalogue';
 import {
-  AppLocalizations,
+  appLocalizationsAtHand,
   appLocalizationsDelegate,
-  type LocalizationsScope,
-} from '../l10n/appLocalizations';
+  cataloguesArriveLater,
+  loadAppLocalizations,
+} from '../l10n/catalogueLoader';
 
 export interface L10nValue extends LocalizationsScope {
   /** The locale in force after matching: always one the catalogue supports. */
@@ -58,10 +60,12 @@ function setDocumentLanguage(tag: string, direction: TextDirection): void {
 // redraws no consumer.
 const values = new Map<string, L10nValue>();
 
-function valueFor(locale: AppLocale): L10nValue {
+/** The value for a locale, or undefined while its language's code is still on the way (the web only). */
+function valueFor(locale: AppLocale): L10nValue | undefined {
   const tag = localeTag(locale);
   let value = values.get(tag);
   if (!value) {
+    if (!appLocalizationsAtHand(locale)) return undefined;
     value = {
       locale,
       localizations: appLocalizationsDelegate.load(locale),
@@ -72,12 +76,54 @@ function valueFor(locale: AppLocale): L10nValue {
   return value;
 }
 
+/**
+ * Where a language's code arrives later (the web), nothing is drawn before the stored choice has been read
+ * and its catalogue has arrived, so that the first text is already in the right language; a later change of
+ * language keeps the texts shown until the new catalogue is there.
+ */
 export function L10nProvider({ children, usePreferredLocales = usePhoneLocales, style }: L10nProviderProps) {
-  const chosen = useHolder(localeProvider);
+  const holder = useHolderInstance(localeProvider);
+  const chosen = useHolderValue(holder);
   const preferred = usePreferredLocales();
-  const value = valueFor(resolveAppLocale(chosen, preferred));
-  const tag = localeTag(value.locale);
-  useEffect(() => setDocumentLanguage(tag, value.direction), [tag, value.direction]);
+  const wanted = resolveAppLocale(chosen, preferred);
+  const [storedRead, setStoredRead] = useState(!cataloguesArriveLater);
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const [shown, setShown] = useState<L10nValue | undefined>(undefined);
+  const ready = valueFor(wanted);
+  const value = ready && storedRead ? ready : shown;
+  if (value !== shown) setShown(value);
+
+  useEffect(() => {
+    if (storedRead) return;
+    let live = true;
+    void holder.loaded.then(() => live && setStoredRead(true));
+    return () => {
+      live = false;
+    };
+  }, [holder, storedRead]);
+  const wantedTag = localeTag(wanted);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    // A catalogue that fails to arrive leaves the texts as they are (none, at the very start): the next
+    // change of language, or a reload, asks again.
+    loadAppLocalizations(wanted).then(
+      () => live && arrived(),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // `wanted` is a new object on every render; its tag names it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wantedTag, ready]);
+
+  const tag = value ? localeTag(value.locale) : undefined;
+  const direction = value?.direction;
+  useEffect(() => {
+    if (tag && direction) setDocumentLanguage(tag, direction);
+  }, [tag, direction]);
+  if (!value) return <View style={[styles.root, style]} />;
   return (
     <L10nContext.Provider value={value}>
       <View style={[styles.root, { direction: value.direction }, style]}>{children}</View>
