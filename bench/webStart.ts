@@ -43,8 +43,9 @@ const watchLogin = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Only the login button's click counts: the bench arms it just before, after filling the form.
   window.addEventListener('click', () => {
-    if (window.__clickAt === undefined) {
+    if (window.__armed && window.__clickAt === undefined) {
       window.__clickAt = performance.now();
       performance.mark('pellora-login-click');
     }
@@ -89,6 +90,7 @@ async function login(page: Page, demo: Demo): Promise<void> {
     await page.getByRole('button', { name: 'Server Address' }).click();
   }
   await page.getByRole('textbox', { name: 'Server Address' }).fill(demo.url);
+  await page.evaluate('window.__armed = true');
   await page.getByRole('button', { name: 'Enter Pellora' }).click();
 }
 

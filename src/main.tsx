@@ -96,11 +96,26 @@ function Root() {
   return <Login />;
 }
 
+// Once the login screen is painted, the gallery's code loads while the user types.
 function Login() {
-  useEffect(() => {
-    void MainShell.preload().catch(() => undefined);
-  }, []);
+  useEffect(() => afterPaint(() => void MainShell.preload().catch(() => undefined)), []);
   return <LoginScreen />;
+}
+
+/** Runs `run` once the next frame is painted; answers the cancel. */
+function afterPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 function Splash() {
