@@ -11,7 +11,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFontsLoaded } from './hooks/useFontsLoaded';
-import { L10nProvider } from './hooks/useL10n';
+import { L10nProvider, useL10n } from './hooks/useL10n';
 import { lazyScreen } from './app/lazyScreen';
 import { loadMainShell } from './app/screenLoaders';
 import { installSharedChunkLoader } from './app/sharedChunk';
