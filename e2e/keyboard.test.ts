@@ -171,6 +171,31 @@ test('while selecting, Space toggles the focused tile and Escape answers the dia
   await expect(page.getByTestId('selection-bar')).toHaveCount(0);
 });
 
+test('in a narrow window the drawer takes the focus as it opens and gives it back to the menu', async ({
+  page,
+  demo,
+}) => {
+  await page.setViewportSize({ width: 800, height: 800 });
+  await openApp(page, demo);
+  await login(page, demo);
+  const menu = page.getByTestId('menu-button');
+  await expect(tiles(page).first()).toBeVisible();
+  await tabTo(page, menu);
+  await page.keyboard.press('Enter');
+  const panel = page.getByTestId('drawer-panel');
+  await expect(panel.locator(':focus')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('drawer-panel-hidden')).toBeAttached();
+  await expect(menu).toBeFocused();
+
+  // Choosing an entry closes the drawer too; the focus does not fall out of the page.
+  await page.keyboard.press('Enter');
+  await expect(panel.locator(':focus')).toHaveCount(1);
+  await panel.getByRole('button', { name: /^Liked/ }).press('Enter');
+  await expect(page.getByTestId('gallery-title')).toHaveText('Liked');
+  await expect(menu).toBeFocused();
+});
+
 test.describe('a big library', () => {
   test.use({ seedItems: 1500 });
 

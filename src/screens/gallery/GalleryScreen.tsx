@@ -58,7 +58,7 @@ export function GalleryScreen() {
   const wide = useWideLayout();
   const panelShown = wide || mobileDrawerOpen;
   const panelRef = useRef<View>(null);
-  useDrawerKeys(panelRef, panelShown, _closeMobileDrawer);
+  useDrawerKeys(panelRef, panelShown, _closeMobileDrawer, mobileDrawerOpen && !wide);
 
   const lib = useHolderValue(media.sparse);
   const selection = useGallerySelection(lib.ready && lib.total >= timelineFrom);

@@ -3,4 +3,10 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-export function useDrawerKeys(_panelRef: RefObject<View | null>, _open: boolean, _close: () => void): void {}
+/** `drawer`: the panel is open over the grid (a narrow window), not a column beside it. */
+export function useDrawerKeys(
+  _panelRef: RefObject<View | null>,
+  _open: boolean,
+  _close: () => void,
+  _drawer: boolean,
+): void {}
