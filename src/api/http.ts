@@ -420,7 +420,14 @@ export class HttpClient {
           throw new PayloadTypeError(`response of ${opts.method} ${opts.path} is not JSON`);
         }
       }
-      return { status: response.status, headers: response.headers, data };
+      // Headers only when asked for: a transport may build them on first use.
+      return {
+        status: response.status,
+        get headers() {
+          return response.headers;
+        },
+        data,
+      };
     } finally {
       clearTimeout(timer);
       opts.signal?.removeEventListener('abort', onOuterAbort);

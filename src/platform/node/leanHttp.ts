@@ -14,7 +14,7 @@ export interface LeanRequest {
   url: URL;
   /** Lower-case names, as nodeFetch passes them. */
   headers: Record<string, string>;
-  body?: Uint8Array;
+  body?: Uint8Array | string;
   events?: TransportEvents;
   signal?: AbortSignal;
 }
@@ -36,25 +36,31 @@ const HEADER_LINE = /^([!#$%&'*+.^_`|~0-9A-Za-z-]+):[ \t]*(.*?)[ \t]*$/;
 const CRLF = Buffer.from('\r\n');
 const HEAD_END = Buffer.from('\r\n\r\n');
 
-function head(request: LeanRequest): Buffer {
+/** The request as it goes out: its head and its body in one buffer, written at once. */
+function encode(request: LeanRequest): { bytes: Buffer; bodyLength: number } {
   const { method, url, headers, body } = request;
   if (!TOKEN.test(method)) throw new TypeError(`not a method: ${JSON.stringify(method)}`);
   let text = `${method} ${url.pathname}${url.search} HTTP/1.1\r\nHost: ${url.host}\r\n`;
-  let hasLength = false;
   for (const name of Object.keys(headers)) {
     const value = headers[name];
     if (!TOKEN.test(name)) throw new TypeError(`not a header name: ${JSON.stringify(name)}`);
     if (BAD_VALUE.test(value)) throw new TypeError(`the header "${name}" holds characters it cannot carry`);
-    if (name === 'host' || name === 'connection' || name === 'transfer-encoding') continue;
-    if (name === 'content-length') hasLength = true;
+    // The framing is this transport's own.
+    if (name === 'host' || name === 'connection' || name === 'transfer-encoding' || name === 'content-length')
+      continue;
     text += `${name}: ${value}\r\n`;
   }
+  const length =
+    body === undefined ? 0 : typeof body === 'string' ? Buffer.byteLength(body, 'utf8') : body.byteLength;
   // Sent for every body, the empty one of a POST or PUT too, so that the server never waits for more.
-  if (!hasLength && (body || method === 'POST' || method === 'PUT')) {
-    text += `content-length: ${body?.byteLength ?? 0}\r\n`;
-  }
+  if (body !== undefined || method === 'POST' || method === 'PUT') text += `content-length: ${length}\r\n`;
   text += 'Connection: keep-alive\r\n\r\n';
-  return Buffer.from(text, 'latin1');
+  const headLength = Buffer.byteLength(text, 'latin1');
+  const out = Buffer.allocUnsafe(headLength + length);
+  out.write(text, 0, 'latin1');
+  if (typeof body === 'string') out.write(body, headLength, 'utf8');
+  else if (body) out.set(body, headLength);
+  return { bytes: out, bodyLength: length };
 }
 
 type Framing =
@@ -97,10 +103,10 @@ export class LeanHttp {
       const { url, signal, events } = request;
       if (signal?.aborted) return reject(abortReason(signal));
       let bytes: Buffer;
+      let bodyLength: number;
       try {
-        const top = head(request);
-        // One write, head and body together; the caller may reuse its bytes at once.
-        bytes = request.body ? Buffer.concat([top, request.body]) : top;
+        // A copy: the caller may reuse its bytes at once.
+        ({ bytes, bodyLength } = encode(request));
       } catch (e) {
         return reject(networkError(e));
       }
@@ -199,7 +205,7 @@ export class LeanHttp {
       socket.write(bytes, (error) => {
         if (error || done) return;
         sent = true;
-        if (request.body) events?.progress(request.body.byteLength);
+        if (request.body !== undefined) events?.progress(bodyLength);
         events?.sent();
       });
     });

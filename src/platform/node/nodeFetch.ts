@@ -251,19 +251,20 @@ export function createNodeFetch(
     if (!handled(rawBody) || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
       return base(input, init);
     }
-    const body =
-      rawBody === undefined || rawBody === null
-        ? undefined
-        : typeof rawBody === 'string'
-          ? Buffer.from(rawBody, 'utf8')
-          : rawBody;
     const events = init.events;
     const signal = init.signal ?? undefined;
+    const given = (rawBody ?? undefined) as string | Uint8Array | undefined;
     // A small request over plain HTTP goes out in one write and needs none of node:http's machinery.
-    if (url.protocol === 'http:' && (body?.byteLength ?? 0) <= piece) {
+    const small =
+      given === undefined ||
+      (typeof given === 'string'
+        ? given.length <= piece / 3 || Buffer.byteLength(given) <= piece
+        : given.byteLength <= piece);
+    if (url.protocol === 'http:' && small) {
       const headers = plainHeaders(init.headers);
-      return lean.request({ method: init.method ?? 'GET', url, headers, body, events, signal });
+      return lean.request({ method: init.method ?? 'GET', url, headers, body: given, events, signal });
     }
+    const body = typeof given === 'string' ? Buffer.from(given, 'utf8') : given;
     return new Promise<Response>((resolve, reject) => {
       if (signal?.aborted) return reject(abortReason(signal));
       const transport = url.protocol === 'https:' ? https : http;
