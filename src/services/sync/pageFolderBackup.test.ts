@@ -131,7 +131,8 @@ describe('backing up the kept folder while the page is open', () => {
     // Nothing happens on the page: the timer alone finds it.
     const timed = p.add('timed.jpg');
     await until('the file found by the timer', () => p.onServer(timed));
-    expect(p.backedUp()).toBeGreaterThanOrEqual(3);
+    // The server holds the file before the run that sent it has ended.
+    await until('the third run to end', () => p.backedUp() >= 3);
     expect(p.lines.filter((l) => l.startsWith('✅ 同步完成'))).not.toHaveLength(0);
 
     await p.page.setEnabled(false);
