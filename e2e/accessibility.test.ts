@@ -138,20 +138,21 @@ async function walking(name: string, walk: (results: ScreenResult[]) => Promise<
   expectNoBlocking(results);
 }
 
-async function loginAs(page: Page, demo: Demo, t: AppLocalizations) {
+async function loginAs(page: Page, demo: Demo, t: AppLocalizations, password = demo.password) {
   await page.getByLabel(t.username, { exact: true }).fill(demo.username);
-  await page.getByLabel(t.password, { exact: true }).fill(demo.password);
+  await page.getByLabel(t.password, { exact: true }).fill(password);
   if ((await page.getByRole('textbox', { name: t.serverAddress }).count()) === 0) {
     await page.getByRole('button', { name: t.serverAddress }).click();
   }
   await page.getByRole('textbox', { name: t.serverAddress }).fill(demo.url);
   await page.getByRole('button', { name: t.enterPellora }).click();
-  await expect(tiles(page).first()).toBeVisible();
+  if (password === demo.password) await expect(tiles(page).first()).toBeVisible();
 }
 
 async function openLogin(page: Page, demo: Demo, lang: string, t: AppLocalizations) {
   await page.addInitScript((value) => {
-    localStorage.setItem('pellora:locale', value);
+    // The first visit's language; a walk that switches language later keeps its choice across reloads.
+    if (localStorage.getItem('pellora:locale') === null) localStorage.setItem('pellora:locale', value);
     // The folder picker is the directory input, which the test answers through the file chooser.
     delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker;
   }, lang);
@@ -209,6 +210,9 @@ for (const lang of ['en', 'ar']) {
         await page.setViewportSize(phone);
         await openLogin(page, demo, lang, t);
         await scan(page, results, 'login');
+        await loginAs(page, demo, t, 'not the password');
+        await expect(page.getByRole('alert')).toBeVisible();
+        await scan(page, results, 'login refused');
         await loginAs(page, demo, t);
         await scan(page, results, 'gallery phone');
 
@@ -227,8 +231,9 @@ for (const lang of ['en', 'ar']) {
         await scan(page, results, 'selection bar');
         await page.getByTestId('selection-trash').click();
         await scan(page, results, 'dialog: move selected to trash', { dialog: true });
-        await answer(page, t.cancel);
-        await page.getByTestId('selection-close').click();
+        await answer(page, t.moveToTrash);
+        await expect(page.getByTestId('snack-action')).toBeVisible();
+        await scan(page, results, 'snack bar with undo');
 
         const photo = await firstOf(demo, 'photo');
         await page.goto(`${demo.url}/item/${photo.id}`);
@@ -256,6 +261,11 @@ for (const lang of ['en', 'ar']) {
         await page.getByTestId('viewer-delete').click();
         await scan(page, results, 'dialog: delete forever', { dialog: true });
         await answer(page, t.cancel);
+        await page.goto(`${demo.url}/?trash=1`);
+        await page.getByTestId('empty-trash').click();
+        await answer(page, t.deleteForever);
+        await expect(tiles(page)).toHaveCount(0);
+        await scan(page, results, 'trash emptied phone');
         await page.goto(demo.url);
         await expect(tiles(page).first()).toBeVisible();
 
@@ -332,3 +342,30 @@ for (const lang of ['en', 'ar']) {
       }));
   });
 }
+
+// A library big enough for the timeline: its grid and scrubber, at both sizes, in both languages.
+test.describe('accessibility of the timeline', () => {
+  test.setTimeout(180_000);
+  test.use({ seedItems: 1500, actionTimeout: 15_000 });
+
+  test('the timeline in English and Arabic', async ({ page, demo }) =>
+    walking('timeline', async (results) => {
+      await page.setViewportSize(phone);
+      const en = lookupAppLocalizations({ languageCode: 'en' });
+      await openLogin(page, demo, 'en', en);
+      await loginAs(page, demo, en);
+      for (const lang of ['en', 'ar']) {
+        if (lang !== 'en') {
+          await page.evaluate((value) => localStorage.setItem('pellora:locale', value), lang);
+          await page.setViewportSize(phone);
+          await page.reload();
+        }
+        await expect(page.getByTestId('scrubber')).toBeVisible({ timeout: 30_000 });
+        await expect(tiles(page).first()).toBeVisible();
+        await scan(page, results, `timeline phone ${lang}`);
+        await page.setViewportSize(desktop);
+        await expect(page.getByTestId('side-column')).toBeVisible();
+        await scan(page, results, `timeline desktop ${lang}`);
+      }
+    }));
+});

@@ -736,4 +736,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   get loading(): string {
     return 'جارٍ التحميل...';
   }
+  get jumpToMonth(): string {
+    return 'الانتقال إلى شهر';
+  }
 }

@@ -494,6 +494,8 @@ export abstract class AppLocalizations {
   abstract get shortcutHelp(): string;
   /** "Loading..." */
   abstract get loading(): string;
+  /** "Jump to a month" */
+  abstract get jumpToMonth(): string;
 }
 
 /** Every entry of the catalogue, in order. */
@@ -733,6 +735,7 @@ export const appLocalizationKeys = [
   'shortcutZoom',
   'shortcutHelp',
   'loading',
+  'jumpToMonth',
 ] as const;
 
 export type AppLocalizationKey = (typeof appLocalizationKeys)[number];

@@ -737,4 +737,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   get loading(): string {
     return 'Wird geladen...';
   }
+  get jumpToMonth(): string {
+    return 'Zu einem Monat springen';
+  }
 }

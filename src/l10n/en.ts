@@ -736,4 +736,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   get loading(): string {
     return 'Loading...';
   }
+  get jumpToMonth(): string {
+    return 'Jump to a month';
+  }
 }

@@ -737,4 +737,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   get loading(): string {
     return 'Cargando...';
   }
+  get jumpToMonth(): string {
+    return 'Ir a un mes';
+  }
 }

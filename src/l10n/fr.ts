@@ -737,4 +737,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   get loading(): string {
     return 'Chargement...';
   }
+  get jumpToMonth(): string {
+    return 'Aller à un mois';
+  }
 }

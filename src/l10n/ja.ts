@@ -736,4 +736,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   get loading(): string {
     return '読み込み中...';
   }
+  get jumpToMonth(): string {
+    return '月へ移動';
+  }
 }

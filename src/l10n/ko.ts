@@ -736,4 +736,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   get loading(): string {
     return '불러오는 중...';
   }
+  get jumpToMonth(): string {
+    return '월로 이동';
+  }
 }

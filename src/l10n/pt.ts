@@ -737,4 +737,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   get loading(): string {
     return 'Carregando...';
   }
+  get jumpToMonth(): string {
+    return 'Ir para um mês';
+  }
 }

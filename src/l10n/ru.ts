@@ -736,4 +736,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   get loading(): string {
     return 'Загрузка...';
   }
+  get jumpToMonth(): string {
+    return 'Перейти к месяцу';
+  }
 }

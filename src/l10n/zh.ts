@@ -724,4 +724,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   get loading(): string {
     return '加载中...';
   }
+  get jumpToMonth(): string {
+    return '跳转到月份';
+  }
 }

@@ -658,4 +658,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   get loading(): string {
     return '載入中...';
   }
+  get jumpToMonth(): string {
+    return '跳至月份';
+  }
 }

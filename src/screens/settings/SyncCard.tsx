@@ -92,7 +92,9 @@ export function ProgressBar({ progress }: { progress: ProgressView }) {
       testID="sync-progress"
       accessibilityRole="progressbar"
       accessibilityLabel={t.syncing}
-      accessibilityValue={{ min: 0, max: progress.itemsTotal, now: progress.itemsDone }}
+      aria-valuemin={0}
+      aria-valuemax={progress.itemsTotal}
+      aria-valuenow={progress.itemsDone}
     >
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${pct}%` }]} />

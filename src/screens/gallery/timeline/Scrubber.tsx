@@ -5,6 +5,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useL10n } from '../../../hooks/useL10n';
 import type { TimelineSection } from '../../../state/sparseLibrary';
 import { AppTheme, font, withOpacity } from '../../../theme/appTheme';
 import { scrubberInset, TrackScale, yearMarks } from './timelineLayout';
@@ -53,6 +54,7 @@ export const Scrubber = memo(function Scrubber({
   onPoint,
   rtl,
 }: ScrubberProps) {
+  const t = useL10n();
   const track = Math.max(1, height - 2 * inset);
   const scale = useMemo(() => new TrackScale(sections, track), [sections, track]);
   const marks = useMemo(() => yearMarks(scale, sections), [scale, sections]);
@@ -106,6 +108,7 @@ export const Scrubber = memo(function Scrubber({
       .onFinalize(() => setDrag(null));
   }, []);
 
+  const shownMonth = drag ? drag.monthKey : sectionOf(sections, current)?.monthKey;
   const thumbY = inset + (total > 0 ? scale.yOf(current) : 0);
   const side = rtl ? styles.leading : styles.trailing;
   return (
@@ -115,7 +118,12 @@ export const Scrubber = memo(function Scrubber({
           style={[styles.hit, drag ? styles.active : null]}
           testID="scrubber-track"
           accessibilityRole="adjustable"
-          accessibilityLabel={drag ? label(drag.monthKey) : undefined}
+          accessibilityLabel={t.jumpToMonth}
+          // Where the view stands, and while dragging the month the finger points at.
+          aria-valuemin={0}
+          aria-valuemax={Math.max(0, total - 1)}
+          aria-valuenow={Math.min(current, Math.max(0, total - 1))}
+          aria-valuetext={shownMonth === undefined ? undefined : label(shownMonth)}
         >
           {/* The labels and the thumb take no pointer of their own (a press on text would start a text
               selection in a browser and cancel the drag): the strip takes them all. */}
