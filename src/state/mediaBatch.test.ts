@@ -147,18 +147,23 @@ describe('batch actions against the demo server', () => {
     const trashBefore = await trashTotal();
     const before = notifier.value;
     const picked = before.items.filter((_, i) => i % 3 === 0).map((i) => i.id);
-    const ids = [...picked, 'no-such-item'];
+    // Items the view has not listed yet are selected too (a whole view, a big library's positions).
+    const last = await demo.api<{ items: { id: string }[] }>('GET', '/api/v1/media?page=4&per_page=40');
+    const unlisted = last.items.slice(0, 2).map((i) => i.id);
+    expect(unlisted.some((id) => before.items.some((i) => i.id === id))).toBe(false);
+    const ids = [...picked, ...unlisted, 'no-such-item'];
 
     const trashed = await batch.trash(ids, true, { batchSize: 10 });
     expect(trashed.failed.map((f) => f.id)).toEqual(['no-such-item']);
     expect(notifier.value.items.some((i) => picked.includes(i.id))).toBe(false);
-    expect(notifier.value.total).toBe(before.total - picked.length);
+    expect(notifier.value.total).toBe(before.total - picked.length - unlisted.length);
     // Groups of ten answers: a handful of publications (and the summary), not one per item.
-    expect(publications()).toBeLessThanOrEqual(Math.ceil(picked.length / 10) + 2);
-    expect(await trashTotal()).toBe(trashBefore + picked.length);
+    expect(publications()).toBeLessThanOrEqual(Math.ceil(ids.length / 10) + 2);
+    expect(await trashTotal()).toBe(trashBefore + picked.length + unlisted.length);
 
-    // Small groups answered in any order: each must land where its items stood.
-    await batch.undoTrash(trashed.removed, before.filters, { batchSize: 4, concurrency: 6 });
+    // Small groups answered in any order: each must land where its items stood, and the unlisted come back.
+    const undone = await batch.undoTrash(trashed, before.filters, { batchSize: 4, concurrency: 6 });
+    expect(undone.failed).toEqual([]);
     expect(notifier.value.items.map((i) => i.id)).toEqual(before.items.map((i) => i.id));
     expect(notifier.value.total).toBe(before.total);
     expect(await trashTotal()).toBe(trashBefore);

@@ -153,18 +153,22 @@ export class MediaBatchActions {
     return result;
   }
 
-  /** Restores what `trash` moved, and puts it back where it stood when the view is still the same. */
+  /**
+   * Restores everything `trash` moved, and puts what the view listed back where it stood when the view is
+   * still the same. Most items of a big library were never listed: they are restored all the same, and the
+   * view's positions reload.
+   */
   async undoTrash(
-    removed: readonly RemovedItem[],
+    trashed: { readonly succeeded: readonly string[]; readonly removed: readonly RemovedItem[] },
     from: MediaFilters,
     options?: BatchOptions,
   ): Promise<BatchResult> {
-    const byId = new Map(removed.map((r) => [r.item.id, r]));
+    const byId = new Map(trashed.removed.map((r) => [r.item.id, r]));
     // Groups of answers arrive in any order: each time, everything restored so far is placed again, in the
     // order the items stood, into the list without them, so that a later group cannot shift an earlier one.
     const restored = new Set<string>();
     const result = await runBatch(
-      removed.map((r) => r.item.id),
+      trashed.succeeded,
       (id) => this.client.trashMedia(id, from.trashed),
       (done) => {
         const now = this.notifier.value;
@@ -172,7 +176,7 @@ export class MediaBatchActions {
         const present = new Set(now.items.map((i) => i.id));
         const fresh = done.filter((id) => !present.has(id));
         if (fresh.length === 0) return;
-        for (const id of fresh) restored.add(id);
+        for (const id of fresh) if (byId.has(id)) restored.add(id);
         const items = now.items.filter((i) => !restored.has(i.id));
         const back = [...restored].map((id) => byId.get(id)!).sort((a, b) => a.index - b.index);
         for (const r of back) items.splice(Math.min(r.index, items.length), 0, r.item);

@@ -9,14 +9,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHolder, useHolderInstance, useHolderValue } from '../../hooks/useHolder';
+import { useHolder, useHolderInstance, useHolderSelect } from '../../hooks/useHolder';
 import { useL10n, useTextDirection } from '../../hooks/useL10n';
 import type { MediaItem } from '../../models/mediaItem';
 import { MediaFilters, mediaProvider } from '../../state/media';
 import { AppTheme, font, withOpacity } from '../../theme/appTheme';
 import { Icon, useSnackBar } from '../../views/components';
 import { useConfirm } from '../../views/dialogs';
-import { MediaGrid, timelineFrom } from './grid/MediaGrid';
+import { _showsTimeline, MediaGrid } from './grid/MediaGrid';
 import { SelectionBar } from './selection/SelectionBar';
 import { SelectionContext } from './selection/selectionContext';
 import { useSelectionKeys } from './selection/selectionKeys';
@@ -60,15 +60,9 @@ export function GalleryScreen() {
   const panelRef = useRef<View>(null);
   useDrawerKeys(panelRef, panelShown, _closeMobileDrawer, mobileDrawerOpen && !wide);
 
-  const lib = useHolderValue(media.sparse);
-  const selection = useGallerySelection(lib.ready && lib.total >= timelineFrom);
+  const selection = useGallerySelection(useHolderSelect(media.sparse, _showsTimeline));
   const focused = useIsFocused();
-  useSelectionKeys(
-    focused && !mobileDrawerOpen,
-    selection.selection.active,
-    selection.selectAll,
-    selection.end,
-  );
+  useSelectionKeys(focused && !mobileDrawerOpen, selection.active, selection.selectAll, selection.end);
 
   const openSettings = useCallback(() => navigation.navigate('Settings'), [navigation]);
   const _openViewer = useCallback(
@@ -115,7 +109,7 @@ export function GalleryScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      {selection.selection.active ? (
+      {selection.active ? (
         <SelectionBar selection={selection} />
       ) : (
         <View style={styles.bar}>

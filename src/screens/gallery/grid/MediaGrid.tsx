@@ -6,7 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '../../../hooks/services';
-import { useHolder, useHolderInstance, useHolderValue } from '../../../hooks/useHolder';
+import { useHolder, useHolderInstance, useHolderSelect } from '../../../hooks/useHolder';
 import { useLatest } from '../../../hooks/useLatest';
 import { useL10n, useTextDirection } from '../../../hooks/useL10n';
 import type { MediaItem } from '../../../models/mediaItem';
@@ -31,6 +31,9 @@ export interface MediaGridProps {
 
 /** From this many items on, the library is drawn by position, with the scrubber (the timeline). */
 export const timelineFrom = 1000;
+
+export const _showsTimeline = (lib: { ready: boolean; total: number }): boolean =>
+  lib.ready && lib.total >= timelineFrom;
 
 export function MediaGrid({ onItemTap }: MediaGridProps) {
   const { platform } = useServices();
@@ -90,8 +93,8 @@ export function MediaGrid({ onItemTap }: MediaGridProps) {
   const failure = state.failedPage === 1 ? (state.error ?? l10n.loadFailed) : undefined;
   const empty = emptyViewKind(state.filters);
 
-  const lib = useHolderValue(media.sparse);
-  const timeline = lib.ready && lib.total >= timelineFrom;
+  // Whether the view is big enough for the timeline; the positions' own changes are the timeline's to draw.
+  const timeline = useHolderSelect(media.sparse, _showsTimeline);
   const direction = useTextDirection();
   const onPositionTap = useCallback(
     (item: MediaItem, position: number) => onItemTap(item, position, true),

@@ -2,8 +2,10 @@
 // with them in this view; while an action runs, how far it got.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useHolderInstance, useHolderSelect, useHolderValue } from '../../../hooks/useHolder';
 import { useL10n } from '../../../hooks/useL10n';
 import type { AppLocalizations } from '../../../l10n/catalogue';
+import { mediaProvider } from '../../../state/media';
 import { AppTheme, font } from '../../../theme/appTheme';
 import { Icon, type IconName } from '../../../views/components';
 import { withTooltip } from '../../../views/tooltip';
@@ -25,7 +27,12 @@ const looks: Record<
 
 export function SelectionBar({ selection }: { selection: GallerySelection }) {
   const l10n = useL10n();
-  const { count, progress, actions } = selection;
+  const { actions } = selection;
+  const media = useHolderInstance(mediaProvider);
+  const total = useHolderSelect(media, (s) => s.total);
+  const chosen = useHolderValue(selection.control.holder);
+  const count = chosen.count(total);
+  const progress = useHolderValue(selection.progress);
   const busy = progress !== undefined;
   return (
     <View style={styles.bar} testID="selection-bar">

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '../../../hooks/services';
-import { useHolder, useHolderInstance } from '../../../hooks/useHolder';
+import { useHolder, useHolderInstance, useHolderSelect } from '../../../hooks/useHolder';
 import { useL10n } from '../../../hooks/useL10n';
 import { useLatest } from '../../../hooks/useLatest';
 import type { MediaItem } from '../../../models/mediaItem';
@@ -30,12 +30,17 @@ const { colors } = AppTheme.dark;
 
 export type SelectionAction = 'like' | 'unlike' | 'download' | 'trash' | 'restore' | 'deleteForever';
 
+/**
+ * What the gallery screen holds of its selection. Only `active` and `actions` redraw the screen; the count
+ * and the progress change with every tile and every answer, so the selection bar reads them itself (the
+ * control's holder, `progress`), and the grid redraws only the tiles whose state changed.
+ */
 export interface GallerySelection {
   control: SelectionControl;
-  selection: Selection;
-  count: number;
+  /** Selection mode is on. */
+  active: boolean;
   /** The running action's progress, absent when none runs. */
-  progress: BatchProgress | undefined;
+  progress: Holder<BatchProgress | undefined>;
   actions: readonly SelectionAction[];
   run(action: SelectionAction): Promise<void>;
   end(): void;
@@ -60,8 +65,9 @@ export function useGallerySelection(positional: boolean): GallerySelection {
   const media = useHolderInstance(mediaProvider);
   const state = useHolder(mediaProvider);
   const holder = useHolderInstance(selectionProvider);
-  const selection = useHolder(selectionProvider);
-  const [progress, setProgress] = useState<BatchProgress | undefined>(undefined);
+  const active = useHolderSelect(holder, (s) => s.active);
+  const [progress] = useState(() => new Holder<BatchProgress | undefined>(undefined));
+  const setProgress = useCallback((p: BatchProgress | undefined) => progress.publish(p), [progress]);
   const batch = useMemo(() => new MediaBatchActions(media, api), [media, api]);
   const anchor = useRef<number | undefined>(undefined);
   const sweep = useRef<{ sweep: SelectionSweep; at: number } | undefined>(undefined);
@@ -148,7 +154,6 @@ export function useGallerySelection(positional: boolean): GallerySelection {
     holder.update((s) => s.retain((id) => shown.has(id)));
   }, [state.items, state.loading, state.hasMore, positional, holder]);
 
-  const count = selection.count(state.total);
   const trashView = state.filters.trashed;
   const actions: readonly SelectionAction[] = trashView
     ? ['restore', 'deleteForever']
@@ -206,7 +211,7 @@ export function useGallerySelection(positional: boolean): GallerySelection {
       holder.clear();
       if (done) snackBar.show(done(result.succeeded.length));
     },
-    [holder, snackBar, l10n],
+    [holder, snackBar, l10n, setProgress],
   );
 
   // A retry offered in a snack bar runs the action as it is then, not as it was when the bar was shown.
@@ -237,7 +242,7 @@ export function useGallerySelection(positional: boolean): GallerySelection {
           snackBar.show(l10n.movedToTrashCount(result.succeeded.length), {
             label: l10n.undo,
             run: () => {
-              void batch.undoTrash(result.removed, from).then((undone) => {
+              void batch.undoTrash(result, from).then((undone) => {
                 if (undone.failed.length > 0 && mounted.current)
                   snackBar.show(l10n.batchFailed(undone.failed.length));
               });
@@ -250,7 +255,7 @@ export function useGallerySelection(positional: boolean): GallerySelection {
         snackBar.show(`${l10n.batchFailed(ids.length)}: ${errorText(e)}`);
       }
     },
-    [batch, settle, l10n, media, holder, snackBar],
+    [batch, settle, l10n, media, holder, snackBar, setProgress],
   );
 
   useEffect(() => {
@@ -302,14 +307,14 @@ export function useGallerySelection(positional: boolean): GallerySelection {
         snackBar.show(l10n.downloadedCount(saved));
       }
     },
-    [itemsOf, platform, api, snackBar, l10n, holder],
+    [itemsOf, platform, api, snackBar, l10n, holder, setProgress],
   );
 
   const run = useCallback(
     async (action: SelectionAction) => {
       const s = holder.value;
       const n = s.count(media.value.total);
-      if (n === 0 || progress) return;
+      if (n === 0 || progress.value) return;
       if (action === 'trash' || action === 'deleteForever') {
         const yes = await dialogs.confirm({
           title: action === 'trash' ? l10n.moveToTrash : l10n.deleteForever,
@@ -334,13 +339,13 @@ export function useGallerySelection(positional: boolean): GallerySelection {
         snackBar.show(action === 'download' ? l10n.downloadFailed(errorText(e)) : l10n.batchFailed(n));
       }
     },
-    [holder, media, progress, dialogs, l10n, download, runOn, idsOf, snackBar],
+    [holder, media, progress, dialogs, l10n, download, runOn, idsOf, snackBar, setProgress],
   );
 
   const end = useCallback(() => {
-    if (!progress) holder.clear();
+    if (!progress.value) holder.clear();
   }, [holder, progress]);
   const selectAll = useCallback(() => holder.update((s) => s.selectAll()), [holder]);
 
-  return { control, selection, count, progress, actions, run, end, selectAll };
+  return { control, active, progress, actions, run, end, selectAll };
 }
