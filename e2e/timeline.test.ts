@@ -231,3 +231,54 @@ test('a fast wheel scroll ends on tiles with their pictures, which take the poin
   await page.mouse.move(desktop.width / 3 + 5, desktop.height / 2 + 5);
   await expect(page.locator('[data-testid^="check_"]')).toHaveCount(1);
 });
+
+test.describe('a month selected by its header', () => {
+  // Months of 400 items: more than the pages around the view hold.
+  test.use({ seedItems: 20_000 });
+
+  test('takes the whole month, also what is not loaded, and an action reaches all of it', async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize(desktop);
+    const { months } = await monthsOf(demo);
+    await openTimeline(page, demo);
+    const target = months.reduce((a, b) => (b.count > a.count ? b : a));
+    const label = `${target.year}/${target.month}`;
+    await dragTo(page, months, target);
+    await page.mouse.up();
+    await headerOnScreen(page, label);
+    const loaded = await tiles(page).count();
+    expect(loaded).toBeLessThan(target.count);
+
+    const header = page.getByTestId('section-header').filter({ hasText: new RegExp(`^${label}`) });
+    await header.hover();
+    const circle = header.getByTestId('month-check');
+    await circle.click();
+    const count = page.getByTestId('selection-count');
+    await expect(count).toHaveText(`${target.count} selected`);
+    await expect(circle).toHaveAttribute('aria-checked', 'true');
+    // One tile out: some of the month; the circle again: all of it.
+    const below = (await header.boundingBox())!;
+    const firstId = await page.evaluate((top) => {
+      const cells = [...document.querySelectorAll('[data-testid^="cell_"]')]
+        .map((e) => ({ e, r: e.getBoundingClientRect() }))
+        .filter(({ r }) => r.top >= top - 2)
+        .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left);
+      return cells[0].e.getAttribute('data-testid')!;
+    }, below.y + below.height);
+    await page.getByTestId(firstId).click();
+    await expect(count).toHaveText(`${target.count - 1} selected`);
+    await expect(circle).toHaveAttribute('aria-checked', 'mixed');
+    await circle.click();
+    await expect(count).toHaveText(`${target.count} selected`);
+
+    await page.getByTestId('selection-like').click();
+    await expect(page.getByTestId('selection-bar')).toHaveCount(0, { timeout: 60_000 });
+    const liked = await demo.api<{ total: number }>(
+      'GET',
+      `/api/v1/media?year=${target.year}&month=${target.month}&liked=true&per_page=1`,
+    );
+    expect(liked.total).toBe(target.count);
+  });
+});

@@ -4,7 +4,7 @@ import { MemoryStore } from '../platform/node/stores';
 import { AppStorage } from '../utils/appStorage';
 import { MediaFilters, MediaNotifier } from './media';
 import { MediaBatchActions, runBatch } from './mediaBatch';
-import { resolveSelection, Selection, SelectionSweep } from './selection';
+import { pageMonths, pageSelection, resolveSelection, Selection, SelectionSweep } from './selection';
 
 jest.setTimeout(60_000);
 
@@ -74,6 +74,68 @@ describe('selection', () => {
 
     test('no sweep starts where no item is known', () => {
       expect(SelectionSweep.start(Selection.none, 3, idAt)).toBeUndefined();
+    });
+  });
+
+  describe('whole months set from their header, loaded or not', () => {
+    // Six items over three months; 'e' of month 11 is not loaded.
+    const months: Record<string, number> = { a: 10, b: 10, c: 11, d: 11, e: 11, f: 12 };
+    const loaded11 = ['c', 'd'];
+    const selected = (s: Selection) => Object.keys(months).filter((id) => s.has(id, months[id]));
+    test.each([
+      ['a month on', (s: Selection) => s.setMonth(11, 3, true, loaded11), ['c', 'd', 'e'], 3],
+      [
+        'one of it off again',
+        (s: Selection) => s.setMonth(11, 3, true, loaded11).toggle('d', 11),
+        ['c', 'e'],
+        2,
+      ],
+      [
+        'a tile picked before counts once',
+        (s: Selection) => s.toggle('c', 11).toggle('a', 10).setMonth(11, 3, true, loaded11),
+        ['a', 'c', 'd', 'e'],
+        3,
+      ],
+      [
+        'on and off again',
+        (s: Selection) => s.setMonth(11, 3, true, loaded11).setMonth(11, 3, false, loaded11),
+        [],
+        0,
+      ],
+      [
+        'off in a whole-view selection, then one back on',
+        (s: Selection) => s.selectAll().setMonth(11, 3, false, loaded11).toggle('e', 11),
+        ['a', 'b', 'e', 'f'],
+        1,
+      ],
+    ])('%s', (_what, build, expected, inMonth) => {
+      const s = build(Selection.none);
+      expect(selected(s)).toEqual(expected);
+      expect(s.count(6)).toBe(expected.length);
+      expect(s.inMonth(11, 3, loaded11)).toBe(inMonth);
+    });
+
+    test('an action lists the months it holds and the whole view without the months taken off', async () => {
+      const byMonth: Record<number, string[]> = { 10: ['a', 'b'], 11: ['c', 'd', 'e'], 12: ['f'] };
+      const asked: string[] = [];
+      const inMonths = await pageMonths(
+        Selection.none.setMonth(11, 3, true, loaded11).toggle('d', 11),
+        async (month, page) => {
+          asked.push(`${month}:${page}`);
+          return { items: page === 1 ? byMonth[month] : [], total: byMonth[month].length };
+        },
+        (id) => id,
+      );
+      expect(inMonths).toEqual(['c', 'e']);
+      expect(asked).toEqual(['11:1']);
+      const view = await pageSelection(
+        Selection.none.selectAll().setMonth(11, 3, false, loaded11).toggle('e', 11),
+        async (page) => ({ items: page === 1 ? Object.keys(months) : [], total: 6 }),
+        (id) => id,
+        undefined,
+        (id) => months[id],
+      );
+      expect(view).toEqual(['a', 'b', 'e', 'f']);
     });
   });
 

@@ -1,6 +1,7 @@
 // Which items of the current view the user has selected. Either a set of ids, or "the whole view" minus the
 // ids taken out again: a whole view of a large library is not loaded, so it cannot be held as ids until an
-// action needs them (`resolveSelection`).
+// action needs them (`resolveSelection`). For the same reason a month's header circle flips whole months as
+// ranges (`setMonth`), with the ids taken back out of them.
 
 import { Holder, Provider } from './holder';
 
@@ -14,19 +15,60 @@ export class Selection {
     readonly anchor: string | undefined,
     /** Selection mode is on, even with nothing selected yet. */
     readonly active: boolean,
+    /**
+     * Whole months (the server's year × 12 + month − 1) set the other way than the rest: on, or off in `all`
+     * mode; with the month's item count in the view.
+     */
+    readonly months: ReadonlyMap<number, number> = new Map(),
+    /** Items of those months set back (by a tap), with their month. */
+    readonly out: ReadonlyMap<string, number> = new Map(),
   ) {
     Object.freeze(this);
   }
 
   static readonly none = new Selection(new Set(), false, undefined, false);
 
-  has(id: string): boolean {
+  /** Whether an item is selected; `month` (its month key) tells for an item of a month set whole. */
+  has(id: string, month?: number): boolean {
+    if (month !== undefined && this.months.has(month)) return this.all === this.out.has(id);
     return this.all ? !this.ids.has(id) : this.ids.has(id);
   }
 
   /** How many items are selected, given the view's total. */
   count(total: number): number {
-    return this.all ? Math.max(0, total - this.ids.size) : this.ids.size;
+    let flipped = 0;
+    for (const n of this.months.values()) flipped += n;
+    flipped -= this.out.size;
+    return this.all ? Math.max(0, total - this.ids.size - flipped) : this.ids.size + flipped;
+  }
+
+  /**
+   * How many of a month's `count` items are selected; `loaded` are the ids of its items that are known, the
+   * only ones a month not set whole can tell about.
+   */
+  inMonth(month: number, count: number, loaded: readonly string[]): number {
+    if (this.months.has(month)) {
+      let back = 0;
+      for (const m of this.out.values()) if (m === month) back++;
+      return this.all ? back : count - back;
+    }
+    let marked = 0;
+    for (const id of loaded) if (this.ids.has(id)) marked++;
+    return this.all ? count - marked : marked;
+  }
+
+  /**
+   * A month header's circle: the whole month on (or off), also the parts not loaded. `loaded` are the ids of
+   * its items that are known; they lose any mark of their own.
+   */
+  setMonth(month: number, count: number, on: boolean, loaded: readonly string[]): Selection {
+    const months = new Map(this.months);
+    if (on !== this.all) months.set(month, count);
+    else months.delete(month);
+    const out = new Map([...this.out].filter(([, m]) => m !== month));
+    const ids = new Set(this.ids);
+    for (const id of loaded) ids.delete(id);
+    return new Selection(ids, this.all, this.anchor, true, months, out);
   }
 
   /** Selection mode on with nothing selected (a long press starts it with its tile, see `toggle`). */
@@ -34,13 +76,19 @@ export class Selection {
     return this.active ? this : new Selection(new Set(), false, undefined, true);
   }
 
-  toggle(id: string): Selection {
+  toggle(id: string, month?: number): Selection {
+    const on = !this.has(id, month);
+    if (month !== undefined && this.months.has(month)) {
+      const out = new Map(this.out);
+      if (out.has(id)) out.delete(id);
+      else out.set(id, month);
+      return new Selection(this.ids, this.all, on ? id : this.anchor, true, this.months, out);
+    }
     const ids = new Set(this.ids);
-    const on = !this.has(id);
     // In `all` mode the set holds the exceptions, so adding to it takes the item out.
     if (on !== this.all) ids.add(id);
     else ids.delete(id);
-    return new Selection(ids, this.all, on ? id : this.anchor, true);
+    return new Selection(ids, this.all, on ? id : this.anchor, true, this.months, this.out);
   }
 
   /** Sets every id of the list on (or off); a month header's circle. */
@@ -50,7 +98,7 @@ export class Selection {
       if (on !== this.all) ids.add(id);
       else ids.delete(id);
     }
-    return new Selection(ids, this.all, this.anchor, true);
+    return new Selection(ids, this.all, this.anchor, true, this.months, this.out);
   }
 
   /**
@@ -64,7 +112,7 @@ export class Selection {
     if (from < 0) return this.has(id) ? this : this.toggle(id);
     const [lo, hi] = from <= to ? [from, to] : [to, from];
     const next = this.setMany(order.slice(lo, hi + 1), true);
-    return new Selection(next.ids, next.all, id, true);
+    return new Selection(next.ids, next.all, id, true, next.months, next.out);
   }
 
   /** Every item of the current view, loaded or not. */
@@ -76,7 +124,9 @@ export class Selection {
   retain(shown: (id: string) => boolean): Selection {
     if (this.all) return this;
     const ids = new Set([...this.ids].filter(shown));
-    return ids.size === this.ids.size ? this : new Selection(ids, false, this.anchor, this.active);
+    return ids.size === this.ids.size
+      ? this
+      : new Selection(ids, false, this.anchor, this.active, this.months, this.out);
   }
 
   /** Takes ids out (those an action finished with), leaving the failed ones selected. */
@@ -86,7 +136,7 @@ export class Selection {
       if (this.all) ids.add(id);
       else ids.delete(id);
     }
-    return new Selection(ids, this.all, this.anchor, this.active);
+    return new Selection(ids, this.all, this.anchor, this.active, this.months, this.out);
   }
 
   /** Just these ids: what is left after a batch, for a second try. */
@@ -161,6 +211,8 @@ export async function pageSelection<T>(
   listPage: ViewPage<T>,
   idOf: (item: T) => string,
   signal?: AbortSignal,
+  /** The month key of an item, for a selection with months set whole. */
+  monthOf?: (item: T) => number,
 ): Promise<T[]> {
   const out: T[] = [];
   const seen = new Set<string>();
@@ -169,12 +221,43 @@ export async function pageSelection<T>(
     const { items, total } = await listPage(page);
     for (const item of items) {
       const id = idOf(item);
-      if (seen.has(id) || selection.ids.has(id)) continue;
+      if (seen.has(id) || !selection.has(id, monthOf?.(item))) continue;
       seen.add(id);
       out.push(item);
     }
     // An empty page ends the listing even when the total promises more, as in paging.
-    if (items.length === 0 || seen.size + selection.ids.size >= total) break;
+    if (items.length === 0 || seen.size >= selection.count(total)) break;
+  }
+  return out;
+}
+
+/**
+ * The items of the months a selection sets whole (outside `all` mode), less those set back: each month paged
+ * through `listMonth` (one page of the current filter within that month).
+ */
+export async function pageMonths<T>(
+  selection: Selection,
+  listMonth: (month: number, page: number) => Promise<{ items: T[]; total: number }>,
+  idOf: (item: T) => string,
+  signal?: AbortSignal,
+): Promise<T[]> {
+  if (selection.all) return [];
+  const out: T[] = [];
+  const seen = new Set<string>();
+  for (const month of selection.months.keys()) {
+    let listed = 0;
+    for (let page = 1; ; page++) {
+      signal?.throwIfAborted();
+      const { items, total } = await listMonth(month, page);
+      listed += items.length;
+      for (const item of items) {
+        const id = idOf(item);
+        if (seen.has(id) || selection.out.has(id)) continue;
+        seen.add(id);
+        out.push(item);
+      }
+      if (items.length === 0 || listed >= total) break;
+    }
   }
   return out;
 }

@@ -7,7 +7,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -15,12 +14,11 @@ import {
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { useLatest } from '../../../hooks/useLatest';
-import { useL10n, useTextDirection } from '../../../hooks/useL10n';
+import { useTextDirection } from '../../../hooks/useL10n';
 import type { MediaItem } from '../../../models/mediaItem';
 import { AppTheme, font } from '../../../theme/appTheme';
 import type { RefreshControlElement } from '../../../views/refreshRun';
-import { Icon } from '../../../views/components';
-import { withTooltip } from '../../../views/tooltip';
+import { MonthCircle } from '../selection/MonthCircle';
 import { useSelectedAmong, useSelectionActive, useSelectionControl } from '../selection/selectionContext';
 import { tileAt } from '../selection/sweepGeometry';
 import { TimelineLayout } from '../timeline/timelineLayout';
@@ -278,7 +276,6 @@ function MonthCheck({
   section: _Section;
   hovered: boolean;
 }) {
-  const l10n = useL10n();
   const control = useSelectionControl();
   const active = useSelectionActive(control);
   const ids = useMemo(
@@ -287,24 +284,13 @@ function MonthCheck({
   );
   const selected = useSelectedAmong(control, ids);
   if (!control || !(active || hovered)) return null;
-  const all = ids.length > 0 && selected === ids.length;
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={l10n.selectMonth(label)}
-      ref={withTooltip(l10n.selectMonth(label))}
-      aria-checked={all ? true : selected > 0 ? 'mixed' : false}
-      onPress={() => control.setMany(ids, !all)}
-      hitSlop={8}
-      style={styles.monthCheck}
-      testID="month-check"
-    >
-      <Icon
-        name={all ? 'check-circle' : selected > 0 ? 'remove-circle-outline' : 'radio-button-unchecked'}
-        size={22}
-        color={all || selected > 0 ? colors.primary : colors.white}
-      />
-    </Pressable>
+    <MonthCircle
+      label={label}
+      selected={selected}
+      count={ids.length}
+      onSet={(on) => control.setMany(ids, on)}
+    />
   );
 }
 
@@ -375,7 +361,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  monthCheck: { marginStart: 10 },
   headerText: { color: colors.white, fontSize: 15, letterSpacing: -0.2, textAlign: 'left' },
   tileRow: { flexDirection: 'row', gap: tileGap, paddingBottom: tileGap },
 });

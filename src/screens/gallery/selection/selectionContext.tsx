@@ -15,6 +15,8 @@ export interface SelectionControl {
   extend(item: MediaItem, index: number): void;
   /** Sets every id of a month on or off. */
   setMany(ids: readonly string[], on: boolean): void;
+  /** Sets a whole month on or off, also its items not loaded (a big library's header); see Selection.setMonth. */
+  setMonth(month: number, count: number, on: boolean, loaded: readonly string[]): void;
   /** A long press: the tile toggled as by `toggle`, and a sweep from it for the finger still down. */
   sweepFrom(item: MediaItem, index: number): void;
   /** The sweeping finger is over the tile at `index`. */
@@ -45,15 +47,15 @@ export function useSelectionActive(control: SelectionControl | null): boolean {
   );
 }
 
-/** Whether this id is selected; a tile redraws only when its own answer changes. */
-export function useIsSelected(control: SelectionControl | null, id: string): boolean {
+/** Whether this id (of the month `month`) is selected; a tile redraws only when its own answer changes. */
+export function useIsSelected(control: SelectionControl | null, id: string, month?: number): boolean {
   const subscribe = useCallback(
     (cb: () => void) => (control ? control.holder.subscribe(cb) : never()),
     [control],
   );
   return useSyncExternalStore(
     subscribe,
-    () => control?.holder.value.has(id) ?? false,
+    () => control?.holder.value.has(id, month) ?? false,
     () => false,
   );
 }

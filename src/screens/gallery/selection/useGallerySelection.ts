@@ -11,8 +11,10 @@ import { useLatest } from '../../../hooks/useLatest';
 import type { MediaItem } from '../../../models/mediaItem';
 import { type MediaFilters, mediaProvider, parseMediaPage } from '../../../state/media';
 import { type BatchProgress, type BatchResult, MediaBatchActions } from '../../../state/mediaBatch';
+import { monthKey } from '../../../state/sparseLibrary';
 import { Holder } from '../../../state/holder';
 import {
+  pageMonths,
   pageSelection,
   resolveSelection,
   Selection,
@@ -27,6 +29,8 @@ import { saveOriginalToAlbum } from '../../viewer/download';
 import type { SelectionControl } from './selectionContext';
 
 const { colors } = AppTheme.dark;
+// Items a page when listing a month set whole: the most the server answers at once.
+const monthPageSize = 200;
 
 export type SelectionAction = 'like' | 'unlike' | 'download' | 'trash' | 'restore' | 'deleteForever';
 
@@ -93,13 +97,14 @@ export function useGallerySelection(positional: boolean): GallerySelection {
       holder,
       toggle(item, index) {
         anchor.current = index;
-        holder.update((s) => s.toggle(item.id));
+        holder.update((s) => s.toggle(item.id, monthKey(item.year, item.month)));
       },
       extend(item, index) {
         const from = anchor.current;
         if (from === undefined || !holder.value.active) {
           anchor.current = index;
-          holder.update((s) => (s.has(item.id) ? s.start() : s.toggle(item.id)));
+          const month = monthKey(item.year, item.month);
+          holder.update((s) => (s.has(item.id, month) ? s.start() : s.toggle(item.id, month)));
           return;
         }
         const ids: string[] = [];
@@ -114,6 +119,9 @@ export function useGallerySelection(positional: boolean): GallerySelection {
       },
       setMany(ids, on) {
         holder.update((s) => s.setMany(ids, on));
+      },
+      setMonth(month, count, on, loaded) {
+        holder.update((s) => s.setMonth(month, count, on, loaded));
       },
       sweepFrom(item, index) {
         anchor.current = index;
@@ -145,7 +153,7 @@ export function useGallerySelection(positional: boolean): GallerySelection {
     if (lastFilters.current === state.filters) return;
     lastFilters.current = state.filters;
     anchor.current = undefined;
-    if (holder.value.all) holder.publish(Selection.none.start());
+    if (holder.value.all || holder.value.months.size > 0) holder.publish(Selection.none.start());
   }, [state.filters, holder]);
   // Once a view is loaded to its end, what it does not show cannot be acted on from here.
   useEffect(() => {
@@ -159,13 +167,41 @@ export function useGallerySelection(positional: boolean): GallerySelection {
     ? ['restore', 'deleteForever']
     : ['like', 'unlike', 'download', 'trash'];
 
+  // One page of the current filter within a month set whole, in the server's largest pages.
+  const listMonth = useCallback(
+    async (month: number, page: number) =>
+      parseMediaPage(
+        await api.listMedia({
+          ...media.value.filters.toQueryParams(page),
+          year: String(Math.floor(month / 12)),
+          month: String((month % 12) + 1),
+          per_page: String(monthPageSize),
+        }),
+      ),
+    [api, media],
+  );
+
   const idsOf = useCallback(
-    (s: Selection) =>
-      resolveSelection(s, async (page) => {
+    async (s: Selection) => {
+      if (s.all && s.months.size > 0) {
+        const filters = media.value.filters;
+        const items = await pageSelection(
+          s,
+          async (page) => parseMediaPage(await api.listMedia(filters.toQueryParams(page))),
+          (item) => item.id,
+          undefined,
+          (item) => monthKey(item.year, item.month),
+        );
+        return items.map((i) => i.id);
+      }
+      const ids = await resolveSelection(s, async (page) => {
         const answer = parseMediaPage(await api.listMedia(media.value.filters.toQueryParams(page)));
         return { ids: answer.items.map((i) => i.id), total: answer.total };
-      }),
-    [api, media],
+      });
+      const inMonths = await pageMonths(s, listMonth, (item) => item.id);
+      return [...new Set([...ids, ...inMonths.map((i) => i.id)])];
+    },
+    [api, media, listMonth],
   );
 
   // The items a selection names: loaded ones from the state, the rest from the server's pages.
@@ -182,6 +218,9 @@ export function useGallerySelection(positional: boolean): GallerySelection {
           if (item) items.push(item);
           else missing++;
         }
+        const named = new Set(s.ids);
+        for (const item of await pageMonths(s, listMonth, (i) => i.id))
+          if (!named.has(item.id)) items.push(item);
         return { items, missing };
       }
       const filters = media.value.filters;
@@ -189,10 +228,12 @@ export function useGallerySelection(positional: boolean): GallerySelection {
         s,
         async (page) => parseMediaPage(await api.listMedia(filters.toQueryParams(page))),
         (item) => item.id,
+        undefined,
+        (item) => monthKey(item.year, item.month),
       );
       return { items, missing: 0 };
     },
-    [api, media],
+    [api, media, listMonth],
   );
 
   const settle = useCallback(

@@ -85,7 +85,7 @@ function MediaCell({ item, index, onTap, size, visibleFraction }: MediaCellProps
 
   const control = useSelectionControl();
   const selecting = useSelectionActive(control);
-  const selected = useIsSelected(control, item.id);
+  const selected = useIsSelected(control, item.id, item.year * 12 + item.month - 1);
   const [focused, setFocused] = useState(false);
   const frameRef = useRef<View>(null);
   const onFocus = useCallback(() => setFocused(true), []);

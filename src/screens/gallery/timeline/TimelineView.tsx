@@ -10,7 +10,6 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
@@ -19,12 +18,11 @@ import { useServices } from '../../../hooks/services';
 import { useHolderValue } from '../../../hooks/useHolder';
 import { useLatest } from '../../../hooks/useLatest';
 import type { MediaItem } from '../../../models/mediaItem';
-import type { SparseLibraryNotifier } from '../../../state/sparseLibrary';
-import { AppTheme, font } from '../../../theme/appTheme';
+import { monthKey, type SparseLibraryNotifier } from '../../../state/sparseLibrary';
 import { emptyPictureColor, warmPictures } from '../../../views/SecureImage';
 import type { RefreshControlElement } from '../../../views/refreshRun';
 import { useGridFocus } from '../grid/gridFocus';
-import { columnsFor, headerHeight, tileGap, tileSide } from '../grid/layout';
+import { columnsFor, tileGap, tileSide } from '../grid/layout';
 import { MonthOverlay, useMonthOverlay } from '../grid/MonthOverlay';
 import { type SweepHost, useGridGestures } from '../grid/pinch';
 import { useSweepHold } from '../grid/sweepHold';
@@ -34,10 +32,9 @@ import { _MediaCell } from '../tile/MediaTile';
 import { _SkeletonCell } from '../tile/SkeletonCell';
 import { pointerOffWhileMoving } from './movingPointer';
 import { Scrubber, scrubberWidth } from './Scrubber';
+import { TimelineHeader } from './TimelineHeader';
 import { useTimelineKeys } from './timelineKeys';
 import { ScrollWindow, TimelineLayout, type TimelineRow } from './timelineLayout';
-
-const { colors } = AppTheme.dark;
 
 // Rows drawn beyond the view on each side, in view heights.
 const overscan = 0.5;
@@ -82,6 +79,12 @@ export const TimelineView = memo(function TimelineView({
 }: TimelineViewProps) {
   const lib = useHolderValue(sparse);
   const sections = useMemo(() => lib.sections(), [lib]);
+  // The summary's months by key, with their counts: what a header's circle selects.
+  const monthCounts = useMemo(() => {
+    const counts = new Map<number | undefined, number>();
+    for (const m of lib.months ?? []) counts.set(monthKey(m.year, m.month), m.count);
+    return counts;
+  }, [lib.months]);
   const columns = columnsFor(width, cellSize);
   const tile = tileSide(width, columns);
   const layout = useMemo(() => new TimelineLayout(sections, columns, tile), [sections, columns, tile]);
@@ -384,11 +387,18 @@ export const TimelineView = memo(function TimelineView({
             <View style={{ height: surface }} pointerEvents={moving ? 'none' : 'auto'}>
               {rows.map((row) =>
                 row.kind === 'header' ? (
-                  <Header
+                  <TimelineHeader
                     key={`h${row.section}:${sections[row.section]?.monthKey}`}
                     inset={clearLeft !== null}
                     top={win.toSurface(row.top)}
                     label={label(sections[row.section]?.monthKey ?? 0)}
+                    month={
+                      monthCounts.has(sections[row.section]?.monthKey)
+                        ? sections[row.section].monthKey
+                        : undefined
+                    }
+                    count={monthCounts.get(sections[row.section]?.monthKey) ?? 0}
+                    lib={lib}
                   />
                 ) : (
                   <TileRow
@@ -446,20 +456,6 @@ function itemsOf(
   return items;
 }
 
-const Header = memo(function Header({ top, label, inset }: { top: number; label: string; inset: boolean }) {
-  return (
-    <View
-      style={[styles.header, { top }, inset ? styles.clearScrubber : null]}
-      accessibilityRole="header"
-      testID="section-header"
-    >
-      <Text style={[styles.headerText, font(700)]} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
-  );
-});
-
 interface TileRowProps {
   row: Extract<TimelineRow, { kind: 'tiles' }>;
   top: number;
@@ -511,21 +507,8 @@ const TileRow = memo(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: headerHeight,
-    backgroundColor: colors.background,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    // The label sits at the left also under right-to-left languages, as in the grid.
-    direction: 'ltr',
-    alignItems: 'flex-start',
-  },
   clearScrubber: { left: scrubberWidth },
   plain: { backgroundColor: emptyPictureColor },
-  headerText: { color: colors.white, fontSize: 15, letterSpacing: -0.2, textAlign: 'left' },
   tileRow: {
     position: 'absolute',
     left: 0,
