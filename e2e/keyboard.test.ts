@@ -160,6 +160,7 @@ test('while selecting, Space toggles the focused tile and Escape answers the dia
   await press(page, ids, 'ArrowRight');
   await page.keyboard.press(' ');
   await expect(focusedTile(page)).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'focus-ring-selected');
   await expect(page.getByTestId('selection-count')).toContainText('2');
 
   await page.getByTestId('selection-trash').click();

@@ -20,11 +20,13 @@ const waitFrames = 120;
 const STYLE_ID = 'pellora-grid-focus';
 
 // The cell clips its content, so the page-wide outline would not show: the ring is drawn inside the tile,
-// white with a dark inner edge so that it reads on light and dark pictures alike, above the selection frame.
+// white with a dark inner edge so that it reads on light and dark pictures alike; on a selected tile it
+// stands inside the selection frame, which is drawn over the tile.
 const css = `
 [${indexAttr}]:focus-visible{outline:none}
-[${indexAttr}]:focus-visible::after{content:"";position:absolute;inset:0;z-index:2;pointer-events:none;
+[${indexAttr}]:focus-visible::after{content:"";position:absolute;inset:0;pointer-events:none;
 border:3px solid ${AppTheme.dark.colors.white};box-shadow:inset 0 0 0 2px rgba(0,0,0,0.6)}
+[${indexAttr}][aria-pressed="true"]:focus-visible::after,[${indexAttr}][aria-checked="true"]:focus-visible::after{inset:3px}
 `;
 
 function installStyle(): void {
@@ -42,8 +44,7 @@ function tileIndex(target: EventTarget | null): number | undefined {
 }
 
 export function useGridTile(tile: RefObject<View | null>, index: number): void {
-  // After every render: the pressable's element changes with its role (a button, or a checkbox while
-  // selecting).
+  // After every render: a redraw may hand the pressable a new element.
   useLayoutEffect(() => {
     // react-native-web hands out the DOM node as the view's instance.
     const node = tile.current as unknown as HTMLElement | null;
@@ -94,13 +95,6 @@ export function useGridFocus(container: RefObject<View | null>, options: GridFoc
       if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey) return;
       const at = tileIndex(e.target);
       if (at === undefined) return;
-      const el = e.target as HTMLElement;
-      // While selecting, a tile is a checkbox, which the browser does not toggle with Space by itself.
-      if (e.key === ' ' && el.getAttribute('role') === 'checkbox') {
-        e.preventDefault();
-        if (!e.repeat) el.click();
-        return;
-      }
       const { sections, columns, rowHeight, rtl, ownPageKeys } = latest.current;
       const move = arrowMove(e.key, rtl);
       if (!move) return;
@@ -116,8 +110,8 @@ export function useGridFocus(container: RefObject<View | null>, options: GridFoc
     };
     const onFocusOut = (e: FocusEvent) => {
       // Focus that moves elsewhere on the page leaves nothing to return to. Focus that goes nowhere is
-      // given back: at once when the tile was only drawn anew (its element changes with the selection),
-      // once the gallery is in front again when it was covered by the viewer.
+      // given back: at once when the tile was only drawn anew, once the gallery is in front again when it
+      // was covered by the viewer.
       if (e.relatedTarget instanceof Node) {
         if (!root.contains(e.relatedTarget)) held.current = null;
         return;
