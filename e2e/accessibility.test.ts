@@ -214,6 +214,10 @@ for (const lang of ['en', 'ar']) {
         await expect(page.getByRole('alert')).toBeVisible();
         await scan(page, results, 'login refused');
         await loginAs(page, demo, t);
+        // The page says its language and direction, so that readers pronounce and browsers lay out its text.
+        expect(
+          await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+        ).toEqual([lang, lang === 'ar' ? 'rtl' : 'ltr']);
         await scan(page, results, 'gallery phone');
 
         await page.getByTestId('menu-button').click();
