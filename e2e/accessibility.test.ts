@@ -81,9 +81,9 @@ function untitledIconButtons(page: Page): Promise<string[]> {
     const glyph = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu;
     const out: string[] = [];
     for (const el of document.querySelectorAll('button, [role="button"], [role="checkbox"], [role="link"]')) {
-      // A tile is named by its picture's item, and shows no tooltip.
-      if (el.querySelector('img') || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-        continue;
+      // A tile is named by its picture's item, and shows no tooltip; a screen kept aside is hidden from all.
+      if (el.querySelector('img') || el.closest('[aria-hidden="true"]')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const text = el.textContent ?? '';
       if (text.replace(glyph, '').trim() !== '' || text.match(glyph) === null) continue;
       const label = el.getAttribute('aria-label');
