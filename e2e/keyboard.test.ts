@@ -217,9 +217,11 @@ test.describe('a big library', () => {
     }
     expect((await press(page, ids, 'ArrowLeft')).index).toBe(tile.index - 1);
 
-    // End is the scrubber's: the oldest month comes into view.
+    // End is the scrubber's: the oldest month comes into view, and the arrows go on from a tile there.
     await page.keyboard.press('End');
     const last = page.locator('[data-testid="section-header"]').last();
     await expect(last).toBeInViewport();
+    await expect(page.getByTestId(`cell_${tile.id}`)).toHaveCount(0);
+    await press(page, [], 'ArrowDown');
   });
 });

@@ -124,12 +124,39 @@ export function useGridFocus(container: RefObject<View | null>, options: GridFoc
         root.querySelector<HTMLElement>(`[${indexAttr}="${index}"]`)?.focus({ preventScroll: true });
       });
     };
+    // A focused tile that scrolled out of the drawn rows (a jump of the scrubber, the wheel) takes the focus
+    // with it: the next arrow key lands on that tile if it is in view, else on the first tile in view.
+    const onStrayKey = (e: KeyboardEvent) => {
+      const active = document.activeElement;
+      if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey) return;
+      if (held.current === null || !inFront.current || (active && active !== document.body)) return;
+      const move = arrowMove(e.key, latest.current.rtl);
+      if (move !== 'next' && move !== 'previous' && move !== 'up' && move !== 'down') return;
+      const view = root.getBoundingClientRect();
+      let target: HTMLElement | undefined;
+      let best = Infinity;
+      for (const el of root.querySelectorAll<HTMLElement>(`[${indexAttr}]`)) {
+        const r = el.getBoundingClientRect();
+        if (r.top < view.top - 1 || r.bottom > view.bottom + 1) continue;
+        const index = tileIndex(el) ?? Infinity;
+        const rank = index === held.current ? -1 : index;
+        if (rank < best) {
+          best = rank;
+          target = el;
+        }
+      }
+      if (!target) return;
+      e.preventDefault();
+      target.focus({ preventScroll: true });
+    };
+    window.addEventListener('keydown', onStrayKey);
     root.addEventListener('keydown', onKey);
     root.addEventListener('focusin', onFocusIn);
     root.addEventListener('focusout', onFocusOut);
     return () => {
       cancelAnimationFrame(wait);
       cancelAnimationFrame(lost);
+      window.removeEventListener('keydown', onStrayKey);
       root.removeEventListener('keydown', onKey);
       root.removeEventListener('focusin', onFocusIn);
       root.removeEventListener('focusout', onFocusOut);
