@@ -270,6 +270,7 @@ test.describe('a month selected by its header', () => {
     await page.getByTestId(firstId).click();
     await expect(count).toHaveText(`${target.count - 1} selected`);
     await expect(circle).toHaveAttribute('aria-checked', 'mixed');
+    await page.screenshot({ path: test.info().outputPath('month-selected-desktop.png') });
     await circle.click();
     await expect(count).toHaveText(`${target.count} selected`);
 

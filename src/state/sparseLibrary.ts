@@ -73,6 +73,19 @@ export interface SparseFields {
 }
 
 const lists = new WeakMap<SparseLibrary, readonly (MediaItem | undefined)[]>();
+const sectionLists = new WeakMap<SparseLibrary, TimelineSection[]>();
+// The last sections answered: a page that moves no month edge answers the same array again, so that the
+// layout and the scrubber built on it stay as they are.
+let lastSections: TimelineSection[] = [];
+
+function sameSections(a: readonly TimelineSection[], b: readonly TimelineSection[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].monthKey !== b[i].monthKey || a[i].start !== b[i].start || a[i].count !== b[i].count)
+      return false;
+  }
+  return true;
+}
 
 export class SparseLibrary implements SparseFields {
   readonly filters: MediaFilters | undefined;
@@ -178,6 +191,17 @@ export class SparseLibrary implements SparseFields {
    * change (nothing the user looks at moves but a header by a row).
    */
   sections(): TimelineSection[] {
+    let answer = sectionLists.get(this);
+    if (!answer) {
+      answer = this.sectionsOfItems();
+      if (sameSections(answer, lastSections)) answer = lastSections;
+      else lastSections = answer;
+      sectionLists.set(this, answer);
+    }
+    return answer;
+  }
+
+  private sectionsOfItems(): TimelineSection[] {
     const months = this.months ?? [];
     const out: TimelineSection[] = [];
     const push = (key: number, start: number, count: number) => {

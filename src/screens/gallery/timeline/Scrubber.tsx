@@ -109,6 +109,22 @@ export const Scrubber = memo(function Scrubber({
   }, []);
 
   const shownMonth = drag ? drag.monthKey : sectionOf(sections, current)?.monthKey;
+  // The same elements while the marks stay: a drag draws the bubble anew at every move, not the years.
+  const yearLabels = useMemo(
+    () =>
+      marks.map((m) => (
+        <Text
+          key={m.year}
+          selectable={false}
+          style={[styles.year, font(600), { top: inset + m.y - 7 }, rtl ? styles.yearRtl : null]}
+          testID={`scrubber-year-${m.year}`}
+          numberOfLines={1}
+        >
+          {m.year}
+        </Text>
+      )),
+    [marks, rtl],
+  );
   const thumbY = inset + (total > 0 ? scale.yOf(current) : 0);
   const side = rtl ? styles.leading : styles.trailing;
   return (
@@ -128,17 +144,7 @@ export const Scrubber = memo(function Scrubber({
           {/* The labels and the thumb take no pointer of their own (a press on text would start a text
               selection in a browser and cancel the drag): the strip takes them all. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            {marks.map((m) => (
-              <Text
-                key={m.year}
-                selectable={false}
-                style={[styles.year, font(600), { top: inset + m.y - 7 }, rtl ? styles.yearRtl : null]}
-                testID={`scrubber-year-${m.year}`}
-                numberOfLines={1}
-              >
-                {m.year}
-              </Text>
-            ))}
+            {yearLabels}
             <View
               style={[styles.thumb, { top: thumbY - 14 }, rtl ? styles.thumbRtl : null]}
               testID="scrubber-thumb"

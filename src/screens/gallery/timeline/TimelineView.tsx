@@ -48,6 +48,8 @@ const scrubberScreens = 4;
 // fling or a spun wheel carries them past before a picture could show, and mounting whole tiles for them
 // would only cost the frames.
 const fastSpeed = 4000;
+// A drag asks for the pages of the month it points at this often at most.
+const previewEveryMs = 60;
 // The rows of a month a drag points at whose pictures are fetched before it lets go.
 const warmRows = 2;
 // The scroll is slow again this long after its last fast step.
@@ -164,6 +166,8 @@ export const TimelineView = memo(function TimelineView({
       // A month's first position goes to its header; any other to its row.
       const offset = s && s.start === position ? s.top : l.offsetOf(position);
       const next = win.jump(offset, l.height, view);
+      if (previewAt.current.timer) clearTimeout(previewAt.current.timer);
+      previewAt.current.timer = null;
       // The pages go out before the rows are drawn.
       const want = wantedAround(l, win.toContent(next), view, sparse.value.total);
       sparse.ensure(want.from, want.to, want.first);
@@ -323,12 +327,31 @@ export const TimelineView = memo(function TimelineView({
   const warm = useRef({ from: 0, to: -1, done: true });
   // The month under a scrubber drag: its first screen's pages are on their way before the finger lets go,
   // and the pictures of its first rows once their items are there.
+  // A quick drag passes a month a frame: it asks for one at most every `previewEveryMs`, the last one it
+  // points at included.
+  const previewAt = useRef({ last: 0, timer: null as ReturnType<typeof setTimeout> | null });
+  useEffect(() => {
+    const p = previewAt.current;
+    return () => {
+      if (p.timer) clearTimeout(p.timer);
+    };
+  }, []);
   const preview = useCallback(
     (position: number) => {
-      const l = layoutRef.current;
-      const rowsInView = Math.ceil(view / l.rowHeight) + 1;
-      sparse.preview(position, position + rowsInView * l.columns - 1);
-      warm.current = { from: position, to: position + warmRows * l.columns - 1, done: false };
+      const p = previewAt.current;
+      if (p.timer) clearTimeout(p.timer);
+      p.timer = null;
+      const go = () => {
+        p.timer = null;
+        p.last = Date.now();
+        const l = layoutRef.current;
+        const rowsInView = Math.ceil(view / l.rowHeight) + 1;
+        sparse.preview(position, position + rowsInView * l.columns - 1);
+        warm.current = { from: position, to: position + warmRows * l.columns - 1, done: false };
+      };
+      const wait = p.last + previewEveryMs - Date.now();
+      if (wait <= 0) go();
+      else p.timer = setTimeout(go, wait);
     },
     [sparse, view],
   );
