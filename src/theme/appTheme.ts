@@ -21,8 +21,9 @@ const colors = {
   onBackground: '#FFFFFF',
   inputFill: '#2C2C2E',
   textSecondary: '#AAAAAA',
-  // The lightest grey that still reads at small sizes on the surfaces and on the selected row's gold tint.
-  textTertiary: '#8E8E93',
+  // The darkest grey that still reads at small sizes on every surface, the filled fields (hints) and the
+  // selected row's gold tint included.
+  textTertiary: '#939398',
   white: '#FFFFFF',
 } as const;
 
