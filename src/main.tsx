@@ -6,7 +6,7 @@ import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { DMSerifDisplay_400Regular_Italic } from '@expo-google-fonts/dm-serif-display/400Regular_Italic';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,10 +16,11 @@ import { lazyScreen } from './app/lazyScreen';
 import { loadMainShell } from './app/screenLoaders';
 import { installSharedChunkLoader } from './app/sharedChunk';
 import { appServices } from './app/services';
-import { ServicesProvider } from './hooks/services';
+import { ServicesProvider, useServices } from './hooks/services';
 import { LoginScreen } from './screens/LoginScreen';
 import { AuthState, authProvider } from './state/auth';
-import { useHolder } from './hooks/useHolder';
+import { mediaProvider } from './state/media';
+import { useHolder, useHolderInstance } from './hooks/useHolder';
 import { AppTheme, fontFamilies, setFontsLoaded } from './theme/appTheme';
 import { SnackBarHost } from './views/components';
 import { DialogHost } from './views/dialogs';
@@ -89,11 +90,53 @@ export function PelloraApp() {
   );
 }
 
+// A session that begins (a login, or one restored at start) shows the main shell once its first page and
+// device list are in, or after this long: the shell is then drawn once, with the first tiles, rather than
+// empty first and again for each answer.
+const shellWaitsForFirstPageMs = 400;
+
 function Root() {
   const state = useHolder(authProvider);
-  if (state === AuthState.loading) return <Splash />;
-  if (state === AuthState.loggedIn) return <MainShell />;
+  const shown = useShownSessionState(state);
+  if (shown === AuthState.loading) return <Splash />;
+  if (shown === AuthState.loggedIn) return <MainShell />;
   return <Login />;
+}
+
+/**
+ * The session state the root draws. A change to `loggedIn` asks for the first page and the device list at
+ * once, from the holder's own notice (before any render), and is drawn once they are in, as a transition:
+ * React draws the shell in slices and leaves the main thread free in between. Any other change is drawn
+ * at once.
+ */
+function useShownSessionState(state: AuthState): AuthState {
+  const { container } = useServices();
+  const auth = useHolderInstance(authProvider);
+  const [shown, setShown] = useState(state);
+  const [libraryIn, setLibraryIn] = useState<Promise<void> | undefined>(undefined);
+  useEffect(() => {
+    const ahead = () => {
+      if (auth.value === AuthState.loggedIn) setLibraryIn(container.read(mediaProvider).loadAhead());
+    };
+    ahead();
+    return auth.subscribe(ahead);
+  }, [auth, container]);
+  // Leaving the session is drawn at once.
+  if (state !== AuthState.loggedIn && shown !== state) setShown(state);
+  useEffect(() => {
+    if (state !== AuthState.loggedIn || shown === AuthState.loggedIn) return;
+    let live = true;
+    const show = () => {
+      if (live) startTransition(() => setShown(AuthState.loggedIn));
+    };
+    const timer = setTimeout(show, shellWaitsForFirstPageMs);
+    void (libraryIn ?? Promise.resolve()).then(() => MainShell.preload().catch(() => undefined)).then(show);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [state, shown, libraryIn]);
+  return state === AuthState.loggedIn ? shown : state;
 }
 
 // Once the login screen is painted, the gallery's code loads while the user types.

@@ -23,6 +23,10 @@ import { loadSettings, loadViewer } from './screenLoaders';
 
 const { colors, components } = AppTheme.dark;
 
+// The tab bar's icon face is fetched with this code, while the login shows, so that the bar is drawn with
+// its icons in the shell's first frame rather than again when they arrive.
+void MaterialCommunityIcons.loadFont().catch(() => undefined);
+
 const ViewerPage = lazyScreen('viewer', loadViewer);
 const SettingsPage = lazyScreen('settings', loadSettings);
 
@@ -59,11 +63,9 @@ function useLaterScreensLoaded(): boolean {
   }, [due]);
   useEffect(() => {
     if (due || !firstPage) return;
-    // The frame with the first page is painted before the next one starts.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setDue(true));
-    });
-    return () => cancelAnimationFrame(frame);
+    // Once the first page's frame is painted and its pictures have come in: the first moment the main
+    // thread has nothing to do.
+    return whenIdle(() => setDue(true));
   }, [due, firstPage]);
   useEffect(() => {
     if (!due) return;
@@ -78,6 +80,20 @@ function useLaterScreensLoaded(): boolean {
 
 // Whether the later screens' moment has come: a context, so that only the settings tab redraws for it.
 const LaterScreens = createContext(false);
+
+/** Runs `run` when the main thread is next idle (the web), or shortly (the phones); answers the cancel. */
+function whenIdle(run: () => void): () => void {
+  const scope = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
+    const handle = scope.requestIdleCallback(run, { timeout: laterCodeAfterMs });
+    return () => scope.cancelIdleCallback!(handle);
+  }
+  const timer = setTimeout(run, 100);
+  return () => clearTimeout(timer);
+}
 
 export function MainShell() {
   const direction = useTextDirection();

@@ -516,6 +516,51 @@ describe('MediaNotifier paging', () => {
   });
 });
 
+describe('MediaNotifier asking ahead', () => {
+  const device = { id: 'd1', name: 'Pixel', platform: 'android', created_at: '2024-01-02T03:04:05Z' };
+
+  it("the views' first load, device list and summary take what was asked ahead; later ones ask again", async () => {
+    server.on('GET', '/api/v1/media', libraryOf(50));
+    server.on('GET', '/api/v1/media/meta', () => metaAnswer(50));
+    server.on('GET', '/api/v1/devices', () => ({ json: { data: [device] } }));
+    notifier.loadAhead();
+    notifier.loadAhead();
+    await Promise.all([server.arrived('GET', '/api/v1/media'), server.arrived('GET', '/api/v1/devices')]);
+    // Taken while on its way, and after it landed.
+    await Promise.all([notifier.load({ reset: true }), notifier.fetchDevices()]);
+    await notifier.fetchMeta();
+    expect([server.requests('GET', '/api/v1/media/meta').length, notifier.value.meta.total]).toEqual([1, 50]);
+    expect([
+      server.requests('GET', '/api/v1/media').length,
+      server.requests('GET', '/api/v1/devices').length,
+    ]).toEqual([1, 1]);
+    expect([notifier.value.items.length, notifier.value.devices.length]).toEqual([40, 1]);
+    await notifier.load({ reset: true });
+    await notifier.fetchDevices();
+    expect([
+      server.requests('GET', '/api/v1/media').length,
+      server.requests('GET', '/api/v1/devices').length,
+    ]).toEqual([2, 2]);
+    // A library that has loaded is not asked ahead again.
+    notifier.loadAhead();
+    expect(notifier.value.loading).toBe(false);
+  });
+
+  it('a filter chosen meanwhile makes the first load ask for its own page', async () => {
+    server.on('GET', '/api/v1/media', libraryOf(50));
+    server.on('GET', '/api/v1/media/meta', () => metaAnswer(2));
+    server.on('GET', '/api/v1/devices', () => ({ json: { data: [device] } }));
+    notifier.loadAhead();
+    await server.arrived('GET', '/api/v1/media');
+    await notifier.setFilters(MediaFilters.likedView);
+    await notifier.load({ reset: true });
+    expect(server.requests('GET', '/api/v1/media').map((r) => r.rawQuery)).toEqual([
+      '?page=1&per_page=40',
+      '?page=1&per_page=40&liked=true',
+    ]);
+  });
+});
+
 describe('MediaNotifier filters and summary', () => {
   it('a fetchMeta after a failed page clears the error; a failing one keeps the summary', async () => {
     server.on('GET', '/api/v1/media', () => ({ status: 503 }));

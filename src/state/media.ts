@@ -309,6 +309,12 @@ export class MediaNotifier extends Holder<MediaState> {
   private itemsFor: MediaFilters | undefined;
   private reachabilityTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly reachabilityMs: number;
+  /** The first page and the device list asked for ahead of the views (`loadAhead`), until a view takes them. */
+  private firstPageAhead: { filters: MediaFilters; load: Promise<void> } | undefined;
+  private devicesAhead: Promise<void> | undefined;
+  private metaAhead: Promise<void> | undefined;
+  /** Whether a page has been asked for, ever. */
+  private asked = false;
 
   constructor(
     private readonly client: ApiClient,
@@ -388,8 +394,13 @@ export class MediaNotifier extends Holder<MediaState> {
    * keeps them when it fails; a reset for a new filter empties the list at once.
    */
   async load({ reset = false, again = false }: { reset?: boolean; again?: boolean } = {}): Promise<void> {
+    const ahead = this.firstPageAhead;
+    this.firstPageAhead = undefined;
+    // The view's first load takes the page asked for ahead, if nothing else has changed the list since.
+    if (reset && ahead && ahead.filters === this.value.filters) return ahead.load;
     const start = this.value;
     if (start.loading) return;
+    this.asked = true;
     if (!reset && !start.hasMore) return;
     if (!reset && !again && start.failedPage !== undefined && start.failedPage > 1) return;
     const page = reset ? 1 : start.page + 1;
@@ -433,6 +444,11 @@ export class MediaNotifier extends Holder<MediaState> {
 
   /** The summary for the current filter without its place; a failure keeps the previous one. */
   async fetchMeta(): Promise<void> {
+    const ahead = this.metaAhead;
+    if (ahead) {
+      this.metaAhead = undefined;
+      return ahead;
+    }
     try {
       const meta = MediaMeta.fromJson(await this.client.getMediaMeta(metaParams(this.value.filters)));
       if (this.disposed) return;
@@ -443,8 +459,31 @@ export class MediaNotifier extends Holder<MediaState> {
     }
   }
 
+  /**
+   * Asks for the first page, the device list and the summary before any view does: at login, while the
+   * gallery's code is mounting, so that they are there when the gallery is. The views' first
+   * `load({ reset: true })`, `fetchDevices()` and `fetchMeta()` then take these answers instead of asking
+   * again; a filter chosen meanwhile drops them. Only for a library that has asked for nothing yet. Settles
+   * when all three have landed (or failed).
+   */
+  loadAhead(): Promise<void> {
+    const now = this.value;
+    if (this.disposed || this.asked || now.loading || this.devicesAhead) return Promise.resolve();
+    const filters = now.filters;
+    this.firstPageAhead = { filters, load: this.load({ reset: true }) };
+    this.devicesAhead = this.fetchDevices();
+    this.metaAhead = this.fetchMeta();
+    // Each catches its own failures.
+    return Promise.all([this.firstPageAhead.load, this.devicesAhead, this.metaAhead]).then(() => undefined);
+  }
+
   /** The account's devices; a failure keeps the previous list. */
   async fetchDevices(): Promise<void> {
+    const ahead = this.devicesAhead;
+    if (ahead) {
+      this.devicesAhead = undefined;
+      return ahead;
+    }
     try {
       const devices = Object.freeze(
         convertRecords(await this.client.listDevices(), Device.fromJson, 'device list'),
@@ -459,6 +498,8 @@ export class MediaNotifier extends Holder<MediaState> {
 
   /** Shows the new filter at once, then reloads page 1 and the summary together. */
   async setFilters(filters: MediaFilters): Promise<void> {
+    this.firstPageAhead = undefined;
+    this.metaAhead = undefined;
     this.publish(this.value.copyWith({ filters }));
     await Promise.all([this.load({ reset: true }), this.fetchMeta()]);
   }
