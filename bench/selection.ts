@@ -26,7 +26,7 @@ interface Demo {
   username: string;
   password: string;
   stop(): Promise<void>;
-  api<T>(method: string, path: string): Promise<T>;
+  api<T>(method: string, path: string, body?: unknown): Promise<T>;
 }
 type StartDemo = (options: { seedItems?: number; webDir?: string }) => Promise<Demo>;
 
@@ -85,6 +85,8 @@ const INIT_SCRIPT = `(() => {
 })()`;
 
 interface Phase {
+  /** What the view counted at the end, where the phase waits for a count. */
+  shown?: number;
   longest: number;
   long: number;
   gap: number;
@@ -151,15 +153,18 @@ async function round(browser: Browser, demo: Demo, items: number): Promise<Round
       await page.getByText(new RegExp(`^Moved ${n} items to Trash$`)).waitFor({ timeout: 120_000 });
     });
 
+    let shown = 0;
     const undo = await measure(page, async () => {
       await page.getByTestId('snack-action').click();
+      // An undo that brings back only part of it never reaches the count: what it did bring back is told.
       await page
         .getByTestId('gallery-count')
         .filter({ hasText: new RegExp(`^${n}$`) })
-        .waitFor({ timeout: 120_000 });
+        .waitFor({ timeout: 60_000 })
+        .catch(() => undefined);
+      shown = Number((await page.getByTestId('gallery-count').textContent())?.replace(/\D/g, ''));
     });
-    // The library must be whole again for the next round.
-    await page.waitForTimeout(300);
+    undo.shown = shown;
     return { select, trash, undo };
   } finally {
     await page.close();
@@ -185,6 +190,29 @@ export const benchmark: Benchmark = {
             : path.join(tree, 'dist');
         demos[name] = await startDemoServer({ seedItems: seeded, webDir });
       }
+      // What the seeding trashed stays in the trash; anything else a round left there comes back before the
+      // next round, so that every round starts from the same library.
+      const trashed = async (demo: Demo) => {
+        const ids: string[] = [];
+        for (let page = 1; ; page++) {
+          const answer = await demo.api<{ items: { id: string }[]; total: number }>(
+            'GET',
+            `/api/v1/media?trashed=true&per_page=100&page=${page}`,
+          );
+          ids.push(...answer.items.map((i) => i.id));
+          if (answer.items.length === 0 || ids.length >= answer.total) return ids;
+        }
+      };
+      const seededTrash = Object.fromEntries(
+        await Promise.all(Object.entries(demos).map(async ([k, d]) => [k, new Set(await trashed(d))])),
+      ) as Record<string, Set<string>>;
+      const restore = async (name: string) => {
+        const demo = demos[name];
+        const left = (await trashed(demo)).filter((id) => !seededTrash[name].has(id));
+        for (const id of left) {
+          await demo.api('PUT', `/api/v1/media/${encodeURIComponent(id)}/trash`, { trashed: false });
+        }
+      };
       const names = Object.keys(trees);
       const shown = async (name: string) =>
         (await demos[name].api<{ total: number }>('GET', '/api/v1/media?page=1&per_page=1')).total;
@@ -193,11 +221,15 @@ export const benchmark: Benchmark = {
         if ((await shown(name)) !== items) throw new Error(`${name} shows another library`);
       }
       const results: Record<string, Round[]> = Object.fromEntries(names.map((n) => [n, []]));
-      for (const name of names) await round(browser, demos[name], items); // warm-up
+      for (const name of names) {
+        await round(browser, demos[name], items); // warm-up
+        await restore(name);
+      }
       for (let r = 0; r < rounds; r++) {
         for (let k = 0; k < names.length; k++) {
           const name = names[(r + k) % names.length];
           results[name].push(await round(browser, demos[name], items));
+          await restore(name);
         }
       }
 
@@ -226,7 +258,11 @@ export const benchmark: Benchmark = {
               ps.map((p) => p.renders['media-grid'] ?? 0),
               {
                 unit: 'renders',
-                note: `timeline view ${median(ps.map((p) => p.renders.timeline ?? 0))}, list ${median(ps.map((p) => p.renders['gallery-list'] ?? 0))}, of ${median(ps.map((p) => p.commits))} commits`,
+                note:
+                  `timeline view ${median(ps.map((p) => p.renders.timeline ?? 0))}, list ${median(ps.map((p) => p.renders['gallery-list'] ?? 0))}, of ${median(ps.map((p) => p.commits))} commits` +
+                  (key === 'undo'
+                    ? `; ${median(ps.map((p) => p.shown ?? 0))} of ${items} back in the view`
+                    : ''),
               },
             ),
           );

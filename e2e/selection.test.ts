@@ -205,6 +205,28 @@ test.describe('on a phone', () => {
   });
 });
 
+test.describe('on a phone, in a big library', () => {
+  // The size the keyboard and accessibility tests seed too, drawn by position (the timeline).
+  test.use({ viewport: phone, hasTouch: true, isMobile: true, seedItems: 1500 });
+
+  test('a sweep through the timeline selects the tiles the finger passed', async ({ page, demo }) => {
+    const first = await demo.api<ListPage>('GET', '/api/v1/media?page=1&per_page=8');
+    await openGallery(page, demo);
+    await expect(page.getByTestId('timeline')).toBeVisible();
+    const touch = await finger(page);
+    const [a, e] = [await centreOf(page, first.items[0].id), await centreOf(page, first.items[4].id)];
+    await touch.down(a.x, a.y);
+    await page.waitForTimeout(700);
+    await touch.moveTo(e.x, e.y);
+    await expect(count(page)).toHaveText('5 selected');
+    await touch.up();
+    for (const item of first.items.slice(0, 5)) {
+      await expect(page.getByTestId(`cell_${item.id}`)).toHaveAttribute('aria-pressed', 'true');
+    }
+    await expect(page.getByTestId(`cell_${first.items[5].id}`)).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
 test.describe('on a desktop', () => {
   test.use({ viewport: desktop });
 

@@ -1,12 +1,18 @@
 // The grid on a phone, against the demo server: the list's viewability reports drive the tiles' previews,
 // a pull reloads the first page and the summary, and a pinch scales the tiles only with two fingers.
 import { act, fireEvent, render, type RenderResult, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { type DemoServer, startDemoServer } from '../../../../testing/demoServer';
 import { type FakePlayer, players } from '../../../../testing/fakeVideo';
 import { loggedInServices, TestApp } from '../../../../testing/testServices';
 import type { Services } from '../../../hooks/services';
 import { MediaFilters, mediaProvider } from '../../../state/media';
+import { selectionProvider } from '../../../state/selection';
+import { SelectionContext } from '../selection/selectionContext';
+import { useGallerySelection } from '../selection/useGallerySelection';
 import { MediaGrid } from './MediaGrid';
 import { PinchTracker } from './pinch';
 import { _buildSections } from './sections';
@@ -37,11 +43,15 @@ beforeEach(() => {
 // Long enough for the month overlay's fade to end inside act.
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
 
-async function showGrid(services: Services): Promise<RenderResult> {
+function Selecting({ children }: { children: ReactNode }) {
+  const selection = useGallerySelection(false);
+  return <SelectionContext.Provider value={selection.control}>{children}</SelectionContext.Provider>;
+}
+
+async function showGrid(services: Services, selecting = false): Promise<RenderResult> {
+  const grid = <MediaGrid onItemTap={jest.fn()} />;
   const r = await render(
-    <TestApp services={services}>
-      <MediaGrid onItemTap={jest.fn()} />
-    </TestApp>,
+    <TestApp services={services}>{selecting ? <Selecting>{grid}</Selecting> : grid}</TestApp>,
   );
   await fireEvent.layout(r.getByTestId('media-grid'), { width: 390, height: 800 });
   // The grid's own first load starts after the first frame.
@@ -130,6 +140,39 @@ describe('grid on a phone', () => {
     expect(refreshControl().refreshing).toBe(false);
     expect(media.value.items).toHaveLength(before - 1);
     expect(media.value.meta.videoCount).toBe(before - 1);
+    await r.unmount();
+  }, 30_000);
+});
+
+describe('a sweep after a long press', () => {
+  it('selects the tiles from the pressed one to the one under the finger, and holds the list still meanwhile', async () => {
+    const services = await loggedInServices(demo);
+    const r = await showGrid(services, true);
+    const media = services.container.read(mediaProvider);
+    const selection = services.container.read(selectionProvider);
+    const items = media.value.items;
+    const first = _buildSections(items, () => '')[0];
+    expect(first.count).toBeGreaterThanOrEqual(5);
+    const list = () => r.getByTestId('gallery-list');
+
+    await act(async () => fireEvent(r.getByTestId(`cell_${items[0].id}`), 'longPress'));
+    expect(selection.value.count(media.value.total)).toBe(1);
+    expect(list().props.scrollEnabled).toBe(false);
+    // Three columns of 130: the fifth item is the middle tile of the second row, under the month's header.
+    const at = (column: number, row: number) => ({ x: column * 130 + 65, y: 34 + row * 130 + 65 });
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('grid-sweep'), [
+        { state: State.BEGAN, ...at(0, 0) },
+        { state: State.ACTIVE, ...at(0, 0) },
+        { ...at(1, 1) },
+        { ...at(2, 0) },
+        { state: State.END, ...at(2, 0) },
+      ]),
+    );
+    expect(items.filter((i) => selection.value.has(i.id)).map((i) => i.id)).toEqual(
+      items.slice(0, 3).map((i) => i.id),
+    );
+    expect(list().props.scrollEnabled).toBe(true);
     await r.unmount();
   }, 30_000);
 });

@@ -138,6 +138,7 @@ export function useGridGestures(
   useEffect(() => () => finger.stop(), [finger]);
   const gesture = useMemo(() => {
     const sweep = Gesture.Pan()
+      .withTestId('grid-sweep')
       .runOnJS(true)
       .manualActivation(true)
       .onTouchesDown(finger.down)
