@@ -34,6 +34,8 @@ const malformed = (what: string) => new MalformedResponseError(`malformed answer
 const HEADER_LINE = /^([!#$%&'*+.^_`|~0-9A-Za-z-]+):[ \t]*(.*?)[ \t]*$/;
 
 const CRLF = Buffer.from('\r\n');
+/** What ends a kept connection's stay in the pool. */
+const idleEvents = ['data', 'end', 'error', 'close'] as const;
 const HEAD_END = Buffer.from('\r\n\r\n');
 
 /** The request as it goes out: its head and its body in one buffer, written at once. */
@@ -91,6 +93,7 @@ function overrunText(framing: Framing): string {
 
 export class LeanHttp {
   private readonly idle = new Map<string, net.Socket[]>();
+  private readonly drops = new WeakMap<net.Socket, () => void>();
 
   /** Ends the kept-alive connections. */
   destroy(): void {
@@ -216,10 +219,10 @@ export class LeanHttp {
     const socket = sockets?.pop();
     if (!socket) return undefined;
     if (sockets!.length === 0) this.idle.delete(key);
-    socket.removeAllListeners('data');
-    socket.removeAllListeners('end');
-    socket.removeAllListeners('error');
-    socket.removeAllListeners('close');
+    // Only the pool's own listeners: the socket keeps its internal ones (such as its end of input).
+    const drop = this.drops.get(socket);
+    this.drops.delete(socket);
+    if (drop) for (const event of idleEvents) socket.off(event, drop);
     socket.ref();
     return socket;
   }
@@ -233,10 +236,8 @@ export class LeanHttp {
       if (sockets?.length === 0) this.idle.delete(key);
     };
     // A kept connection that speaks or ends unasked is not used again.
-    socket.once('data', drop);
-    socket.once('end', drop);
-    socket.once('error', drop);
-    socket.once('close', drop);
+    for (const event of idleEvents) socket.once(event, drop);
+    this.drops.set(socket, drop);
     // Waiting in the pool, it does not keep the process alive.
     socket.unref();
     const sockets = this.idle.get(key);
