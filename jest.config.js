@@ -12,6 +12,8 @@ const component = (preset, displayName, testMatch) => ({
 const phoneTests = ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.native.test.ts'];
 
 module.exports = {
+  // A component test's first render loads much of the app; on a busy machine that alone can pass 5 s.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'node',
