@@ -4,20 +4,16 @@
 // most tile elements in the page at any time, against 200; and the JS heap after a forced collection at the top
 // and at the bottom.
 // Run by hand: npx tsx bench/galleryScroll.ts [items, default 10000]   (PELLORA_E2E_WEB_DIR = the web export)
-import { execFileSync } from 'node:child_process';
 import * as path from 'node:path';
 
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 
 import { startDemoServer } from '../testing/demoServer';
+import { chromiumPath, logIn } from './browser';
 
 const taskBudgetMs = 50;
 const tileBudget = 200;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 export async function grow(
   demo: Awaited<ReturnType<typeof startDemoServer>>,
@@ -90,13 +86,7 @@ async function main() {
       }).observe({ type: 'longtask', buffered: true });
     });
     await page.goto(demo.url);
-    await page.getByLabel('Username', { exact: true }).fill(demo.username);
-    await page.getByLabel('Password', { exact: true }).fill(demo.password);
-    if ((await page.getByRole('textbox', { name: 'Server Address' }).count()) === 0) {
-      await page.getByRole('button', { name: 'Server Address' }).click();
-    }
-    await page.getByRole('textbox', { name: 'Server Address' }).fill(demo.url);
-    await page.getByRole('button', { name: 'Enter Pellora' }).click();
+    await logIn(page, demo);
     await page.locator('[data-testid^="cell_"]').first().waitFor();
     await page.waitForTimeout(1000);
     const heap = () =>

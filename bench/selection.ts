@@ -9,12 +9,12 @@
 // BENCH_BASE=DIR runs the same rounds against another checkout's demo server and web export (its dist/),
 // interleaved. Run: npm run bench -- selection   or   npx tsx bench/selection.ts
 // (BENCH_ROUNDS=3; PELLORA_E2E_WEB_DIR = this tree's export)
-import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { chromiumPath, logIn, startTreeDemos } from './browser';
 import { type Benchmark, type Figure, median, ROOT, runIfMain, summary } from './harness';
 
 // The synthetic library trashes a few of its items: this many leave just over 1,000 in the view.
@@ -28,13 +28,8 @@ interface Demo {
   stop(): Promise<void>;
   api<T>(method: string, path: string, body?: unknown): Promise<T>;
 }
-type StartDemo = (options: { seedItems?: number; webDir?: string }) => Promise<Demo>;
 
 const base = process.env.BENCH_BASE ? path.resolve(process.env.BENCH_BASE) : undefined;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 // As a string: the bench runs under tsx, whose helpers do not exist inside the page.
 const INIT_SCRIPT = `(() => {
@@ -123,13 +118,7 @@ async function round(browser: Browser, demo: Demo, items: number): Promise<Round
   try {
     await page.addInitScript({ content: INIT_SCRIPT });
     await page.goto(demo.url);
-    await page.getByLabel('Username', { exact: true }).fill(demo.username);
-    await page.getByLabel('Password', { exact: true }).fill(demo.password);
-    if ((await page.getByRole('textbox', { name: 'Server Address' }).count()) === 0) {
-      await page.getByRole('button', { name: 'Server Address' }).click();
-    }
-    await page.getByRole('textbox', { name: 'Server Address' }).fill(demo.url);
-    await page.getByRole('button', { name: 'Enter Pellora' }).click();
+    await logIn(page, demo);
     await page.getByTestId('timeline').waitFor({ timeout: 60_000 });
     const first = page.locator('[data-testid^="cell_"]').first();
     await page.locator('[data-testid^="cell_"] img').first().waitFor();
@@ -179,17 +168,7 @@ export const benchmark: Benchmark = {
     const demos: Record<string, Demo> = {};
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     try {
-      for (const [name, tree] of Object.entries(trees)) {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- another checkout's module, by path
-        const { startDemoServer } = require(path.join(tree, 'testing', 'demoServer')) as {
-          startDemoServer: StartDemo;
-        };
-        const webDir =
-          name === 'now' && process.env.PELLORA_E2E_WEB_DIR
-            ? process.env.PELLORA_E2E_WEB_DIR
-            : path.join(tree, 'dist');
-        demos[name] = await startDemoServer({ seedItems: seeded, webDir });
-      }
+      await startTreeDemos(trees, { seedItems: seeded }, demos);
       // What the seeding trashed stays in the trash; anything else a round left there comes back before the
       // next round, so that every round starts from the same library.
       const trashed = async (demo: Demo) => {

@@ -10,13 +10,13 @@
 // - the JS heap after a forced collection, after visiting 20 distant months, against 150 MiB.
 // Run: npm run bench -- timeline   or   npx tsx bench/timeline.ts [sizes, default 1000000,2000000]
 // PELLORA_E2E_WEB_DIR points at the web export (default dist).
-import { execFileSync } from 'node:child_process';
 import * as path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { scrubberInset as inset, TrackScale } from '../src/screens/gallery/timeline/timelineLayout';
 import { type DemoServer, startDemoServer } from '../testing/demoServer';
+import { chromiumPath, logIn } from './browser';
 import { type Benchmark, type Figure, median, runIfMain } from './harness';
 
 const releaseBudgetMs = 300;
@@ -29,10 +29,6 @@ export interface Month {
   month: number;
   start: number;
   count: number;
-}
-
-export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 export async function monthsOf(demo: DemoServer): Promise<{ months: Month[]; total: number }> {
@@ -122,13 +118,7 @@ export async function openTimeline(browser: Browser, demo: DemoServer, width: nu
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.addInitScript({ content: INIT_SCRIPT });
   await page.goto(demo.url);
-  await page.getByLabel('Username', { exact: true }).fill(demo.username);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  if ((await page.getByRole('textbox', { name: 'Server Address' }).count()) === 0) {
-    await page.getByRole('button', { name: 'Server Address' }).click();
-  }
-  await page.getByRole('textbox', { name: 'Server Address' }).fill(demo.url);
-  await page.getByRole('button', { name: 'Enter Pellora' }).click();
+  await logIn(page, demo);
   await page.getByTestId('scrubber').waitFor({ timeout: 60_000 });
   await page.locator('[data-testid^="cell_"] img').first().waitFor();
   await page.waitForTimeout(500);

@@ -7,13 +7,13 @@
 // Then one traced run: what the main thread does from the click to the first thumbnail, in ms by kind.
 // BENCH_BASE=DIR adds the same rounds against another checkout's demo server and web export (its dist/),
 // interleaved. Run: npx tsx bench/webStart.ts   (BENCH_ROUNDS=5; PELLORA_E2E_WEB_DIR = this tree's export)
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { chromiumPath, fillLogin, startTreeDemos } from './browser';
 import { type Benchmark, type Figure, median, ROOT, runIfMain, spread, summary } from './harness';
 
 interface Demo {
@@ -22,13 +22,8 @@ interface Demo {
   password: string;
   stop(): Promise<void>;
 }
-type StartDemo = (options: { seed?: boolean; webDir?: string }) => Promise<Demo>;
 
 const base = process.env.BENCH_BASE ? path.resolve(process.env.BENCH_BASE) : undefined;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 // As strings: the bench runs under tsx, whose helpers do not exist inside the page.
 const watchLogin = `(() => {
@@ -84,12 +79,7 @@ interface Round {
 }
 
 async function login(page: Page, demo: Demo): Promise<void> {
-  await page.getByLabel('Username', { exact: true }).fill(demo.username);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  if ((await page.getByRole('textbox', { name: 'Server Address' }).count()) === 0) {
-    await page.getByRole('button', { name: 'Server Address' }).click();
-  }
-  await page.getByRole('textbox', { name: 'Server Address' }).fill(demo.url);
+  await fillLogin(page, demo);
   await page.evaluate('window.__armed = true');
   await page.getByRole('button', { name: 'Enter Pellora' }).click();
 }
@@ -211,22 +201,10 @@ export const benchmark: Benchmark = {
     const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
     const trees: Record<string, string> = { now: ROOT, ...(base ? { before: base } : {}) };
     const demos: Record<string, Demo> = {};
-    const webDirs: Record<string, string> = {};
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     try {
-      for (const [name, tree] of Object.entries(trees)) {
-        // Each checkout's own demo server and export.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- another checkout's module, by path
-        const { startDemoServer } = require(path.join(tree, 'testing', 'demoServer')) as {
-          startDemoServer: StartDemo;
-        };
-        const webDir =
-          name === 'now' && process.env.PELLORA_E2E_WEB_DIR
-            ? process.env.PELLORA_E2E_WEB_DIR
-            : path.join(tree, 'dist');
-        webDirs[name] = webDir;
-        demos[name] = await startDemoServer({ seed: true, webDir });
-      }
+      // Each checkout's own demo server and export.
+      const webDirs = await startTreeDemos(trees, { seed: true }, demos);
       const results: Record<string, Round[]> = Object.fromEntries(Object.keys(trees).map((n) => [n, []]));
       const names = Object.keys(trees);
       for (const name of names) await round(browser, demos[name], webDirs[name]); // warm-up
