@@ -235,6 +235,19 @@ export function ViewerScreen({ route, navigation }: Props) {
     );
   };
 
+  // The same button whether the item shows or is still loading.
+  const closeButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t.close}
+      ref={withTooltip(t.close)}
+      onPress={c.close}
+      style={[styles.close, { top: insets.top + 4 }, direction === 'rtl' ? { right: 4 } : { left: 4 }]}
+      testID="viewer-close"
+    >
+      <Icon name="close" size={26} color={colors.white} />
+    </Pressable>
+  );
   return (
     <View style={styles.screen} testID="viewer">
       {current ? (
@@ -268,16 +281,7 @@ export function ViewerScreen({ route, navigation }: Props) {
             </EdgeFlingZones>
           ) : null}
           {/* First in the tab order, as it stands first in the bar; drawn over the bar. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.close}
-            ref={withTooltip(t.close)}
-            onPress={c.close}
-            style={[styles.close, { top: insets.top + 4 }, direction === 'rtl' ? { right: 4 } : { left: 4 }]}
-            testID="viewer-close"
-          >
-            <Icon name="close" size={26} color={colors.white} />
-          </Pressable>
+          {closeButton}
           <Animated.View
             style={[styles.top, fadeStyle]}
             pointerEvents={state.showControls ? 'box-none' : 'none'}
@@ -340,16 +344,7 @@ export function ViewerScreen({ route, navigation }: Props) {
             accessibilityLabel={t.loading}
             testID="viewer-loading"
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.close}
-            ref={withTooltip(t.close)}
-            onPress={c.close}
-            style={[styles.close, { top: insets.top + 4 }, direction === 'rtl' ? { right: 4 } : { left: 4 }]}
-            testID="viewer-close"
-          >
-            <Icon name="close" size={26} color={colors.white} />
-          </Pressable>
+          {closeButton}
         </>
       ) : null}
     </View>

@@ -181,18 +181,25 @@ export function useGallerySelection(positional: boolean): GallerySelection {
     [api, media],
   );
 
+  // A whole-view selection's items, page by page through the current filter, with their months.
+  const pageWholeView = useCallback(
+    (s: Selection) => {
+      const filters = media.value.filters;
+      return pageSelection(
+        s,
+        async (page) => parseMediaPage(await api.listMedia(filters.toQueryParams(page))),
+        (item) => item.id,
+        undefined,
+        (item) => monthKey(item.year, item.month),
+      );
+    },
+    [api, media],
+  );
+
   const idsOf = useCallback(
     async (s: Selection) => {
       if (s.all && s.months.size > 0) {
-        const filters = media.value.filters;
-        const items = await pageSelection(
-          s,
-          async (page) => parseMediaPage(await api.listMedia(filters.toQueryParams(page))),
-          (item) => item.id,
-          undefined,
-          (item) => monthKey(item.year, item.month),
-        );
-        return items.map((i) => i.id);
+        return (await pageWholeView(s)).map((i) => i.id);
       }
       const ids = await resolveSelection(s, async (page) => {
         const answer = parseMediaPage(await api.listMedia(media.value.filters.toQueryParams(page)));
@@ -201,7 +208,7 @@ export function useGallerySelection(positional: boolean): GallerySelection {
       const inMonths = await pageMonths(s, listMonth, (item) => item.id);
       return [...new Set([...ids, ...inMonths.map((i) => i.id)])];
     },
-    [api, media, listMonth],
+    [api, media, listMonth, pageWholeView],
   );
 
   // The items a selection names: loaded ones from the state, the rest from the server's pages.
@@ -223,17 +230,9 @@ export function useGallerySelection(positional: boolean): GallerySelection {
           if (!named.has(item.id)) items.push(item);
         return { items, missing };
       }
-      const filters = media.value.filters;
-      const items = await pageSelection(
-        s,
-        async (page) => parseMediaPage(await api.listMedia(filters.toQueryParams(page))),
-        (item) => item.id,
-        undefined,
-        (item) => monthKey(item.year, item.month),
-      );
-      return { items, missing: 0 };
+      return { items: await pageWholeView(s), missing: 0 };
     },
-    [api, media, listMonth],
+    [media, listMonth, pageWholeView],
   );
 
   const settle = useCallback(
