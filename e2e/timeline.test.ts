@@ -96,6 +96,8 @@ for (const [name, size] of [
 
     await dragTo(page, months, target);
     await expect(page.getByTestId('scrubber-bubble')).toHaveText(label);
+    // A drag down the scrubber from the top of the grid is no pull to refresh.
+    await expect(page.getByTestId('pull-to-refresh-indicator')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath(`dragging-${name}.png`) });
     await page.mouse.up();
 

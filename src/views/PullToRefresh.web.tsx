@@ -70,6 +70,8 @@ function WebPullArea({
 
     const begin = (x: number, y: number, target: EventTarget | null): boolean => {
       if (refreshingRef.current || !atTop(target, area)) return false;
+      // A slider's drag (the timeline's scrubber) is its own, whichever way it goes.
+      if (target instanceof Element && target.closest('[role="slider"]')) return false;
       start = { x, y };
       engaged = false;
       distance = 0;
