@@ -11,10 +11,14 @@ self.addEventListener('message', (event) => {
   if (data.type === 'archive' && typeof data.name === 'string') {
     let give;
     const stream = new Promise((resolve) => (give = resolve));
-    archives.set(data.id, { name: data.name, stream, give });
-    if (event.ports[0]) event.ports[0].postMessage('ready');
+    const port = event.ports[0];
+    archives.set(data.id, { name: data.name, stream, give, port });
+    if (port) port.postMessage('ready');
   } else if (data.type === 'stream' && archives.has(data.id) && data.stream instanceof ReadableStream) {
-    archives.get(data.id).give(data.stream);
+    const archive = archives.get(data.id);
+    archive.give(data.stream);
+    // The page waits for this before it counts the download as started.
+    if (archive.port) archive.port.postMessage('streaming');
   }
 });
 

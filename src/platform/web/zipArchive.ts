@@ -109,35 +109,51 @@ function contentName(fileName: string): string {
   return fileName.replace(unsafeInName, '_') || 'pellora.zip';
 }
 
-async function viaServiceWorker(stream: ReadableStream<Uint8Array>, fileName: string): Promise<boolean> {
+type WorkerOutcome = 'sent' | 'unavailable' | 'lost';
+
+async function viaServiceWorker(
+  stream: ReadableStream<Uint8Array>,
+  fileName: string,
+): Promise<WorkerOutcome> {
   const sw = globalThis.navigator?.serviceWorker;
-  if (!sw || !globalThis.isSecureContext || typeof document === 'undefined') return false;
+  if (!sw || !globalThis.isSecureContext || typeof document === 'undefined') return 'unavailable';
   const scriptUrl = new URL(workerScript, document.baseURI);
   let registration: ServiceWorkerRegistration;
   try {
     registration = await sw.register(scriptUrl.href, { scope: new URL('./', scriptUrl).pathname });
   } catch {
-    return false;
+    return 'unavailable';
   }
   const worker = await activeWorker(registration);
-  if (!worker) return false;
+  if (!worker) return 'unavailable';
   const id = globalThis.crypto.randomUUID();
   const channel = new MessageChannel();
-  const ready = new Promise<void>((resolve, reject) => {
-    channel.port1.onmessage = () => resolve();
-    setTimeout(() => reject(new Error('the download worker did not answer')), 5000);
-  });
+  const answer = (word: string) =>
+    new Promise<void>((resolve, reject) => {
+      channel.port1.onmessage = (e) => {
+        if (e.data === word) resolve();
+      };
+      setTimeout(() => reject(new Error('the download worker did not answer')), 5000);
+    });
   try {
+    const ready = answer('ready');
     worker.postMessage({ type: 'archive', id, name: contentName(fileName) }, [channel.port2]);
     await ready;
   } catch {
-    return false;
+    return 'unavailable';
   }
   // Only now does the stream leave the page; a browser that cannot transfer streams keeps it for the next way.
+  const streaming = answer('streaming');
   try {
     worker.postMessage({ type: 'stream', id, stream }, [stream as unknown as Transferable]);
   } catch {
-    return false;
+    return 'unavailable';
+  }
+  // A stream that left the page but never reached the worker cannot come back: the caller starts anew.
+  try {
+    await streaming;
+  } catch {
+    return 'lost';
   }
   const frame = document.createElement('iframe');
   frame.hidden = true;
@@ -145,7 +161,7 @@ async function viaServiceWorker(stream: ReadableStream<Uint8Array>, fileName: st
   document.body.appendChild(frame);
   // The frame's navigation became a download; the frame itself holds nothing.
   setTimeout(() => frame.remove(), 60_000);
-  return true;
+  return 'sent';
 }
 
 function activeWorker(registration: ServiceWorkerRegistration): Promise<ServiceWorker | undefined> {
@@ -211,17 +227,28 @@ export async function saveArchive(
   options: { onProgress?: (progress: ArchiveProgress) => void; signal?: AbortSignal } = {},
 ): Promise<ArchiveProgress> {
   let last: ArchiveProgress = { done: 0, total: sources.length, failed: [] };
-  const zip = archiveStream(sources, {
-    ...options,
-    onProgress: (p) => {
-      last = p;
-      options.onProgress?.(p);
-    },
-  });
-  const { stream, ended } = watched(zip);
-  if (await viaServiceWorker(stream, fileName)) {
-    await ended;
-    return last;
+  const fresh = () =>
+    watched(
+      archiveStream(sources, {
+        ...options,
+        onProgress: (p) => {
+          last = p;
+          options.onProgress?.(p);
+        },
+      }),
+    );
+  let { stream, ended } = fresh();
+  // Nothing of an archive is read before the worker holds it, so a lost one is made again from the start.
+  for (let attempt = 1; ; attempt++) {
+    const outcome = await viaServiceWorker(stream, fileName);
+    if (outcome === 'sent') {
+      await ended;
+      return last;
+    }
+    // The lost stream is never read; its promise must not be reported as unhandled.
+    ended.catch(() => undefined);
+    ({ stream, ended } = fresh());
+    if (outcome === 'unavailable' || attempt === 2) break;
   }
   const picker = (globalThis as { showSaveFilePicker?: (o: object) => Promise<FileSystemFileHandle> })
     .showSaveFilePicker;
