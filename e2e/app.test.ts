@@ -166,6 +166,9 @@ test.describe('session', () => {
         }),
       )
       .toBeGreaterThan(0);
+    // The settings tab is built once the first page is in and the page is idle: count from then on.
+    await expect(page.getByRole('button', { name: 'Log Out', includeHidden: true })).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
     const before = await page.getByTestId('gallery-count').textContent();
     const requests: string[] = [];
     page.on('request', (r) => {
