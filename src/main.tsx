@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFontsLoaded } from './hooks/useFontsLoaded';
 import { L10nProvider, useL10n } from './hooks/useL10n';
 import { lazyScreen } from './app/lazyScreen';
-import { loadMainShell } from './app/screenLoaders';
+import { loadFirstScreenWarmUp, loadMainShell } from './app/screenLoaders';
 import { installSharedChunkLoader } from './app/sharedChunk';
 import { appServices } from './app/services';
 import { ServicesProvider, useServices } from './hooks/services';
@@ -110,7 +110,8 @@ function Root() {
  * at once.
  */
 function useShownSessionState(state: AuthState): AuthState {
-  const { container } = useServices();
+  const services = useServices();
+  const { container } = services;
   const auth = useHolderInstance(authProvider);
   const [shown, setShown] = useState(state);
   const [libraryIn, setLibraryIn] = useState<Promise<void> | undefined>(undefined);
@@ -130,12 +131,20 @@ function useShownSessionState(state: AuthState): AuthState {
       if (live) startTransition(() => setShown(AuthState.loggedIn));
     };
     const timer = setTimeout(show, shellWaitsForFirstPageMs);
-    void (libraryIn ?? Promise.resolve()).then(() => MainShell.preload().catch(() => undefined)).then(show);
+    void (libraryIn ?? Promise.resolve())
+      .then(() => MainShell.preload())
+      // The first screen's pictures load while the shell draws.
+      .then(() => loadFirstScreenWarmUp())
+      .then((warm) => {
+        if (live) warm(services);
+      })
+      .catch(() => undefined)
+      .then(show);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [state, shown, libraryIn]);
+  }, [state, shown, libraryIn, services]);
   return state === AuthState.loggedIn ? shown : state;
 }
 

@@ -200,8 +200,11 @@ export class ApiClient {
     const data = Payload.of(dataOf(response), '"data"');
     const accessToken = data.text('access_token');
     const refreshToken = data.text('refresh_token');
-    await this.store.write(StorageKeys.accessToken, accessToken);
-    await this.store.write(StorageKeys.refreshToken, refreshToken);
+    // Side by side: the first requests of the session wait for these.
+    await Promise.all([
+      this.store.write(StorageKeys.accessToken, accessToken),
+      this.store.write(StorageKeys.refreshToken, refreshToken),
+    ]);
     return data;
   }
 

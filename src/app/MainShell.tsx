@@ -95,6 +95,9 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+// Its chunk carries the first screen's warm-up, which the root runs as the first page arrives.
+export { warmFirstScreen } from './firstScreen';
+
 export function MainShell() {
   const direction = useTextDirection();
   const later = useLaterScreensLoaded();

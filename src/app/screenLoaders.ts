@@ -9,6 +9,9 @@ import type * as Viewer from '../screens/viewer/ViewerRoute';
 
 export const loadMainShell = (): ComponentType<object> => (require('./MainShell') as typeof Shell).MainShell;
 
+export const loadFirstScreenWarmUp = (): typeof Shell.warmFirstScreen =>
+  (require('./MainShell') as typeof Shell).warmFirstScreen;
+
 export const loadViewer = (): typeof Viewer.ViewerRoute =>
   (require('../screens/viewer/ViewerRoute') as typeof Viewer).ViewerRoute;
 

@@ -229,6 +229,7 @@ export const SectionsView = memo(function SectionsView({
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={viewabilityConfig}
             ListFooterComponent={<Footer ctx={context} />}
+            overrideProps={firstDraw}
             style={styles.fill}
           />
         </View>
@@ -349,6 +350,10 @@ function Footer({ ctx }: { ctx: RowContext }) {
     </View>
   );
 }
+
+// The list draws the rows in view in one pass, not two at a time: each pass is a layout of the page, and
+// before the first paint they ran back to back.
+const firstDraw = { initialDrawBatchSize: 50 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
