@@ -1,7 +1,9 @@
 // The sync-check phase of a run (SyncService against the demo server on loopback, over the command's own
-// transport), interleaved with the same request bodies POSTed bare, one at a time, over node:http on a kept-alive
-// connection and over the built-in fetch (bodies built before the clock starts, answers read as JSON). At
-// 100,000 assets (500 requests) and at 1,000,000. BENCH_BASE=DIR adds the run over the transport of another
+// transport), interleaved with the same requests POSTed bare, one at a time, over node:http on a kept-alive
+// connection and over the built-in fetch. The bare clients do the JSON work any client of the check must: each
+// batch's body is serialized from its slice of the external ids when it is sent, and each answer is parsed and
+// its new items collected; the ids themselves are made before the clock starts, as the run makes them in its
+// listing. At 100,000 assets (500 requests) and at 1,000,000. BENCH_BASE=DIR adds the run over the transport of another
 // checkout (an older commit in a worktree), interleaved, so that before and after come from one sitting.
 //
 // The phase is timed from the run's checking phase to its totals (the events behind the "扫描服务端状态..." and
@@ -57,8 +59,12 @@ function clientKit(tree: string): typeof Kit {
   return require(out) as typeof Kit;
 }
 
+interface CheckAnswer {
+  data: { need_media: string[] };
+}
+
 /** One POST over node:http, its answer read whole and parsed. */
-function httpPost(agent: http.Agent, url: URL, body: string, token: string): Promise<unknown> {
+function httpPost(agent: http.Agent, url: URL, body: string, token: string): Promise<CheckAnswer> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
@@ -76,7 +82,7 @@ function httpPost(agent: http.Agent, url: URL, body: string, token: string): Pro
         res.on('data', (c: Buffer) => parts.push(c));
         res.on('end', () =>
           res.statusCode === 200
-            ? resolve(JSON.parse(Buffer.concat(parts).toString('utf8')))
+            ? resolve(JSON.parse(Buffer.concat(parts).toString('utf8')) as CheckAnswer)
             : reject(new Error(`bare POST answered ${res.statusCode}`)),
         );
         res.on('error', reject);
@@ -111,23 +117,24 @@ async function measure(count: number, url: string, token: string, deviceId: stri
     ...(beforeKit ? { runBefore: serviceOver(beforeKit) } : {}),
   };
 
-  const bodies: string[] = [];
-  for (let i = 0; i < count; i += 200) {
-    const ids = assets.slice(i, i + 200).map((a) => a.id.replaceAll('/', '_'));
-    bodies.push(JSON.stringify({ device_id: deviceId, external_ids: ids }));
-  }
+  const externalIds = assets.map((a) => a.id.replaceAll('/', '_'));
+  const requests = Math.ceil(count / 200);
+  const bodyOf = (start: number) =>
+    JSON.stringify({ device_id: deviceId, external_ids: externalIds.slice(start, start + 200) });
   assets = undefined;
 
   const held: number[] = [];
   const runPhase = async (service: InstanceType<typeof Kit.SyncService>): Promise<number> => {
     let start = 0;
     let end = 0;
+    let newItems = 0;
     gc();
     const before = process.memoryUsage().heapUsed;
     const unlisten = service.addListener((event) => {
       if (event.kind === 'phase' && event.phase === 'checking') start = performance.now();
       if (event.kind === 'totals') {
         end = performance.now();
+        newItems = event.newItems;
         gc();
         held.push((process.memoryUsage().heapUsed - before) / count);
         service.stop();
@@ -136,29 +143,41 @@ async function measure(count: number, url: string, token: string, deviceId: stri
     await service.sync(false);
     unlisten();
     if (!start || !end) throw new Error('the run did not reach the end of the check');
+    if (newItems !== count) throw new Error(`the run found ${newItems} new items`);
     return end - start;
   };
 
   const bare = async (): Promise<number> => {
+    const newItems: string[] = [];
+    gc();
     const start = performance.now();
-    for (const body of bodies) {
+    for (let i = 0; i < count; i += 200) {
       const response = await fetch(`${url}/api/v1/sync/check`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body,
+        body: bodyOf(i),
       });
       if (!response.ok) throw new Error(`bare POST answered ${response.status}`);
-      await response.json();
+      for (const id of ((await response.json()) as CheckAnswer).data.need_media) newItems.push(id);
     }
-    return performance.now() - start;
+    const time = performance.now() - start;
+    if (newItems.length !== count) throw new Error(`the bare check found ${newItems.length} new items`);
+    return time;
   };
 
   const agent = new http.Agent({ keepAlive: true });
   const checkUrl = new URL(`${url}/api/v1/sync/check`);
   const bareHttp = async (): Promise<number> => {
+    const newItems: string[] = [];
+    gc();
     const start = performance.now();
-    for (const body of bodies) await httpPost(agent, checkUrl, body, token);
-    return performance.now() - start;
+    for (let i = 0; i < count; i += 200) {
+      const answer = await httpPost(agent, checkUrl, bodyOf(i), token);
+      for (const id of answer.data.need_media) newItems.push(id);
+    }
+    const time = performance.now() - start;
+    if (newItems.length !== count) throw new Error(`the bare check found ${newItems.length} new items`);
+    return time;
   };
 
   const times: Record<string, number[]> = await interleave<string>({
@@ -172,7 +191,7 @@ async function measure(count: number, url: string, token: string, deviceId: stri
   const rounds = times.run.length;
   return [
     summary(
-      `sync check of ${label} assets (${bodies.length} requests), the run's phase over the command's transport ÷ the same POSTs over bare node:http, time (goal ≤ 1.10)`,
+      `sync check of ${label} assets (${requests} requests), the run's phase over the command's transport ÷ the same POSTs over bare node:http, time (goal ≤ 1.10)`,
       timeRatios(times.run, times.bareHttp),
       { note: `${ms(times.run)} vs ${ms(times.bareHttp)}` },
     ),

@@ -8,6 +8,7 @@ import {
   type HttpClientConfig,
   HttpError,
   type HttpResponse,
+  JsonText,
   type RequestOptions,
   type RetryPolicy,
   type Timeouts,
@@ -46,6 +47,7 @@ export class ApiClient {
   private _onSessionExpired?: () => void;
   private readonly refusedPaths = new Set<string>();
   private _call: CallOptions = {};
+  private _lastAddress?: { address: string; checked: string };
 
   constructor(
     private readonly store: AppStorage,
@@ -91,7 +93,7 @@ export class ApiClient {
       interceptor: {
         request: async (options) => {
           // Without a usable address a browser would send the request to the page's own origin.
-          const baseUrl = checkServerAddress((await this.getServerUrl()) ?? '');
+          const baseUrl = this._checkedAddress((await this.getServerUrl()) ?? '');
           const token = await this.store.read(StorageKeys.accessToken);
           const headers = { ...options.headers };
           if (token !== undefined) headers.Authorization = `Bearer ${token}`;
@@ -100,6 +102,15 @@ export class ApiClient {
         error: (error, options) => this._onError(error, options),
       },
     });
+  }
+
+  /** The address checked as `checkServerAddress` does; the last one that passed is remembered. */
+  private _checkedAddress(address: string): string {
+    const last = this._lastAddress;
+    if (last?.address === address) return last.checked;
+    const checked = checkServerAddress(address);
+    this._lastAddress = { address, checked };
+    return checked;
   }
 
   private async _onError(error: HttpError, options: RequestOptions): Promise<HttpResponse> {
@@ -289,12 +300,18 @@ export class ApiClient {
     await this._send({ method: 'POST', path: `/api/v1/upload/${segment(uploadId)}/finalize` });
   }
 
-  async syncCheck(deviceId: string, externalIds: string[]): Promise<SyncCheckAnswer> {
+  async syncCheck(deviceId: string, externalIds: readonly string[]): Promise<SyncCheckAnswer> {
+    return this.sendSyncCheck(syncCheckBody(deviceId, externalIds));
+  }
+
+  /** A sync check whose body was made ahead (see `syncCheckBody`); `onSent` as for `uploadChunk`. */
+  async sendSyncCheck(body: JsonText, onSent?: (bytesOut: number) => void): Promise<SyncCheckAnswer> {
     const data = await this.data({
       method: 'POST',
       path: '/api/v1/sync/check',
-      json: { device_id: deviceId, external_ids: externalIds },
+      json: body,
       repeatable: true,
+      onSent,
     });
     return syncCheckAnswerFromJson(data);
   }
@@ -347,6 +364,11 @@ export class ApiClient {
     const data = await this.dataObject({ method: 'DELETE', path: '/api/v1/trash' });
     return data.integerOr0('deleted');
   }
+}
+
+/** The body of a sync check for these external ids, in their order. */
+export function syncCheckBody(deviceId: string, externalIds: readonly string[]): JsonText {
+  return new JsonText(JSON.stringify({ device_id: deviceId, external_ids: externalIds }));
 }
 
 // Ids come from the server or the store: one path segment each, whatever they contain.

@@ -76,6 +76,16 @@ describe('timers per phase', () => {
       },
       'sendTimeout',
     ],
+    // The send timeout ends sooner than the wait it replaces: it still counts from the moment the body moved.
+    [
+      'a browser body that stops long before a late answer',
+      'send',
+      (e: TransportEvents, answer: () => void) => {
+        after(100, () => e.connected());
+        after(700, answer);
+      },
+      'sendTimeout',
+    ],
   ] as const)('%s', async (_name, reports, script, expected) => {
     expect(await kindOf(scripted(script, reports).send(post))).toBe(expected);
   });

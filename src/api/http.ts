@@ -28,12 +28,18 @@ const kindText: Record<HttpErrorKind, string> = {
   unknown: 'Unknown error',
 };
 
+/** A JSON body serialized ahead of its request, sent as it stands. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export interface RequestOptions {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Absolute path such as "/api/v1/media"; joined to the client's base address. */
   path: string;
   query?: Record<string, string>;
   headers?: Record<string, string>;
+  /** A value sent as JSON, or a JsonText made ahead. */
   json?: unknown;
   form?: FormData;
   /** Raw bytes; sent with exactly their length as Content-Length. */
@@ -305,7 +311,7 @@ export class HttpClient {
     let bodySize = 0;
     if (opts.json !== undefined) {
       headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(opts.json);
+      body = opts.json instanceof JsonText ? opts.json.text : JSON.stringify(opts.json);
       bodySize = body.length * 3;
     } else if (opts.form) {
       body = opts.form;
@@ -322,14 +328,11 @@ export class HttpClient {
     let timedOut: HttpErrorKind | null = null;
     const onOuterAbort = () => controller.abort();
     opts.signal?.addEventListener('abort', onOuterAbort);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (kind: HttpErrorKind, ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = kind;
-        controller.abort();
-      }, ms);
-    };
+    const watchdog = new Watchdog((kind) => {
+      timedOut = kind;
+      controller.abort();
+    });
+    const arm = (kind: HttpErrorKind, ms: number) => watchdog.arm(kind, ms);
 
     // Phases: connecting (connect), sending the body (send, a pause timer), waiting for the answer and reading
     // it (receive, a pause timer). A transport that cannot tell when it connected or finished sending leaves
@@ -429,10 +432,51 @@ export class HttpClient {
         data,
       };
     } finally {
-      clearTimeout(timer);
+      watchdog.stop();
       opts.signal?.removeEventListener('abort', onOuterAbort);
     }
   }
+}
+
+/**
+ * The timer of one request's phases, each restart giving the current phase its whole time again. A request
+ * restarts it several times (connected, each piece sent, sent, each piece of the answer); a restart that only
+ * moves the deadline later notes it, and the one timer, when it comes, waits out what is left.
+ */
+class Watchdog {
+  private timer?: ReturnType<typeof setTimeout>;
+  /** When the timer set comes. */
+  private due = 0;
+  private deadline = 0;
+  private kind: HttpErrorKind = 'unknown';
+
+  constructor(private readonly expired: (kind: HttpErrorKind) => void) {}
+
+  arm(kind: HttpErrorKind, ms: number): void {
+    const now = Date.now();
+    this.kind = kind;
+    this.deadline = now + ms;
+    if (this.timer !== undefined && this.due <= this.deadline) return;
+    clearTimeout(this.timer);
+    this.set(ms, now);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private set(ms: number, now: number): void {
+    this.due = now + ms;
+    this.timer = setTimeout(this.check, ms);
+  }
+
+  private readonly check = () => {
+    const now = Date.now();
+    if (now < this.deadline) return this.set(this.deadline - now, now);
+    this.timer = undefined;
+    this.expired(this.kind);
+  };
 }
 
 async function readBody(response: Response, onProgress: () => void, limit: number): Promise<Uint8Array> {

@@ -142,6 +142,15 @@ describe('a sync run', () => {
     expect(rig.server.records).toHaveLength(1);
   });
 
+  it('takes the new items in the order the server answers them, also out of the batch order', async () => {
+    rig = await makeRig(photos(3));
+    rig.server.check = () => ({ data: { need_media: ['p2.jpg', 'p0.jpg', 'p2.jpg'] } });
+    await rig.service.sync(false);
+    expect(rig.messages()).toContain('待新增: 3，待补原件: 0');
+    const sent = rig.server.records.map((r) => new Map(r.fields).get('external_id'));
+    expect(sent).toEqual(['p2.jpg', 'p0.jpg', 'p2.jpg']);
+  });
+
   it('gives the external id an underscore for every slash of the asset id', async () => {
     rig = await makeRig([new FakeAsset({ id: 'a/b/c.jpg', title: null })]);
     await rig.service.sync(false);

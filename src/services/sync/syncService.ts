@@ -1,7 +1,7 @@
 // The backup run: registration refresh, the library listing, the sync check in batches, then missing originals
 // and new items one at a time, every step reported as a line of a live log.
-import type { ApiClient } from '../../api/apiClient';
-import { HttpError } from '../../api/http';
+import { type ApiClient, syncCheckBody } from '../../api/apiClient';
+import { HttpError, type JsonText } from '../../api/http';
 import type { DeviceFacts, Geocoder, PhotoAsset, Platform } from '../../ports/platform';
 import type { AppLocalizations } from '../../l10n/catalogue';
 import { isolatingArguments } from '../../l10n/bidi';
@@ -415,12 +415,20 @@ export class SyncService implements UploadContext {
     this.publish({ kind: 'phase', phase: 'checking' });
     const newItems: string[] = [];
     const originals = new Map<string, string>();
+    const bodyAt = (start: number) =>
+      syncCheckBody(deviceId, externalIds.slice(start, start + checkBatchSize));
+    let ahead: { start: number; body: JsonText } | undefined;
     for (let start = 0; start < assets.length; start += checkBatchSize) {
       if (this._stopped()) return;
-      const batch = externalIds.slice(start, start + checkBatchSize);
+      const body = ahead?.start === start ? ahead.body : bodyAt(start);
+      const next = start + checkBatchSize;
+      // The next batch's body is made while the server answers this one, not between the two requests.
+      const makeNext = () => {
+        if (next < assets.length && ahead?.start !== next) ahead = { start: next, body: bodyAt(next) };
+      };
       try {
-        const answer = await this.api.syncCheck(deviceId, batch);
-        newItems.push(...answer.needMedia);
+        const answer = await this.api.sendSyncCheck(body, makeNext);
+        collectOwn(newItems, answer.needMedia, externalIds, start);
         for (const [id, mediaId] of answer.needOriginal) originals.set(id, mediaId);
       } catch (e) {
         if (stoppedBy(this, e)) return void this._stopped();
@@ -595,6 +603,28 @@ export class SyncService implements UploadContext {
       return undefined;
     }
     return { needMedia, needOriginal };
+  }
+}
+
+/**
+ * Appends the ids of a batch's answer, each as the run's own string where it is one of the batch's (the server
+ * answers in the batch's order): the run then holds one copy of each id, and the answer's copies die young.
+ */
+function collectOwn(
+  into: string[],
+  answered: readonly string[],
+  ids: readonly string[],
+  start: number,
+): void {
+  const end = Math.min(start + checkBatchSize, ids.length);
+  let at = start;
+  for (const id of answered) {
+    let i = at;
+    while (i < end && ids[i] !== id) i++;
+    if (i < end) {
+      into.push(ids[i]);
+      at = i + 1;
+    } else into.push(id);
   }
 }
 
