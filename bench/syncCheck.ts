@@ -123,8 +123,11 @@ async function measure(count: number, url: string, token: string, deviceId: stri
     JSON.stringify({ device_id: deviceId, external_ids: externalIds.slice(start, start + 200) });
   assets = undefined;
 
-  const held: number[] = [];
-  const runPhase = async (service: InstanceType<typeof Kit.SyncService>): Promise<number> => {
+  const held = { run: [] as number[], runBefore: [] as number[] };
+  const runPhase = async (
+    service: InstanceType<typeof Kit.SyncService>,
+    heldBy: number[],
+  ): Promise<number> => {
     let start = 0;
     let end = 0;
     let newItems = 0;
@@ -136,7 +139,7 @@ async function measure(count: number, url: string, token: string, deviceId: stri
         end = performance.now();
         newItems = event.newItems;
         gc();
-        held.push((process.memoryUsage().heapUsed - before) / count);
+        heldBy.push((process.memoryUsage().heapUsed - before) / count);
         service.stop();
       }
     });
@@ -181,8 +184,8 @@ async function measure(count: number, url: string, token: string, deviceId: stri
   };
 
   const times: Record<string, number[]> = await interleave<string>({
-    run: () => runPhase(services.run),
-    ...(services.runBefore ? { runBefore: () => runPhase(services.runBefore!) } : {}),
+    run: () => runPhase(services.run, held.run),
+    ...(services.runBefore ? { runBefore: () => runPhase(services.runBefore!, held.runBefore) } : {}),
     bareHttp,
     bareFetch: bare,
   });
@@ -211,11 +214,18 @@ async function measure(count: number, url: string, token: string, deviceId: stri
     ),
     summary(
       `heap the run holds per asset at the end of the check, ${label} assets`,
-      held.slice(-rounds * (services.runBefore ? 2 : 1)),
+      held.run.slice(-rounds),
       {
         unit: 'B/asset',
       },
     ),
+    ...(times.runBefore
+      ? [
+          summary(`before (${base}): the same heap per asset`, held.runBefore.slice(-rounds), {
+            unit: 'B/asset',
+          }),
+        ]
+      : []),
   ];
 }
 

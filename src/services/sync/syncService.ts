@@ -409,14 +409,17 @@ export class SyncService implements UploadContext {
     const assets = await library.list(0, wholeLibrary);
     for (const skipped of library.skipped?.() ?? []) this.publish({ kind: 'fileSkipped', ...skipped });
     this.publish({ kind: 'listed', assets: assets.length });
-    // Each external id is made once: the check's batches and the index share the same strings.
-    const externalIds = assets.map((a) => externalIdOf(a.id));
 
     this.publish({ kind: 'phase', phase: 'checking' });
     const newItems: string[] = [];
     const originals = new Map<string, string>();
-    const bodyAt = (start: number) =>
-      syncCheckBody(deviceId, externalIds.slice(start, start + checkBatchSize));
+    // A batch's external ids are made with its body and dropped with it: the run keeps only the ids the server
+    // answers, so that checking a library it holds whole leaves nothing behind.
+    const bodyAt = (start: number) => {
+      const ids = new Array<string>(Math.min(checkBatchSize, assets.length - start));
+      for (let i = 0; i < ids.length; i++) ids[i] = externalIdOf(assets[start + i].id);
+      return syncCheckBody(deviceId, ids);
+    };
     let ahead: { start: number; body: JsonText } | undefined;
     for (let start = 0; start < assets.length; start += checkBatchSize) {
       if (this._stopped()) return;
@@ -428,7 +431,7 @@ export class SyncService implements UploadContext {
       };
       try {
         const answer = await this.api.sendSyncCheck(body, makeNext);
-        collectOwn(newItems, answer.needMedia, externalIds, start);
+        newItems.push(...answer.needMedia);
         for (const [id, mediaId] of answer.needOriginal) originals.set(id, mediaId);
       } catch (e) {
         if (stoppedBy(this, e)) return void this._stopped();
@@ -439,9 +442,7 @@ export class SyncService implements UploadContext {
 
     const total = originals.size + newItems.length;
     this.publish({ kind: 'totals', newItems: newItems.length, originals: originals.size, itemsTotal: total });
-    // Made once the check is over, and only when something is to be sent: a run with nothing to do builds none.
-    const index = new Map<string, PhotoAsset>();
-    if (total > 0) for (let i = 0; i < assets.length; i++) index.set(externalIds[i], assets[i]);
+    const index = indexOf(assets, newItems, originals);
     let done = 0;
     // Items in a row whose requests could not reach the server at all, or got no answer from it. The client
     // already sends a request that never reached it again for some seconds; when the server stays away the
@@ -607,25 +608,25 @@ export class SyncService implements UploadContext {
 }
 
 /**
- * Appends the ids of a batch's answer, each as the run's own string where it is one of the batch's (the server
- * answers in the batch's order): the run then holds one copy of each id, and the answer's copies die young.
+ * The assets the server asked for, by external id; a later asset with the same external id replaces an earlier
+ * one. Made once the check is over, of the asked ids only (a run with nothing to do builds none), and keyed by
+ * the answer's own strings, which the run holds anyway.
  */
-function collectOwn(
-  into: string[],
-  answered: readonly string[],
-  ids: readonly string[],
-  start: number,
-): void {
-  const end = Math.min(start + checkBatchSize, ids.length);
-  let at = start;
-  for (const id of answered) {
-    let i = at;
-    while (i < end && ids[i] !== id) i++;
-    if (i < end) {
-      into.push(ids[i]);
-      at = i + 1;
-    } else into.push(id);
+function indexOf(
+  assets: readonly PhotoAsset[],
+  newItems: readonly string[],
+  originals: ReadonlyMap<string, string>,
+): Map<string, PhotoAsset | undefined> {
+  const index = new Map<string, PhotoAsset | undefined>();
+  if (newItems.length === 0 && originals.size === 0) return index;
+  for (const id of newItems) index.set(id, undefined);
+  for (const id of originals.keys()) index.set(id, undefined);
+  // Setting a key already there keeps the key it holds.
+  for (const asset of assets) {
+    const id = externalIdOf(asset.id);
+    if (index.has(id)) index.set(id, asset);
   }
+  return index;
 }
 
 /** A failure of the exchange itself, with no answer from the server, which trying again may mend. */
