@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { lookupAppLocalizations } from '../src/l10n/appLocalizations';
 import type { AppLocalizations } from '../src/l10n/catalogue';
-import { expect, test } from './fixtures';
+import { expect, test, tiles } from './fixtures';
 
 // An automated accessibility scan of every screen and dialog, in English and Arabic, at phone and desktop size.
 // A serious or critical finding fails the walk; everything found is listed per screen, printed and written to
@@ -39,8 +39,6 @@ interface Media {
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
 const blocking: Impact[] = ['serious', 'critical'];
-
-const tiles = (page: Page) => page.locator('[data-testid^="cell_"]');
 
 const dialog = (page: Page) => page.locator('[aria-modal="true"]');
 

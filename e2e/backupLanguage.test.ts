@@ -6,7 +6,7 @@ import * as path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { type AppLocalizations, lookupAppLocalizations } from '../src/l10n/appLocalizations';
-import { expect, login, openApp, test } from './fixtures';
+import { expect, login, openApp, shot, test } from './fixtures';
 
 const photos = path.resolve(__dirname, '..', 'fixtures', 'photos');
 const files = ['jpg_Canon_40D.jpg', 'jpg_Nikon_D70.jpg', 'jpg_gps_DSCN0010.jpg', 'jpg_mobile_jolla.jpg'];
@@ -44,10 +44,6 @@ async function chooseLanguage(page: Page, id: string) {
   await page.getByTestId('language-row').click();
   await page.getByTestId(`language-${id}`).click();
   await expect(page.getByTestId('language-list')).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const logLines = async (page: Page) =>

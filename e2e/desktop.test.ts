@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, login, openApp, test, tiles } from './fixtures';
 
 // The web app on a wide window and its addresses: the side column, links to a filtered gallery and to one
 // item, Back and Forward, a resize across the desktop threshold, the viewer's keys and the installable
@@ -16,7 +16,6 @@ interface Meta {
 }
 
 const desktop = { width: 1280, height: 800 };
-const tiles = (page: Page) => page.locator('[data-testid^="cell_"]');
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 test.use({ viewport: desktop });

@@ -1,6 +1,6 @@
 import * as path from 'node:path';
 
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 import { startDemoServer } from '../testing/demoServer';
 
@@ -30,7 +30,7 @@ export const test = base.extend<{
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 
 export async function openApp(page: Page, demo: DemoServer) {
   await page.goto(demo.url);
@@ -56,4 +56,20 @@ export function localStorageOf(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
+}
+
+/** The grid's tiles. */
+export const tiles = (page: Page) => page.locator('[data-testid^="cell_"]');
+
+/** A screenshot into the test's output folder. */
+export async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Opens the app, logs in and waits for the first tile, the mouse then away from the tiles (no hover look). */
+export async function openGallery(page: Page, demo: DemoServer) {
+  await openApp(page, demo);
+  await login(page, demo);
+  await expect(tiles(page).first()).toBeVisible();
+  await page.mouse.move(1, 1);
 }

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, login, openApp, openGallery, shot, test, tiles } from './fixtures';
 
 // The gallery against the seeded demo library: titles and filters, trash, paging, zoom, the month overlay,
 // video previews, failures and refresh, and opening the viewer.
@@ -21,20 +21,7 @@ interface Meta {
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
 
-const tiles = (page: Page) => page.locator('[data-testid^="cell_"]');
 const isList = (url: URL) => url.pathname === '/api/v1/media';
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function openGallery(page: Page, demo: Parameters<typeof openApp>[1]) {
-  await openApp(page, demo);
-  await login(page, demo);
-  await expect(tiles(page).first()).toBeVisible();
-  // Away from the tiles, so that no tile shows its hover look in the pictures.
-  await page.mouse.move(1, 1);
-}
 
 /** Tiles per row: the most tiles sharing a top edge (a section's last row may be short). */
 async function columns(page: Page): Promise<number> {

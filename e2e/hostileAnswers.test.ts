@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { lookupAppLocalizations } from '../src/l10n/appLocalizations';
-import { expect, login, openApp, test } from './fixtures';
+import { expect, login, openApp, shot, test, tiles } from './fixtures';
 
 // The app against answers that a relay in front of the server has rewritten: one bad record in a page, file
 // paths that point elsewhere, and names with bidi controls. (The side panel with thousands of entries: sidePanel.)
@@ -10,11 +10,6 @@ type Json = Record<string, unknown>;
 type Demo = Parameters<typeof openApp>[1];
 
 const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
-const tiles = (page: Page) => page.locator('[data-testid^="cell_"]');
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** Rewrites the answers of requests whose path is `path` (and whose query matches) with `change`. */
 async function rewrite(page: Page, path: string, change: (data: Json, url: URL) => unknown) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, login, openApp, test, tiles } from './fixtures';
 
 // The web app with the keyboard alone: the login, the focus ring moved through the grid by the arrow keys
 // (mirrored in Arabic, across months, in the big-library timeline and while selecting), the viewer's keys,
@@ -12,7 +12,6 @@ interface ListPage {
 }
 
 const desktop = { width: 1280, height: 800 };
-const tiles = (page: Page) => page.locator('[data-testid^="cell_"]');
 const focusedTile = (page: Page) => page.locator('[data-testid^="cell_"]:focus');
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, openApp, openGallery, shot, test, tiles } from './fixtures';
 
 // Selecting many items in the grid and acting on them at once, against the seeded demo library.
 
@@ -17,19 +17,7 @@ interface ListPage {
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
 
-const tiles = (page: Page) => page.locator('[data-testid^="cell_"]');
 const count = (page: Page) => page.getByTestId('selection-count');
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function openGallery(page: Page, demo: Demo) {
-  await openApp(page, demo);
-  await login(page, demo);
-  await expect(tiles(page).first()).toBeVisible();
-  await page.mouse.move(1, 1);
-}
 
 async function listAll(demo: Demo, query = ''): Promise<ListPage['items']> {
   const out: ListPage['items'] = [];

@@ -3,7 +3,7 @@ import * as path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, localStorageOf, login, openApp, test } from './fixtures';
+import { expect, localStorageOf, login, openApp, shot, test } from './fixtures';
 
 const photos = path.resolve(__dirname, '..', 'fixtures', 'photos');
 
@@ -45,10 +45,6 @@ async function openSettings(page: Page, demo: Parameters<typeof login>[1]) {
   await login(page, demo);
   await page.getByTestId('tab-settings').click();
   await expect(page.getByText('Device Registration', { exact: true })).toBeVisible();
-}
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
 
 /** A folder of real camera photos for the picker. */

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { lookupAppLocalizations } from '../src/l10n/appLocalizations';
-import { expect, login, openApp, test } from './fixtures';
+import { expect, login, openApp, shot, test } from './fixtures';
 
 // The side panel against a relay that answers 10,000 devices and 5,000 places: the panel opens, and each "show
 // more" adds a step, in tasks that the longest-task figure printed here shows. Nothing of the page is traced: the
@@ -9,10 +9,6 @@ import { expect, login, openApp, test } from './fixtures';
 test.use({ viewport: { width: 390, height: 844 }, trace: 'off' });
 
 type Json = Record<string, unknown>;
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 // What one "show more" of the panel adds (src/screens/gallery/sidebar/capped.tsx).
 const moreStep = 200;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { scrubberInset, TrackScale } from '../src/screens/gallery/timeline/timelineLayout';
-import { expect, login, openApp, test } from './fixtures';
+import { expect, login, openApp, test, tiles } from './fixtures';
 
 // The timeline of a big synthetic library: the scrubber's drag to a month, the month's header and tiles,
 // the keys of a desktop browser, and the viewer opened there paging across a page boundary and back.
@@ -39,8 +39,6 @@ async function monthsOf(demo: { api<T>(m: string, p: string): Promise<T> }) {
   }
   return { months, total: meta.total };
 }
-
-const tiles = (page: Page) => page.locator('[data-testid^="cell_"]');
 
 async function openTimeline(page: Page, demo: Parameters<typeof openApp>[1]) {
   await openApp(page, demo);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, openGallery, test } from './fixtures';
 
 interface Media {
   id: string;
@@ -31,12 +31,6 @@ const desktop = { width: 1280, height: 800 };
 async function listed(demo: Demo, query = ''): Promise<Media[]> {
   const data = await demo.api<{ items: Media[] }>('GET', `/api/v1/media?page=1&per_page=40${query}`);
   return data.items;
-}
-
-async function openGallery(page: Page, demo: Demo) {
-  await openApp(page, demo);
-  await login(page, demo);
-  await expect(page.locator('[data-testid^="cell_"]').first()).toBeVisible();
 }
 
 async function openItem(page: Page, id: string) {

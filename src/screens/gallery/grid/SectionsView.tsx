@@ -16,7 +16,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { useLatest } from '../../../hooks/useLatest';
 import { useTextDirection } from '../../../hooks/useL10n';
 import type { MediaItem } from '../../../models/mediaItem';
-import { AppTheme, font } from '../../../theme/appTheme';
+import { font } from '../../../theme/appTheme';
 import type { RefreshControlElement } from '../../../views/refreshRun';
 import { MonthCircle } from '../selection/MonthCircle';
 import { useSelectedAmong, useSelectionActive, useSelectionControl } from '../selection/selectionContext';
@@ -28,21 +28,19 @@ import {
   _estimateOverlayLabel,
   bottomSpace,
   columnsFor,
-  headerHeight,
   loadingTiles,
   pagingDistance,
   tileGap,
   tileSide,
 } from './layout';
 import { useGridFocus } from './gridFocus';
+import { monthHeaderStyle } from './monthHeaderStyle';
 import { tileRowOf } from './gridKeys';
 import { MonthOverlay, useMonthOverlay } from './MonthOverlay';
 import { type SweepHost, useGridGestures } from './pinch';
 import { useRowViewability } from './rowViewability';
 import { type _Section, GridRows, type GridRow, SectionIndex } from './sections';
 import { useSweepHold } from './sweepHold';
-
-const { colors } = AppTheme.dark;
 
 export interface SectionsViewProps {
   items: readonly MediaItem[];
@@ -251,12 +249,12 @@ const SectionHeader = memo(function SectionHeader({
   const [hovered, setHovered] = useState(false);
   return (
     <View
-      style={styles.header}
+      style={monthHeaderStyle.box}
       testID="section-header"
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
     >
-      <Text style={[styles.headerText, font(700)]} numberOfLines={1} accessibilityRole="header">
+      <Text style={[monthHeaderStyle.label, font(700)]} numberOfLines={1} accessibilityRole="header">
         {label}
       </Text>
       {section ? <MonthCheck label={label} items={items} section={section} hovered={hovered} /> : null}
@@ -357,15 +355,5 @@ const firstDraw = { initialDrawBatchSize: 50 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: {
-    height: headerHeight,
-    backgroundColor: colors.background,
-    paddingHorizontal: 12,
-    // The label sits at the left also under right-to-left languages.
-    direction: 'ltr',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  headerText: { color: colors.white, fontSize: 15, letterSpacing: -0.2, textAlign: 'left' },
   tileRow: { flexDirection: 'row', gap: tileGap, paddingBottom: tileGap },
 });

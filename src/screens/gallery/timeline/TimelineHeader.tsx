@@ -4,13 +4,11 @@ import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'reac
 import { StyleSheet, Text, View } from 'react-native';
 
 import { monthKey, type SparseLibrary } from '../../../state/sparseLibrary';
-import { AppTheme, font } from '../../../theme/appTheme';
-import { headerHeight } from '../grid/layout';
+import { font } from '../../../theme/appTheme';
+import { monthHeaderStyle } from '../grid/monthHeaderStyle';
 import { MonthCircle } from '../selection/MonthCircle';
 import { useSelectionActive, useSelectionControl } from '../selection/selectionContext';
 import { scrubberWidth } from './Scrubber';
-
-const { colors } = AppTheme.dark;
 
 export const TimelineHeader = memo(function TimelineHeader({
   top,
@@ -31,12 +29,12 @@ export const TimelineHeader = memo(function TimelineHeader({
   const [hovered, setHovered] = useState(false);
   return (
     <View
-      style={[styles.header, { top }, inset ? { left: scrubberWidth } : null]}
+      style={[monthHeaderStyle.box, styles.place, { top }, inset ? { left: scrubberWidth } : null]}
       testID="section-header"
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
     >
-      <Text style={[styles.headerText, font(700)]} numberOfLines={1} accessibilityRole="header">
+      <Text style={[monthHeaderStyle.label, font(700)]} numberOfLines={1} accessibilityRole="header">
         {label}
       </Text>
       {month !== undefined ? (
@@ -88,17 +86,5 @@ function MonthCheck({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: headerHeight,
-    backgroundColor: colors.background,
-    paddingHorizontal: 12,
-    // The label sits at the left also under right-to-left languages, as in the grid.
-    direction: 'ltr',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  headerText: { color: colors.white, fontSize: 15, letterSpacing: -0.2, textAlign: 'left' },
+  place: { position: 'absolute', left: 0, right: 0 },
 });
