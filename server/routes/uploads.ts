@@ -1,9 +1,10 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 
+import { TornBodyError, writeBody } from '../chunkWriter';
 import type { ServerContext } from '../context';
 import { ApiError, badRequest, notFound } from '../errors';
 import { getMediaRow, originalUrl, thumbnailUrl } from '../library';
@@ -28,6 +29,13 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const otherChunksSize = db.prepare(
     'SELECT COALESCE(SUM(size), 0) AS n FROM upload_chunks WHERE upload_id = ? AND idx <> ?',
   );
+  const chunkStatements: ChunkStatements = {
+    forget: db.prepare('DELETE FROM upload_chunks WHERE upload_id = ? AND idx = ? RETURNING regular'),
+    record: db.prepare(
+      `INSERT INTO upload_chunks (upload_id, idx, size, regular)
+       SELECT ?, ?, ?, ? WHERE EXISTS (SELECT 1 FROM uploads WHERE id = ?)`,
+    ),
+  };
   const requireUpload = (id: string) => {
     const row = uploadById.get(id) as UploadRow | undefined;
     if (!row) throw notFound('upload_not_found', `No upload session "${id}"`);
@@ -103,7 +111,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     try {
       // Copies of one chunk are written one after another: the last to arrive is the one that stays.
       const size = await inTurn(ctx.chunkTurns, `${upload.id}:${index}`, () =>
-        receiveChunk(ctx, upload, index, declared, body),
+        receiveChunk(ctx, chunkStatements, upload, index, declared, body),
       );
       return { data: { upload_id: upload.id, chunk: index, size } };
     } finally {
@@ -148,127 +156,78 @@ async function inTurn<T>(
 }
 
 /**
- * How much of a chunk may wait for the disk. With the default 16 KiB the socket is paused after every read
- * and each 64 KiB read becomes a write of its own; with room for a few reads the writes are gathered, and a
- * 5 MiB chunk lands in about half the time on loopback.
- */
-const WRITE_BUFFER = 1024 * 1024;
-
-/**
  * Streams one chunk to disk, with no more work than a plain streamed write: the request body goes straight
  * into the file. A chunk of the regular size for its number goes to its place in the session's data file, so
  * finalize has nothing to copy; any other size (within the slack) gets a file of its own and is joined at
- * finalize.
+ * finalize. The file is opened and closed in the route's own turn: through the thread pool each would cost a
+ * turn of its own, and the chunk's answer would wait for the close.
  */
 async function receiveChunk(
   ctx: ServerContext,
+  statements: ChunkStatements,
   upload: UploadRow,
   index: number,
   declared: number,
   body: Readable,
 ): Promise<number> {
-  const { db, storage } = ctx;
+  const { storage } = ctx;
   // While it is written the chunk counts as missing: a copy that breaks off leaves no chunk behind.
-  const previous = db
-    .prepare('DELETE FROM upload_chunks WHERE upload_id = ? AND idx = ? RETURNING regular')
-    .get(upload.id, index) as { regular: number } | undefined;
+  const previous = statements.forget.get(upload.id, index) as { regular: number } | undefined;
   const regular = declared === regularChunkSize(upload, index);
   const chunkFile = storage.chunkFile(upload.id, index);
   const temp = `${chunkFile}.${newId()}.tmp`;
-  const dataFile = regular ? openDataFile(storage.uploadDataFile(upload.id), index * CHUNK_SIZE) : undefined;
-  const destination = dataFile?.stream ?? fs.createWriteStream(temp, { highWaterMark: WRITE_BUFFER });
   const discard = () => (regular ? Promise.resolve() : fs.promises.rm(temp, { force: true }));
+  let fd: number;
+  try {
+    fd = regular ? openDataFile(storage.uploadDataFile(upload.id)) : fs.openSync(temp, 'w');
+  } catch (err) {
+    body.resume();
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') throw sessionEnded(upload.id);
+    throw err;
+  }
+  let received: number;
   try {
     // Node's parser ends the body at its Content-Length: it can fall short (a torn request), never run over.
-    await pipeline(body, destination);
+    received = await writeBody(body, fd, regular ? index * CHUNK_SIZE : 0);
   } catch (err) {
-    // A torn body leaves the stream's last write in flight: the descriptor closes once it is done, or a
-    // file opened meanwhile could get its number and that write.
-    await dataFile?.closeAfterIo();
+    fs.closeSync(fd);
     await discard();
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') {
-      throw notFound('upload_not_found', `The upload session "${upload.id}" has ended`);
-    }
-    throw badRequest('incomplete_chunk', 'The chunk did not arrive whole');
+    if (err instanceof TornBodyError) throw badRequest('incomplete_chunk', 'The chunk did not arrive whole');
+    throw err;
   }
-  dataFile?.close();
-  const received = destination.bytesWritten;
+  fs.closeSync(fd);
   if (received !== declared) {
     await discard();
     throw badRequest('chunk_length_mismatch', `Received ${received} bytes, Content-Length said ${declared}`);
   }
-  if (!db.prepare('SELECT 1 FROM uploads WHERE id = ?').get(upload.id)) {
-    await storage.removeUpload(upload.id);
-    throw notFound('upload_not_found', `The upload session "${upload.id}" has ended`);
-  }
   // A copy of another size sent earlier under this number is replaced by this one.
   if (regular && previous?.regular === 0) await fs.promises.rm(chunkFile, { force: true });
   if (!regular) await fs.promises.rename(temp, chunkFile);
-  db.prepare('INSERT INTO upload_chunks (upload_id, idx, size, regular) VALUES (?, ?, ?, ?)').run(
-    upload.id,
-    index,
-    received,
-    regular ? 1 : 0,
-  );
+  // Recorded only while the session still exists: one dropped meanwhile loses its files with it.
+  if (statements.record.run(upload.id, index, received, regular ? 1 : 0, upload.id).changes === 0) {
+    await storage.removeUpload(upload.id);
+    throw sessionEnded(upload.id);
+  }
   return received;
 }
 
-/**
- * A write stream at `offset` of the session's data file, made at the session's open (or here, once). Opened
- * and closed by the route itself, at once: through the thread pool each costs a turn of its own, and a chunk's
- * answer would wait for the close.
- */
-function openDataFile(
-  file: string,
-  offset: number,
-): { stream: fs.WriteStream; close(): void; closeAfterIo(): Promise<void> } {
-  let fd: number;
+const sessionEnded = (id: string) => notFound('upload_not_found', `The upload session "${id}" has ended`);
+
+interface ChunkStatements {
+  forget: Database.Statement;
+  record: Database.Statement;
+}
+
+/** The session's data file, made at the session's open (or here, for sessions from before that was done). */
+function openDataFile(file: string): number {
   try {
-    fd = fs.openSync(file, 'r+');
+    return fs.openSync(file, 'r+');
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
-    // Sessions opened before the data file was made at the start.
-    fs.mkdirSync(path.dirname(file), { recursive: true });
+    // Only while the session's folder is there: a session that ended leaves no folder to make a file in.
     fs.closeSync(fs.openSync(file, 'a'));
-    fd = fs.openSync(file, 'r+');
+    return fs.openSync(file, 'r+');
   }
-  const stream = fs.createWriteStream('', {
-    fd,
-    start: offset,
-    highWaterMark: WRITE_BUFFER,
-    autoClose: false,
-    emitClose: true,
-  });
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    fs.closeSync(fd);
-  };
-  return {
-    stream,
-    // After a whole body every write is done.
-    close,
-    // A destroyed stream may close the descriptor itself (it then forgets it): closing it again could close a
-    // file that was opened meanwhile under the same number.
-    closeAfterIo() {
-      const settle = () => {
-        if ((stream as unknown as { fd: number | null }).fd === null) closed = true;
-        else close();
-      };
-      if (stream.closed) {
-        settle();
-        return Promise.resolve();
-      }
-      return new Promise<void>((resolve) => {
-        stream.once('close', () => {
-          settle();
-          resolve();
-        });
-        stream.destroy();
-      });
-    },
-  };
 }
 
 function regularChunkSize(upload: UploadRow, index: number): number {

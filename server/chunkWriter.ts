@@ -1,0 +1,141 @@
+import fs from 'node:fs';
+import type { Readable } from 'node:stream';
+
+/**
+ * Bytes of a body that may wait for the disk before the socket is paused. Room for a few socket reads, so that
+ * while one write is on its way the next ones gather into a single writev.
+ */
+export const WRITE_BUFFER = 1024 * 1024;
+
+/** The body broke off (or failed) before its end; what arrived up to then is written. */
+export class TornBodyError extends Error {}
+
+/**
+ * Streams `body` into the open file `fd` from `position` on and answers the bytes written. Writes go through
+ * the thread pool while the body arrives, so the loop keeps reading the socket; what is left when the body
+ * ends (usually its last socket read) is written at once, in this turn: the answer of a chunk waits for that
+ * write, and a trip through the thread pool costs a tenth of a millisecond at best and several at worst.
+ * Settles only once no write is under way any more, so the caller may close `fd` then.
+ */
+export function writeBody(body: Readable, fd: number, position: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let queue: Buffer[] = [];
+    let queued = 0;
+    let written = 0;
+    let writing = false;
+    let ended = false;
+    let failure: Error | undefined;
+    let settled = false;
+
+    const settle = () => {
+      if (settled || writing) return;
+      if (failure) {
+        settled = true;
+        cleanup();
+        return reject(failure);
+      }
+      if (!ended) return;
+      try {
+        writeAllSync(fd, take(), position + written);
+        written += queued;
+        queued = 0;
+      } catch (e) {
+        settled = true;
+        cleanup();
+        return reject(e);
+      }
+      settled = true;
+      cleanup();
+      resolve(written);
+    };
+
+    const take = () => {
+      const pieces = queue;
+      queue = [];
+      return pieces;
+    };
+
+    const writeQueued = () => {
+      if (writing || failure || ended || queued === 0) return;
+      writing = true;
+      const pieces = take();
+      const length = queued;
+      queued = 0;
+      writeAll(fd, pieces, position + written, (error) => {
+        writing = false;
+        if (error) {
+          failure = error;
+          body.destroy();
+          return settle();
+        }
+        written += length;
+        if (body.isPaused() && !ended) body.resume();
+        if (ended) return settle();
+        writeQueued();
+      });
+    };
+
+    const onData = (data: Buffer) => {
+      if (failure) return;
+      queue.push(data);
+      queued += data.length;
+      if (queued >= WRITE_BUFFER) body.pause();
+      writeQueued();
+    };
+    const onEnd = () => {
+      ended = true;
+      settle();
+    };
+    const onBroken = (error?: Error) => {
+      if (ended || failure) return;
+      failure = new TornBodyError('The body broke off', { cause: error });
+      settle();
+    };
+    const onClose = () => onBroken();
+    const cleanup = () => {
+      body.off('data', onData);
+      body.off('end', onEnd);
+      body.off('error', onBroken);
+      body.off('close', onClose);
+    };
+    body.on('data', onData);
+    body.once('end', onEnd);
+    body.once('error', onBroken);
+    body.once('close', onClose);
+  });
+}
+
+function writeAll(
+  fd: number,
+  pieces: Buffer[],
+  position: number,
+  done: (error: NodeJS.ErrnoException | null) => void,
+): void {
+  fs.writev(fd, pieces, position, (error, bytes) => {
+    if (error) return done(error);
+    if (bytes === 0) return done(noProgress());
+    const rest = after(pieces, bytes);
+    if (rest.length === 0) return done(null);
+    writeAll(fd, rest, position + bytes, done);
+  });
+}
+
+function writeAllSync(fd: number, pieces: Buffer[], position: number): void {
+  while (pieces.length > 0) {
+    const bytes = fs.writevSync(fd, pieces, position);
+    if (bytes === 0) throw noProgress();
+    position += bytes;
+    pieces = after(pieces, bytes);
+  }
+}
+
+const noProgress = () => Object.assign(new Error('The disk took no bytes'), { code: 'EIO' });
+
+/** What is left of `pieces` after the first `bytes` of them. */
+function after(pieces: Buffer[], bytes: number): Buffer[] {
+  let i = 0;
+  while (i < pieces.length && bytes >= pieces[i].length) bytes -= pieces[i++].length;
+  const rest = pieces.slice(i);
+  if (bytes > 0) rest[0] = rest[0].subarray(bytes);
+  return rest;
+}
