@@ -69,8 +69,8 @@ export function writeBody(body: Readable, fd: number, position: number): Promise
           return settle();
         }
         written += length;
-        if (body.isPaused() && !ended) body.resume();
-        if (ended) return settle();
+        if (ended || failure) return settle();
+        if (body.isPaused()) body.resume();
         writeQueued();
       });
     };
