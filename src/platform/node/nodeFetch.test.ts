@@ -1,3 +1,5 @@
+import { execFile } from 'node:child_process';
+
 import { HttpClient, HttpError, type RequestOptions } from '../../api/http';
 import { delay, json, LoopbackServer, tcpServer } from '../../../testing/loopback';
 import { createNodeFetch } from './nodeFetch';
@@ -348,5 +350,32 @@ describe('the framing of answers to small requests', () => {
     server.handler = (_req, res) => json(res, 200, { data: 'again' });
     await delay(20);
     expect((await client.send({ method: 'GET', path: '/next' })).data).toEqual({ data: 'again' });
+  });
+});
+
+describe('the transport at start', () => {
+  it("leaves Node's built-in fetch unloaded for the requests a run sends", async () => {
+    // Loading it costs a run's first request tens of milliseconds; a child process, since jest loads it itself.
+    const script = `
+      const http = require('node:http');
+      const { createNodeFetch } = require(${JSON.stringify(require.resolve('./nodeFetch'))});
+      const { HttpClient } = require(${JSON.stringify(require.resolve('../../api/http'))});
+      const server = http.createServer((req, res) => {
+        req.resume();
+        req.on('end', () => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"data":{}}'));
+      });
+      server.listen(0, '127.0.0.1', async () => {
+        const client = new HttpClient({ baseUrl: 'http://127.0.0.1:' + server.address().port, fetch: createNodeFetch() });
+        await client.send({ method: 'POST', path: '/json', json: { a: 1 } });
+        await client.send({ method: 'PUT', path: '/chunk', bytes: new Uint8Array(3 * 1024 * 1024) });
+        console.log(JSON.stringify(process.moduleLoadList.filter((m) => m.includes('undici'))));
+        server.close();
+      });`;
+    const out = await new Promise<string>((resolve, reject) => {
+      execFile(process.execPath, ['--import', 'tsx', '-e', script], (error, stdout, stderr) =>
+        error ? reject(new Error(stderr || String(error))) : resolve(stdout),
+      );
+    });
+    expect(JSON.parse(out)).toEqual([]);
   });
 });

@@ -18,9 +18,20 @@ export function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('This operation was aborted', 'AbortError');
 }
 
+/**
+ * A plain object, told without naming the global Headers class: Node loads its built-in fetch at the first
+ * mention of that name, which costs the first request of a run a few tens of milliseconds.
+ */
+function isPlainObject(value: unknown): value is Record<string, string> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
 function plainHeaders(headers: HeadersInit | undefined): Record<string, string> {
   const out: Record<string, string> = {};
-  if (headers && !(headers instanceof Headers) && !Array.isArray(headers)) {
+  if (headers === undefined) return out;
+  if (isPlainObject(headers)) {
     // The client's own form, a plain object: copied as the Headers class would, without building one.
     for (const [key, value] of Object.entries(headers)) {
       const name = key.toLowerCase();
