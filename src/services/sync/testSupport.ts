@@ -233,6 +233,8 @@ export class BackupServer {
    */
   onChunk?: (session: Session, index: number) => void | 'drop' | Promise<void | 'drop'>;
   failRecord?: (fields: Map<string, string>) => boolean;
+  /** Refuses the opening of upload sessions. */
+  failInit?: boolean;
   private nextMedia = 1;
 
   async start(): Promise<this> {
@@ -280,6 +282,7 @@ export class BackupServer {
       return json(res, 200, { data: { media_id: `m${this.nextMedia++}` } });
     }
     if (req.method === 'POST' && req.path === '/api/v1/upload/init') {
+      if (this.failInit) return json(res, 500, { error: { message: 'no session' } });
       const b = body();
       const session: Session = {
         id: `u${this.sessions.length + 1}`,

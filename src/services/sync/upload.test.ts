@@ -241,6 +241,19 @@ describe('the original', () => {
     expect(asset.original.openHandles).toBe(0);
   });
 
+  it('closes the file when the session cannot be opened, and sends nothing of it', async () => {
+    // The first chunk is read while the open is on its way: its file must not stay open when the open fails.
+    const asset = new FakeAsset({ id: 'refused.mov', kind: 'video', bytes: new Uint8Array(MiB5 + 5) });
+    rig = await makeRig([asset]);
+    rig.server.failInit = true;
+    await rig.service.sync(false);
+    expect(rig.messages().filter((m) => m.startsWith('⚠️'))).toEqual([
+      '⚠️ 上传失败 refused.mov: Bad response: status code 500',
+    ]);
+    expect(asset.original.openHandles).toBe(0);
+    expect(rig.server.sessions).toEqual([]);
+  });
+
   async function missingOriginal(asset: FakeAsset, timing = {}) {
     rig = await makeRig([asset], {}, { timing });
     rig.server.check = () => ({ data: { need_media: [], need_original: { [asset.id]: 'm5' } } });

@@ -2,7 +2,7 @@
 // chunks through an upload session.
 import type { ApiClient } from '../../api/apiClient';
 import { HttpError } from '../../api/http';
-import type { LocalFile, PhotoAsset, Platform } from '../../ports/platform';
+import type { FileHandle, LocalFile, PhotoAsset, Platform } from '../../ports/platform';
 import { errorText } from '../../utils/errors';
 import type { SkipReason, SyncEvent } from './events';
 import { type LogText, SyncTextError } from './syncText';
@@ -382,31 +382,47 @@ export async function sendOriginal(
       : `${externalId}.${asset.kind === 'video' ? 'mp4' : 'jpg'}`;
   ctx.publish({ kind: 'originalStarted', externalId, name, size, chunks: totalChunks });
 
-  const uploadId = await ctx.api.initUpload(mediaId, name, totalChunks, size);
-  const handle = await file.open();
+  // The file is opened and its first chunk read while the session's open is on its way.
+  const opening = file.open();
+  let handle: FileHandle | undefined;
   // Two buffers take turns where the handle can fill them: the next chunk is read while the current one is on
   // the wire (still one request at a time, in order), and a buffer is filled again only after its chunk's
   // request has ended.
-  const buffers =
-    handle.readInto && totalChunks > 0
-      ? [new Uint8Array(Math.min(chunkSize, size)), ...(totalChunks > 1 ? [new Uint8Array(chunkSize)] : [])]
-      : undefined;
+  let buffers: Uint8Array[] | undefined;
   const readChunk = async (i: number): Promise<Uint8Array> => {
     const offset = i * chunkSize;
     const length = Math.min(chunkSize, size - offset);
     let chunk: Uint8Array;
-    if (buffers && handle.readInto) {
+    if (buffers && handle!.readInto) {
       const target = buffers[i % buffers.length].subarray(0, length);
-      chunk = target.subarray(0, await handle.readInto(target, offset));
+      chunk = target.subarray(0, await handle!.readInto(target, offset));
     } else {
-      chunk = await handle.read(offset, length);
+      chunk = await handle!.read(offset, length);
     }
     if (chunk.byteLength !== length) {
       throw new Error(`original changed while reading: ${chunk.byteLength} of ${length} bytes at ${offset}`);
     }
     return chunk;
   };
-  let ahead: Promise<Uint8Array> | undefined;
+  let ahead: Promise<Uint8Array> | undefined = opening.then((h) => {
+    handle = h;
+    if (h.readInto && totalChunks > 0) {
+      buffers = [new Uint8Array(Math.min(chunkSize, size))];
+      if (totalChunks > 1) buffers.push(new Uint8Array(chunkSize));
+    }
+    return totalChunks > 0 ? readChunk(0) : new Uint8Array(0);
+  });
+  // A failed open or read shows in its turn, after the session's open.
+  ahead.catch(() => undefined);
+  let uploadId: string;
+  try {
+    uploadId = await ctx.api.initUpload(mediaId, name, totalChunks, size);
+  } catch (e) {
+    await ahead.catch(() => undefined);
+    await handle?.close();
+    throw e;
+  }
+  const opened = await opening;
   let sent = 0;
   const stopped = (chunksDone: number): 'stopped' => {
     ctx.publish({
@@ -464,7 +480,7 @@ export async function sendOriginal(
   } finally {
     // A read still under way ends before its file is closed.
     await ahead?.catch(() => undefined);
-    await handle.close();
+    await opened.close();
   }
   await finishUpload(ctx, uploadId, externalId, deviceId);
   ctx.publish({ kind: 'originalSent', externalId, name });
