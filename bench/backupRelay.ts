@@ -31,6 +31,13 @@ import {
 } from './harness';
 import { startRelay } from './homeRelay';
 
+interface Phases {
+  /** Spawn to the log line that opens the original's upload. */
+  before: number[];
+  /** That line to the one that tells the original is on the server: the session's open, chunks, finish. */
+  upload: number[];
+}
+
 const base = process.env.BENCH_BASE ? path.resolve(process.env.BENCH_BASE) : undefined;
 
 export const benchmark: Benchmark = {
@@ -47,6 +54,7 @@ export const benchmark: Benchmark = {
       ...(base ? { before: base } : {}),
     };
     const servers: Record<string, ServerProcess> = {};
+    const phasesOf: Record<string, Phases> = {};
     const stops: (() => Promise<void>)[] = [];
     try {
       const sink = await startSink(path.join(work, 'sink'), true);
@@ -100,10 +108,19 @@ export const benchmark: Benchmark = {
         };
         // The first run builds the command and registers the machine; later runs find both.
         await timed(process.execPath, args, env);
+        const phases: Phases = { before: [], upload: [] };
+        phasesOf[name] = phases;
         runs[name] = async () => {
           const run = await timed(process.execPath, args, env);
           if (!run.lines.some((l) => l.text.includes('✅ 同步完成，共上传 2 个文件'))) {
             throw new Error(`the backup did not send the item:\n${run.lines.map((l) => l.text).join('\n')}`);
+          }
+          // Where the time goes: up to the original's upload, and the upload itself.
+          const started = run.lines.find((l) => l.text.includes('上传原件: '));
+          const sent = run.lines.find((l) => l.text.includes('✅ 原件上传完成'));
+          if (started && sent) {
+            phases.before.push(started.at);
+            phases.upload.push(sent.at - started.at);
           }
           return run.ms;
         };
@@ -157,6 +174,22 @@ export const benchmark: Benchmark = {
             { note: `${ms(times[name])} vs ${ms(times.stopAndWait)}` },
           ),
         );
+        const phases = phasesOf[name];
+        const runsOf = times[name].length;
+        if (phases.before.length >= runsOf) {
+          figures.push(
+            summary(
+              `${name}: the backup's spawn to the start of the original's upload (start, login, registration, listing, check, record)`,
+              phases.before.slice(-runsOf),
+              { unit: 'ms' },
+            ),
+            summary(
+              `${name}: the original's upload in the backup (open, chunks, finish) ÷ the floor above, throughput`,
+              throughputRatios(phases.upload.slice(-runsOf), times.stopAndWait),
+              { note: `${ms(phases.upload.slice(-runsOf))} vs ${ms(times.stopAndWait)}` },
+            ),
+          );
+        }
       }
       return figures;
     } finally {
