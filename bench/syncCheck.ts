@@ -11,7 +11,8 @@
 // interceptor and store reads, reading the answers. The run is stopped right after the check. At the totals
 // the heap is also measured (after a full collection):
 // what the run holds per asset beyond the library's own asset objects (the index, the id lists).
-// Run: npx tsx bench/syncCheck.ts [assets ...]   (default 100000 1000000; BENCH_ROUNDS=5 by default)
+// Run: npx tsx bench/syncCheck.ts [assets ...]   (default 100000 1000000; 15 rounds up to 100,000 assets and
+// 5 above, unless BENCH_ROUNDS says)
 
 import type * as Kit from './syncCheckKit';
 import { type Benchmark, type Figure, gc, interleave, ms, runIfMain, summary, timeRatios } from './harness';
@@ -183,12 +184,16 @@ async function measure(count: number, url: string, token: string, deviceId: stri
     return time;
   };
 
-  const times: Record<string, number[]> = await interleave<string>({
-    run: () => runPhase(services.run, held.run),
-    ...(services.runBefore ? { runBefore: () => runPhase(services.runBefore!, held.runBefore) } : {}),
-    bareHttp,
-    bareFetch: bare,
-  });
+  const times: Record<string, number[]> = await interleave<string>(
+    {
+      run: () => runPhase(services.run, held.run),
+      ...(services.runBefore ? { runBefore: () => runPhase(services.runBefore!, held.runBefore) } : {}),
+      bareHttp,
+      bareFetch: bare,
+    },
+    // A round at 100,000 takes seconds, and one round's ratio swings by a fifth on a shared machine.
+    { rounds: process.env.BENCH_ROUNDS ? undefined : count <= 100_000 ? 15 : 5 },
+  );
   agent.destroy();
   const label = count.toLocaleString('en');
   const rounds = times.run.length;
