@@ -34,8 +34,6 @@ const malformed = (what: string) => new MalformedResponseError(`malformed answer
 const HEADER_LINE = /^([!#$%&'*+.^_`|~0-9A-Za-z-]+):[ \t]*(.*?)[ \t]*$/;
 
 const CRLF = Buffer.from('\r\n');
-/** What ends a kept connection's stay in the pool. */
-const idleEvents = ['data', 'end', 'error', 'close'] as const;
 const HEAD_END = Buffer.from('\r\n\r\n');
 
 /** The request as it goes out: its head and its body in one buffer, written at once. */
@@ -81,8 +79,8 @@ interface Exchange {
   reusable: boolean;
   /** Bytes not yet parsed: a head or a framing line that has not arrived whole. */
   pending?: Buffer;
-  /** Set by the exchange: the reader dropped the body. */
-  abandon?: () => void;
+  /** The reader dropped the body. */
+  abandon(): void;
 }
 
 function overrunText(framing: Framing): string {
@@ -91,19 +89,144 @@ function overrunText(framing: Framing): string {
   return 'the answer has a body where none belongs';
 }
 
+/**
+ * One connection. Its listeners are set once, when it is made, and hand what arrives to the exchange it
+ * serves; while it waits in the pool, anything that arrives ends it.
+ */
+class Connection {
+  exchange?: LeanExchange;
+
+  constructor(
+    readonly socket: net.Socket,
+    readonly key: string,
+    private readonly pool: LeanHttp,
+  ) {
+    socket.on('data', (data: Buffer) => (this.exchange ? this.exchange.onData(data) : this.drop()));
+    socket.on('end', () => (this.exchange ? this.exchange.onEnd() : this.drop()));
+    socket.on('error', (error: Error) => (this.exchange ? this.exchange.lost(error) : this.drop()));
+    socket.on('close', () => (this.exchange ? this.exchange.lost() : this.drop()));
+  }
+
+  /** A kept connection that speaks or ends unasked is not used again. */
+  private drop(): void {
+    this.socket.destroy();
+    this.pool.forget(this);
+  }
+}
+
+/** One request and its answer on a connection. */
+class LeanExchange implements Exchange {
+  answer?: Response;
+  body?: AnswerBody;
+  framing?: Framing;
+  received = 0;
+  reusable = true;
+  pending?: Buffer;
+  private settled = false;
+  private done = false;
+  private sent = false;
+
+  constructor(
+    readonly request: LeanRequest,
+    private readonly connection: Connection,
+    private readonly pool: LeanHttp,
+    private readonly resolve: (answer: Response) => void,
+    private readonly reject: (error: unknown) => void,
+  ) {}
+
+  start(bytes: Buffer, bodyLength: number, reused: boolean): void {
+    const { socket } = this.connection;
+    const { events, signal } = this.request;
+    this.connection.exchange = this;
+    signal?.addEventListener('abort', this.onAbort, { once: true });
+    if (reused) events?.connected();
+    else socket.once('connect', () => !this.done && events?.connected());
+    socket.write(bytes, (error) => {
+      if (error || this.done) return;
+      this.sent = true;
+      if (this.request.body !== undefined) events?.progress(bodyLength);
+      events?.sent();
+    });
+  }
+
+  onData(data: Buffer): void {
+    let whole: boolean;
+    try {
+      whole = this.pool.parse(this, data);
+    } catch (e) {
+      return this.failed(e);
+    }
+    if (this.answer && !this.settled) {
+      this.settled = true;
+      this.resolve(this.answer);
+    }
+    if (whole) {
+      this.body?.end();
+      this.finish();
+    }
+  }
+
+  onEnd(): void {
+    // The end of the connection ends a body framed by it; any other answer broke off.
+    if (this.framing?.kind === 'close' && !this.pending) {
+      this.reusable = false;
+      this.body?.end();
+      return this.finish();
+    }
+    this.lost();
+  }
+
+  /** The connection failed or ended under the exchange: before the answer began, or while its body came. */
+  lost(error?: Error): void {
+    const f = this.framing;
+    if (f && f.kind !== 'none') {
+      this.failed(brokeOffError(this.received, f.kind === 'length' ? f.expected : undefined));
+    } else this.failed(networkError(error ?? { code: 'ECONNRESET' }));
+  }
+
+  /** A reader that drops the body leaves the rest of it on the connection. */
+  abandon(): void {
+    this.reusable = false;
+    this.finish();
+  }
+
+  private readonly onAbort = () => this.failed(abortReason(this.request.signal!));
+
+  private failed(error: unknown): void {
+    if (this.done) return;
+    this.reusable = false;
+    this.finish();
+    if (!this.settled) {
+      this.settled = true;
+      this.reject(error);
+    } else this.body?.fail(error);
+  }
+
+  // Once per exchange: the connection goes back to the pool only when nothing of this exchange can still
+  // arrive on it and the request has left whole.
+  private finish(): void {
+    if (this.done) return;
+    this.done = true;
+    this.request.signal?.removeEventListener('abort', this.onAbort);
+    const connection = this.connection;
+    connection.exchange = undefined;
+    if (this.reusable && this.sent && !connection.socket.destroyed) this.pool.keep(connection);
+    else connection.socket.destroy();
+  }
+}
+
 export class LeanHttp {
-  private readonly idle = new Map<string, net.Socket[]>();
-  private readonly drops = new WeakMap<net.Socket, () => void>();
+  private readonly idle = new Map<string, Connection[]>();
 
   /** Ends the kept-alive connections. */
   destroy(): void {
-    for (const sockets of this.idle.values()) for (const s of sockets) s.destroy();
+    for (const connections of this.idle.values()) for (const c of connections) c.socket.destroy();
     this.idle.clear();
   }
 
   request(request: LeanRequest): Promise<Response> {
     return new Promise<Response>((resolve, reject) => {
-      const { url, signal, events } = request;
+      const { url, signal } = request;
       if (signal?.aborted) return reject(abortReason(signal));
       let bytes: Buffer;
       let bodyLength: number;
@@ -114,139 +237,55 @@ export class LeanHttp {
         return reject(networkError(e));
       }
       const key = `${url.hostname}:${url.port || '80'}`;
-      const ex: Exchange = { request, received: 0, reusable: true };
       const reused = this.take(key);
-      const socket =
+      const connection =
         reused ??
-        net.connect({
-          host: url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname,
-          port: Number(url.port || 80),
-          noDelay: true,
-          keepAlive: true,
-          keepAliveInitialDelay: 1000,
-        });
-      let settled = false;
-      let done = false;
-      let sent = false;
-
-      const detach = () => {
-        socket.off('data', onData);
-        socket.off('end', onEnd);
-        socket.off('error', onError);
-        socket.off('close', onClose);
-        socket.off('connect', onConnect);
-        signal?.removeEventListener('abort', onAbort);
-      };
-      // Once per exchange: the socket goes back to the pool only when nothing of this exchange can still
-      // arrive on it and the request has left whole.
-      const finish = () => {
-        if (done) return;
-        done = true;
-        detach();
-        if (ex.reusable && sent && !socket.destroyed) this.keep(key, socket);
-        else socket.destroy();
-      };
-      const failed = (error: unknown) => {
-        if (done) return;
-        ex.reusable = false;
-        finish();
-        if (!settled) {
-          settled = true;
-          reject(error);
-        } else ex.body?.fail(error);
-      };
-      // The connection failed or ended under the exchange: before the answer began, or while its body came.
-      const lost = (error?: Error) => {
-        const f = ex.framing;
-        if (f && f.kind !== 'none') {
-          failed(brokeOffError(ex.received, f.kind === 'length' ? f.expected : undefined));
-        } else failed(networkError(error ?? { code: 'ECONNRESET' }));
-      };
-      const onData = (data: Buffer) => {
-        if (done) return;
-        let whole: boolean;
-        try {
-          whole = this.parse(ex, data);
-        } catch (e) {
-          return failed(e);
-        }
-        if (ex.answer && !settled) {
-          settled = true;
-          resolve(ex.answer);
-        }
-        if (whole) {
-          ex.body?.end();
-          finish();
-        }
-      };
-      const onEnd = () => {
-        // The end of the connection ends a body framed by it; any other answer broke off.
-        if (ex.framing?.kind === 'close' && !ex.pending) {
-          ex.reusable = false;
-          ex.body?.end();
-          return finish();
-        }
-        lost();
-      };
-      const onError = (error: Error) => lost(error);
-      const onClose = () => lost();
-      const onAbort = () => failed(abortReason(signal!));
-      const onConnect = () => events?.connected();
-      // A reader that drops the body leaves the rest of it on the connection.
-      ex.abandon = () => {
-        ex.reusable = false;
-        finish();
-      };
-
-      socket.on('data', onData);
-      socket.on('end', onEnd);
-      socket.on('error', onError);
-      socket.on('close', onClose);
-      signal?.addEventListener('abort', onAbort, { once: true });
-      if (reused) events?.connected();
-      else socket.once('connect', onConnect);
-      socket.write(bytes, (error) => {
-        if (error || done) return;
-        sent = true;
-        if (request.body !== undefined) events?.progress(bodyLength);
-        events?.sent();
-      });
+        new Connection(
+          net.connect({
+            host: url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname,
+            port: Number(url.port || 80),
+            noDelay: true,
+            keepAlive: true,
+            keepAliveInitialDelay: 1000,
+          }),
+          key,
+          this,
+        );
+      new LeanExchange(request, connection, this, resolve, reject).start(
+        bytes,
+        bodyLength,
+        reused !== undefined,
+      );
     });
   }
 
-  private take(key: string): net.Socket | undefined {
-    const sockets = this.idle.get(key);
-    const socket = sockets?.pop();
-    if (!socket) return undefined;
-    if (sockets!.length === 0) this.idle.delete(key);
-    // Only the pool's own listeners: the socket keeps its internal ones (such as its end of input).
-    const drop = this.drops.get(socket);
-    this.drops.delete(socket);
-    if (drop) for (const event of idleEvents) socket.off(event, drop);
-    socket.ref();
-    return socket;
+  private take(key: string): Connection | undefined {
+    const connections = this.idle.get(key);
+    const connection = connections?.pop();
+    if (!connection) return undefined;
+    if (connections!.length === 0) this.idle.delete(key);
+    connection.socket.ref();
+    return connection;
   }
 
-  private keep(key: string, socket: net.Socket): void {
-    const drop = () => {
-      socket.destroy();
-      const sockets = this.idle.get(key);
-      const at = sockets?.indexOf(socket) ?? -1;
-      if (at >= 0) sockets!.splice(at, 1);
-      if (sockets?.length === 0) this.idle.delete(key);
-    };
-    // A kept connection that speaks or ends unasked is not used again.
-    for (const event of idleEvents) socket.once(event, drop);
-    this.drops.set(socket, drop);
+  keep(connection: Connection): void {
     // Waiting in the pool, it does not keep the process alive.
-    socket.unref();
-    const sockets = this.idle.get(key);
-    if (sockets) sockets.push(socket);
-    else this.idle.set(key, [socket]);
+    connection.socket.unref();
+    const connections = this.idle.get(connection.key);
+    if (connections) connections.push(connection);
+    else this.idle.set(connection.key, [connection]);
+  }
+
+  /** Takes a connection out of the pool, where it is. */
+  forget(connection: Connection): void {
+    const connections = this.idle.get(connection.key);
+    const at = connections?.indexOf(connection) ?? -1;
+    if (at >= 0) connections!.splice(at, 1);
+    if (connections?.length === 0) this.idle.delete(connection.key);
   }
 
   /** Takes the bytes that arrived; true once the answer is whole. Throws for a malformed answer. */
-  private parse(ex: Exchange, data: Buffer): boolean {
+  parse(ex: Exchange, data: Buffer): boolean {
     let buf = ex.pending ? Buffer.concat([ex.pending, data]) : data;
     ex.pending = undefined;
     while (!ex.framing) {
@@ -323,7 +362,7 @@ export class LeanHttp {
     // A length beside a coding is a message that two parsers could read differently: never reused.
     if (close || framing.kind === 'close' || (coded && length !== undefined)) ex.reusable = false;
     ex.framing = framing;
-    ex.body = framing.kind === 'none' ? undefined : new AnswerBody(() => ex.abandon?.());
+    ex.body = framing.kind === 'none' ? undefined : new AnswerBody(() => ex.abandon());
     ex.answer = new NodeAnswer(code, status[3] ?? '', raw, ex.body ?? null) as unknown as Response;
   }
 

@@ -319,6 +319,26 @@ describe('the framing of answers to small requests', () => {
     },
   );
 
+  it('opens a new connection after an answer with a length beside its coding, though the server keeps it', async () => {
+    const connections: number[] = [];
+    const tcp = await tcpServer((socket) => {
+      connections.push(1);
+      socket.on('data', () =>
+        socket.write(
+          'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\nContent-Length: 99\r\n\r\nb\r\n{"data":42}\r\n0\r\n\r\n',
+        ),
+      );
+    });
+    try {
+      const client = new HttpClient({ baseUrl: tcp.url, fetch: createNodeFetch(), retry: { delays: [] } });
+      for (const path of ['/a', '/b'])
+        expect((await client.send({ method: 'GET', path })).data).toEqual({ data: 42 });
+      expect(connections.length).toBe(2);
+    } finally {
+      await tcp.close();
+    }
+  });
+
   it.each([
     ['a header value with a line break', { 'X-Name': 'a\r\nX-Injected: 1' }],
     ['a header name with a space', { 'X Name': 'a' }],
