@@ -28,9 +28,9 @@ const kindText: Record<HttpErrorKind, string> = {
   unknown: 'Unknown error',
 };
 
-/** A JSON body serialized ahead of its request, sent as it stands. */
+/** A JSON body serialized ahead of its request, as text or as its UTF-8 bytes, sent as it stands. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly text: string | Uint8Array<ArrayBuffer>) {}
 }
 
 export interface RequestOptions {
@@ -311,8 +311,9 @@ export class HttpClient {
     let bodySize = 0;
     if (opts.json !== undefined) {
       headers['Content-Type'] = 'application/json';
-      body = opts.json instanceof JsonText ? opts.json.text : JSON.stringify(opts.json);
-      bodySize = body.length * 3;
+      const json = opts.json instanceof JsonText ? opts.json.text : JSON.stringify(opts.json);
+      body = json;
+      bodySize = typeof json === 'string' ? json.length * 3 : json.byteLength;
     } else if (opts.form) {
       body = opts.form;
       bodySize = Infinity;

@@ -231,7 +231,9 @@ export class Payload extends Fields {
   /** A list of texts; missing or null is empty, and each element is taken as text. */
   textList(key: string): readonly string[] {
     const v = this.json[key] ?? [];
-    return Array.isArray(v) ? v.map(String) : this.failMember(key, 'a list');
+    if (!Array.isArray(v)) return this.failMember(key, 'a list');
+    // A list of texts already, as answers are, is taken as it is rather than copied.
+    return v.every((x) => typeof x === 'string') ? (v as string[]) : v.map(String);
   }
 
   /** An object of texts; missing or null is empty, and each value is taken as text. */

@@ -1,5 +1,7 @@
 import { StorageKeys } from '../../utils/appStorage';
-import { describeDevice, SyncService } from './syncService';
+import { syncCheckBody } from '../../api/apiClient';
+import { checkBodyOf, describeDevice, SyncService } from './syncService';
+import { externalIdOf } from './upload';
 import {
   closeRig,
   FakeAsset,
@@ -149,6 +151,20 @@ describe('a sync run', () => {
     expect(rig.messages()).toContain('待新增: 3，待补原件: 0');
     const sent = rig.server.records.map((r) => new Map(r.fields).get('external_id'));
     expect(sent).toEqual(['p2.jpg', 'p0.jpg', 'p2.jpg']);
+  });
+
+  it('writes a batch body that is the serialized external ids, also for ids JSON must escape', () => {
+    const ids = ['a/b/c.jpg', 'q"/x', 'back\\/y', 'ctl\u0001/z', 'lone\ud800/s', 'ü/日本/😀', '', '//'];
+    const assets = ids.map((id) => new FakeAsset({ id }));
+    for (const [start, end] of [
+      [0, ids.length],
+      [2, 5],
+      [6, 200],
+    ]) {
+      const sent = checkBodyOf('dev/1"', assets, start, end).text;
+      const expected = syncCheckBody('dev/1"', ids.slice(start, end).map(externalIdOf)).text as string;
+      expect(Buffer.from(sent).toString('latin1')).toBe(Buffer.from(expected, 'utf8').toString('latin1'));
+    }
   });
 
   it('gives the external id an underscore for every slash of the asset id', async () => {

@@ -1,7 +1,7 @@
 // The backup run: registration refresh, the library listing, the sync check in batches, then missing originals
 // and new items one at a time, every step reported as a line of a live log.
-import { type ApiClient, syncCheckBody } from '../../api/apiClient';
-import { HttpError, type JsonText } from '../../api/http';
+import type { ApiClient } from '../../api/apiClient';
+import { HttpError, JsonText } from '../../api/http';
 import type { DeviceFacts, Geocoder, PhotoAsset, Platform } from '../../ports/platform';
 import type { AppLocalizations } from '../../l10n/catalogue';
 import { isolatingArguments } from '../../l10n/bidi';
@@ -413,13 +413,9 @@ export class SyncService implements UploadContext {
     this.publish({ kind: 'phase', phase: 'checking' });
     const newItems: string[] = [];
     const originals = new Map<string, string>();
-    // A batch's external ids are made with its body and dropped with it: the run keeps only the ids the server
-    // answers, so that checking a library it holds whole leaves nothing behind.
-    const bodyAt = (start: number) => {
-      const ids = new Array<string>(Math.min(checkBatchSize, assets.length - start));
-      for (let i = 0; i < ids.length; i++) ids[i] = externalIdOf(assets[start + i].id);
-      return syncCheckBody(deviceId, ids);
-    };
+    // The run keeps only the ids the server answers, so that checking a library it holds whole leaves nothing
+    // behind.
+    const bodyAt = (start: number) => checkBodyOf(deviceId, assets, start, start + checkBatchSize);
     let ahead: { start: number; body: JsonText } | undefined;
     for (let start = 0; start < assets.length; start += checkBatchSize) {
       if (this._stopped()) return;
@@ -431,7 +427,7 @@ export class SyncService implements UploadContext {
       };
       try {
         const answer = await this.api.sendSyncCheck(body, makeNext);
-        newItems.push(...answer.needMedia);
+        for (const id of answer.needMedia) newItems.push(id);
         for (const [id, mediaId] of answer.needOriginal) originals.set(id, mediaId);
       } catch (e) {
         if (stoppedBy(this, e)) return void this._stopped();
@@ -606,6 +602,32 @@ export class SyncService implements UploadContext {
     return { needMedia, needOriginal };
   }
 }
+
+/**
+ * The sync check's body for the assets from `start` up to `end`, as UTF-8: their ids serialized, then every "/"
+ * made "_". Those are the bytes their external ids serialize to, since JSON writes "/" as it is, no escape holds
+ * one and no other character's UTF-8 has its byte; but no external id is made, nor any text but the ids' JSON.
+ */
+export function checkBodyOf(
+  deviceId: string,
+  assets: readonly PhotoAsset[],
+  start: number,
+  end: number,
+): JsonText {
+  const ids = new Array<string>(Math.max(0, Math.min(end, assets.length) - start));
+  for (let i = 0; i < ids.length; i++) ids[i] = assets[start + i].id;
+  const head = `{"device_id":${JSON.stringify(deviceId)},"external_ids":`;
+  const list = JSON.stringify(ids);
+  // Room for the most bytes a UTF-16 unit can take.
+  const bytes = new Uint8Array((head.length + list.length) * 3 + 1);
+  const from = utf8.encodeInto(head, bytes).written;
+  const to = from + utf8.encodeInto(list, bytes.subarray(from)).written;
+  for (let i = from; i < to; i++) if (bytes[i] === 0x2f) bytes[i] = 0x5f;
+  bytes[to] = 0x7d;
+  return new JsonText(bytes.subarray(0, to + 1));
+}
+
+const utf8 = new TextEncoder();
 
 /**
  * The assets the server asked for, by external id; a later asset with the same external id replaces an earlier
