@@ -153,19 +153,34 @@ describe('a sync run', () => {
     expect(sent).toEqual(['p2.jpg', 'p0.jpg', 'p2.jpg']);
   });
 
-  it('writes a batch body that is the serialized external ids, also for ids JSON must escape', () => {
-    const ids = ['a/b/c.jpg', 'q"/x', 'back\\/y', 'ctl\u0001/z', 'lone\ud800/s', 'ü/日本/😀', '', '//'];
-    const assets = ids.map((id) => new FakeAsset({ id }));
-    for (const [start, end] of [
-      [0, ids.length],
-      [2, 5],
-      [6, 200],
-    ]) {
-      const sent = checkBodyOf('dev/1"', assets, start, end).text;
-      const expected = syncCheckBody('dev/1"', ids.slice(start, end).map(externalIdOf)).text as string;
-      expect(Buffer.from(sent).toString('latin1')).toBe(Buffer.from(expected, 'utf8').toString('latin1'));
-    }
-  });
+  it.each([
+    ['into a buffer', false],
+    ['as text, where the encoder cannot write into one', true],
+  ])(
+    'writes a batch body %s that is the serialized external ids, also for ids JSON must escape',
+    (_n, bare) => {
+      const ids = ['a/b/c.jpg', 'q"/x', 'back\\/y', 'ctl\u0001/z', 'lone\ud800/s', 'ü/日本/😀', '', '//'];
+      const assets = ids.map((id) => new FakeAsset({ id }));
+      const saved = TextEncoder.prototype.encodeInto;
+      try {
+        if (bare) delete (TextEncoder.prototype as Partial<TextEncoder>).encodeInto;
+        for (const [start, end] of [
+          [0, ids.length],
+          [2, 5],
+          [6, 200],
+        ]) {
+          const sent = checkBodyOf('dev/1"', assets, start, end).text;
+          const expected = syncCheckBody('dev/1"', ids.slice(start, end).map(externalIdOf)).text as string;
+          expect(typeof sent).toBe(bare ? 'string' : 'object');
+          expect(Buffer.from(sent as string).toString('latin1')).toBe(
+            Buffer.from(expected).toString('latin1'),
+          );
+        }
+      } finally {
+        TextEncoder.prototype.encodeInto = saved;
+      }
+    },
+  );
 
   it('gives the external id an underscore for every slash of the asset id', async () => {
     rig = await makeRig([new FakeAsset({ id: 'a/b/c.jpg', title: null })]);

@@ -618,6 +618,8 @@ export function checkBodyOf(
   for (let i = 0; i < ids.length; i++) ids[i] = assets[start + i].id;
   const head = `{"device_id":${JSON.stringify(deviceId)},"external_ids":`;
   const list = JSON.stringify(ids);
+  // Where the platform's encoder cannot write into a buffer, the same body as text.
+  if (typeof utf8.encodeInto !== 'function') return new JsonText(`${head}${list.replaceAll('/', '_')}}`);
   // Room for the most bytes a UTF-16 unit can take.
   const bytes = new Uint8Array((head.length + list.length) * 3 + 1);
   const from = utf8.encodeInto(head, bytes).written;
