@@ -2,15 +2,16 @@
 // transport), interleaved with the same requests POSTed bare, one at a time, over node:http on a kept-alive
 // connection and over the built-in fetch. The bare clients do the JSON work any client of the check must: each
 // batch's body is serialized from its slice of the external ids when it is sent, and each answer is parsed and
-// its new items collected; the ids themselves are made before the clock starts, as the run makes them in its
-// listing. At 100,000 assets (500 requests) and at 1,000,000. BENCH_BASE=DIR adds the run over the transport of another
-// checkout (an older commit in a worktree), interleaved, so that before and after come from one sitting.
+// its new items collected; the external ids themselves are made before the clock starts (the run makes its own
+// inside the phase). At 100,000 assets (500 requests) and at 1,000,000. BENCH_BASE=DIR adds the run over the
+// transport of another checkout (an older commit in a worktree), interleaved, so that before and after come
+// from one sitting.
 //
 // The phase is timed from the run's checking phase to its totals (the events behind the "扫描服务端状态..." and
 // "待新增: …" lines), so it holds what the run adds to the requests: building each batch, the client's
 // interceptor and store reads, reading the answers. The run is stopped right after the check. At the totals
-// the heap is also measured (after a full collection):
-// what the run holds per asset beyond the library's own asset objects (the index, the id lists).
+// the heap is also measured (after a full collection): what the run holds per asset beyond the library's own
+// asset objects (the id lists).
 // Run: npx tsx bench/syncCheck.ts [assets ...]   (default 100000 1000000; 15 rounds up to 100,000 assets and
 // 5 above, unless BENCH_ROUNDS says)
 
