@@ -89,6 +89,11 @@ export function stoppedBy(ctx: Pick<UploadContext, 'stopRequested'>, e: unknown)
   return ctx.stopRequested && e instanceof HttpError && e.kind === 'cancel';
 }
 
+/** Runs `work` in a later turn of the loop, after what this one has started. */
+function afterThisTurn<T>(work: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => setTimeout(() => work().then(resolve, reject), 0));
+}
+
 type Raced<T> = { done: true; value: T } | { done: false };
 
 /** The promise's value, or "not done" once `ms` have passed; a late failure is swallowed. */
@@ -451,7 +456,9 @@ export async function sendOriginal(
         return reason;
       }
       const chunk = await (ahead ?? readChunk(i));
-      ahead = i + 1 < totalChunks ? readChunk(i + 1) : undefined;
+      // Started once this chunk's request is on its way: starting a read costs the loop most of a millisecond,
+      // which would stand between the last answer and this request.
+      ahead = i + 1 < totalChunks ? afterThisTurn(() => readChunk(i + 1)) : undefined;
       // A failed read shows when its chunk's turn comes, not while this chunk is being sent.
       ahead?.catch(() => undefined);
       let told = 0;
