@@ -247,8 +247,10 @@ export function createNodeFetch(
   base: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): PhasedFetch {
   const agents = {
-    'http:': new http.Agent({ keepAlive: true }),
-    'https:': new https.Agent({ keepAlive: true }),
+    // Kept alive: a chunk after the last one's answer goes out at once, with no new connection (and Nagle off,
+    // as Node's default is, so that its last bytes never wait for an acknowledgement).
+    'http:': new http.Agent({ keepAlive: true, noDelay: true }),
+    'https:': new https.Agent({ keepAlive: true, noDelay: true }),
   };
   const lean = new LeanHttp();
   const nodeFetch = (input: string, init: PhasedInit = {}): Promise<Response> => {
