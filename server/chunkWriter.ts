@@ -97,13 +97,21 @@ export function writeBody(body: Readable, fd: number, position: number): Promise
       body.off('end', onEnd);
       body.off('error', onBroken);
       body.off('close', onClose);
+      // A failure of the connection after this is the connection's own, never a crash of the server.
+      body.on('error', ignore);
     };
+    // A body can be over before it is handed here (a copy of a chunk waits for the one before it): its events
+    // have passed.
+    if (body.readableEnded) return onEnd();
+    if (body.destroyed || body.readableAborted) return onBroken();
     body.on('data', onData);
     body.once('end', onEnd);
     body.once('error', onBroken);
     body.once('close', onClose);
   });
 }
+
+const ignore = () => undefined;
 
 function writeAll(
   fd: number,

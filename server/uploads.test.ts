@@ -256,6 +256,47 @@ describe('chunks and finalize', () => {
     expect(copies.some((c) => c.equals(served))).toBe(true);
   });
 
+  it('lets go of a copy whose sender left while it waited for the copy before it', async () => {
+    const id = await newItem();
+    const uploadId = await init(id, 100);
+    const url = new URL(ts.url);
+    const head = `PUT /api/v1/upload/${uploadId}/chunk/0 HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${ts.token}\r\nContent-Type: application/octet-stream\r\nContent-Length: 100\r\n\r\n`;
+    const open = () =>
+      new Promise<net.Socket>((resolve) => {
+        const socket = net.connect(Number(url.port), url.hostname, () => resolve(socket));
+        socket.on('error', () => undefined);
+      });
+    const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    // The first copy arrives half, and holds the chunk's turn.
+    const first = await open();
+    const answer = new Promise<string>((resolve) => {
+      let text = '';
+      first.on('data', (d) => {
+        text += d.toString();
+        if (text.includes('\r\n\r\n')) resolve(text);
+      });
+      first.on('close', () => resolve(text));
+    });
+    first.write(head + 'a'.repeat(50));
+    await pause(100);
+    // The second copy comes whole, waits its turn, and its sender goes away meanwhile.
+    const second = await open();
+    second.write(head + 'b'.repeat(100));
+    await pause(100);
+    second.destroy();
+    await pause(100);
+    first.write('a'.repeat(50));
+    expect((await answer).split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+    first.destroy();
+    // The copy that was left is over (not still arriving): it broke off, so the chunk counts as missing.
+    const early = await call(ts, 'POST', `/api/v1/upload/${uploadId}/finalize`);
+    expect([early.status, early.json.error.code]).toEqual([400, 'missing_chunks']);
+    expect((await putChunk(uploadId, 0, Buffer.alloc(100, 'c'))).status).toBe(200);
+    const fin = await call(ts, 'POST', `/api/v1/upload/${uploadId}/finalize`);
+    const served = Buffer.from(await (await fetch(`${ts.url}${fin.json.data.original_url}`)).arrayBuffer());
+    expect(served.toString()).toBe('c'.repeat(100));
+  });
+
   it('refuses to finalize with chunks missing or the size short', async () => {
     const id = await newItem();
     const missing = await init(id, 3 * CHUNK_SIZE);
