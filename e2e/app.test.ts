@@ -206,6 +206,15 @@ test.describe('remembered entries', () => {
     // The password was sent as typed (above); a logout forgets it for the next person at this browser.
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
     await expect(page.getByRole('textbox', { name: 'Server Address' })).toHaveValue(demo.url);
+
+    // Behind the login the next session's shell may be drawn already, but hidden, and nothing of the last
+    // one's: the next login opens on the gallery, not on the settings tab the last one left open.
+    await expect(page.getByTestId('tab-gallery')).toBeHidden();
+    await page.getByLabel('Password', { exact: true }).fill(' pass word ');
+    await page.getByRole('button', { name: 'Enter Pellora' }).click();
+    await expect(page.locator('[data-testid^="cell_"]').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Enter Pellora' })).toHaveCount(0);
   });
 });
 

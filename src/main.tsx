@@ -6,7 +6,7 @@ import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { DMSerifDisplay_400Regular_Italic } from '@expo-google-fonts/dm-serif-display/400Regular_Italic';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import { Activity, type ComponentType, startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { LoginScreen } from './screens/LoginScreen';
 import { AuthState, authProvider } from './state/auth';
 import { mediaProvider } from './state/media';
 import { useHolder, useHolderInstance } from './hooks/useHolder';
+import { useLatest } from './hooks/useLatest';
 import { AppTheme, fontFamilies, setFontsLoaded } from './theme/appTheme';
 import { SnackBarHost } from './views/components';
 import { DialogHost } from './views/dialogs';
@@ -98,9 +99,31 @@ const shellWaitsForFirstPageMs = 400;
 function Root() {
   const state = useHolder(authProvider);
   const shown = useShownSessionState(state);
-  if (shown === AuthState.loading) return <Splash />;
-  if (shown === AuthState.loggedIn) return <MainShell />;
-  return <Login />;
+  const inside = shown === AuthState.loggedIn;
+  // Once its code is in, the shell is drawn hidden behind the login (at the lowest priority, in slices, its
+  // effects not yet run), so that the session's start only reveals it. Each session gets a shell of its own:
+  // nothing of the last one's screens or places is kept after a logout.
+  const [shellLoaded, setShellLoaded] = useState(MainShell.loaded);
+  const [session, setSession] = useState(0);
+  const [wasInside, setWasInside] = useState(inside);
+  if (wasInside !== inside) {
+    setWasInside(inside);
+    if (!inside) setSession((n) => n + 1);
+  }
+  return (
+    <>
+      {inside ? null : shown === AuthState.loading ? (
+        <Splash />
+      ) : (
+        <Login onShellLoaded={() => setShellLoaded(true)} />
+      )}
+      {inside || shellLoaded ? (
+        <Activity mode={inside ? 'visible' : 'hidden'}>
+          <MainShell key={session} />
+        </Activity>
+      ) : null}
+    </>
+  );
 }
 
 /**
@@ -149,8 +172,19 @@ function useShownSessionState(state: AuthState): AuthState {
 }
 
 // Once the login screen is painted, the gallery's code loads while the user types.
-function Login() {
-  useEffect(() => afterPaint(() => void MainShell.preload().catch(() => undefined)), []);
+function Login({ onShellLoaded }: { onShellLoaded: () => void }) {
+  const loaded = useLatest(onShellLoaded);
+  useEffect(
+    () =>
+      afterPaint(
+        () =>
+          void MainShell.preload().then(
+            () => loaded.current(),
+            () => undefined,
+          ),
+      ),
+    [loaded],
+  );
   return <LoginScreen />;
 }
 
