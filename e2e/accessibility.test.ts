@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { lookupAppLocalizations } from '../src/l10n/appLocalizations';
 import type { AppLocalizations } from '../src/l10n/catalogue';
-import { expect, test, tiles } from './fixtures';
+import { expect, holdFirstUpload, test, tiles } from './fixtures';
 
 // An automated accessibility scan of every screen and dialog, in English and Arabic, at phone and desktop size.
 // A serious or critical finding fails the walk; everything found is listed per screen, printed and written to
@@ -166,21 +166,6 @@ async function answer(page: Page, label: string) {
 
 /** The one of the elements with this test id that is on screen (a wide window keeps hidden screens). */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** Holds the first upload of a new item until released, so that a backup can be looked at midway. */
-async function holdFirstUpload(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let held = false;
-  await page.route('**/api/v1/media', async (route) => {
-    if (route.request().method() === 'POST' && !held) {
-      held = true;
-      await released;
-    }
-    await route.continue();
-  });
-  return release;
-}
 
 async function photoFolder(): Promise<string> {
   const dir = test.info().outputPath('folder');

@@ -73,3 +73,18 @@ export async function openGallery(page: Page, demo: DemoServer) {
   await expect(tiles(page).first()).toBeVisible();
   await page.mouse.move(1, 1);
 }
+
+/** Holds the first new-item upload until released, so that a backup can be looked at midway. */
+export async function holdFirstUpload(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route('**/api/v1/media', async (route) => {
+    if (route.request().method() === 'POST' && !held) {
+      held = true;
+      await released;
+    }
+    await route.continue();
+  });
+  return release;
+}

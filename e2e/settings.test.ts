@@ -3,7 +3,7 @@ import * as path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, localStorageOf, login, openApp, shot, test } from './fixtures';
+import { expect, holdFirstUpload, localStorageOf, login, openApp, shot, test } from './fixtures';
 
 const photos = path.resolve(__dirname, '..', 'fixtures', 'photos');
 
@@ -173,21 +173,6 @@ test('deleting another device: a wrong password is told, the right one removes i
   // This browser's own device is untouched.
   await expect(page.getByTestId('device-id')).toBeVisible();
 });
-
-/** Holds the first new-item upload until released, so that a run can be watched midway. */
-async function holdFirstUpload(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let held = false;
-  await page.route('**/api/v1/media', async (route) => {
-    if (route.request().method() === 'POST' && !held) {
-      held = true;
-      await released;
-    }
-    await route.continue();
-  });
-  return release;
-}
 
 async function startBackup(page: Page, folder: string) {
   const chooser = page.waitForEvent('filechooser');

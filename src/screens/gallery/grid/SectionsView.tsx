@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
@@ -16,7 +15,6 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { useLatest } from '../../../hooks/useLatest';
 import { useTextDirection } from '../../../hooks/useL10n';
 import type { MediaItem } from '../../../models/mediaItem';
-import { font } from '../../../theme/appTheme';
 import type { RefreshControlElement } from '../../../views/refreshRun';
 import { MonthCircle } from '../selection/MonthCircle';
 import { useSelectedAmong, useSelectionActive, useSelectionControl } from '../selection/selectionContext';
@@ -34,7 +32,7 @@ import {
   tileSide,
 } from './layout';
 import { useGridFocus } from './gridFocus';
-import { monthHeaderStyle } from './monthHeaderStyle';
+import { MonthHeader } from './MonthHeader';
 import { tileRowOf } from './gridKeys';
 import { MonthOverlay, useMonthOverlay } from './MonthOverlay';
 import { type SweepHost, useGridGestures } from './pinch';
@@ -246,19 +244,13 @@ const SectionHeader = memo(function SectionHeader({
   items: readonly MediaItem[];
   section: _Section | undefined;
 }) {
-  const [hovered, setHovered] = useState(false);
   return (
-    <View
-      style={monthHeaderStyle.box}
-      testID="section-header"
-      onPointerEnter={() => setHovered(true)}
-      onPointerLeave={() => setHovered(false)}
-    >
-      <Text style={[monthHeaderStyle.label, font(700)]} numberOfLines={1} accessibilityRole="header">
-        {label}
-      </Text>
-      {section ? <MonthCheck label={label} items={items} section={section} hovered={hovered} /> : null}
-    </View>
+    <MonthHeader
+      label={label}
+      beside={(hovered) =>
+        section ? <MonthCheck label={label} items={items} section={section} hovered={hovered} /> : null
+      }
+    />
   );
 });
 

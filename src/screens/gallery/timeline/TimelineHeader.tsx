@@ -1,11 +1,10 @@
 // A month's header in the timeline: its label, and the month's selection circle, which sets the whole month
 // whether its items are loaded or not.
-import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { monthKey, type SparseLibrary } from '../../../state/sparseLibrary';
-import { font } from '../../../theme/appTheme';
-import { monthHeaderStyle } from '../grid/monthHeaderStyle';
+import { MonthHeader } from '../grid/MonthHeader';
 import { MonthCircle } from '../selection/MonthCircle';
 import { useSelectionActive, useSelectionControl } from '../selection/selectionContext';
 import { scrubberWidth } from './Scrubber';
@@ -26,21 +25,16 @@ export const TimelineHeader = memo(function TimelineHeader({
   count: number;
   lib: SparseLibrary;
 }) {
-  const [hovered, setHovered] = useState(false);
   return (
-    <View
-      style={[monthHeaderStyle.box, styles.place, { top }, inset ? { left: scrubberWidth } : null]}
-      testID="section-header"
-      onPointerEnter={() => setHovered(true)}
-      onPointerLeave={() => setHovered(false)}
-    >
-      <Text style={[monthHeaderStyle.label, font(700)]} numberOfLines={1} accessibilityRole="header">
-        {label}
-      </Text>
-      {month !== undefined ? (
-        <MonthCheck label={label} month={month} count={count} lib={lib} hovered={hovered} />
-      ) : null}
-    </View>
+    <MonthHeader
+      label={label}
+      style={[styles.place, { top }, inset ? { left: scrubberWidth } : null]}
+      beside={(hovered) =>
+        month !== undefined ? (
+          <MonthCheck label={label} month={month} count={count} lib={lib} hovered={hovered} />
+        ) : null
+      }
+    />
   );
 });
 
