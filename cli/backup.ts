@@ -320,7 +320,10 @@ export async function runBackup(argv: readonly string[], term: Terminal): Promis
 if (require.main === module) {
   runBackup(process.argv.slice(2), {
     env: process.env,
-    stdin: process.stdin,
+    // Asked for only when a password is read: making the stream costs the start a few milliseconds.
+    get stdin() {
+      return process.stdin;
+    },
     stdout: process.stdout,
     stderr: process.stderr,
     onInterrupt: (handler) => {

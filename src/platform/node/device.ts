@@ -1,4 +1,3 @@
-import { execFile } from 'node:child_process';
 import { createHmac } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
@@ -10,7 +9,9 @@ const systemNames: Record<string, string> = { Linux: 'Linux', Darwin: 'macOS', W
 /** Where Linux keeps the machine's id (systemd, then the older D-Bus copy). */
 const machineIdFiles = ['/etc/machine-id', '/var/lib/dbus/machine-id'];
 
-function run(command: string, args: string[]): Promise<string> {
+// Only macOS and Windows ask a command; loading the module costs every start on Linux a few milliseconds.
+async function run(command: string, args: string[]): Promise<string> {
+  const { execFile } = await import('node:child_process');
   return new Promise((resolve) => {
     execFile(command, args, { timeout: 5_000, windowsHide: true }, (error, stdout) =>
       resolve(error ? '' : String(stdout)),
