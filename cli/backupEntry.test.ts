@@ -84,6 +84,30 @@ describe('the prebuilt backup entry', () => {
     expect(await rebuilt()).toBe(true);
   }, 60_000);
 
+  it("keeps V8's compiled code of the bundle, and never runs the code of another build from it", async () => {
+    const text = usage(new AppLocalizationsEn());
+    expect((await run(['--help'], env)).stdout).toBe(text);
+    const caches = async () => (await fs.readdir(cache)).filter((f) => f.endsWith('.v8cache'));
+    expect(await caches()).toHaveLength(1);
+    expect((await run(['--help'], env)).stdout).toBe(text);
+
+    // A build of the same length, which V8's own check of a cache cannot tell from the last one.
+    const source = await fs.readFile(bundle(), 'utf8');
+    const at = source.indexOf('"Usage"');
+    expect(at).toBeGreaterThan(0);
+    await fs.writeFile(bundle(), `${source.slice(0, at)}"USAGE"${source.slice(at + 7)}`);
+    const later = new Date(Date.now() + 2000);
+    await fs.utimes(bundle(), later, later);
+    expect((await run(['--help'], env)).stdout).toBe(text.replace('Usage', 'USAGE'));
+    expect(await caches()).toHaveLength(1);
+
+    // A damaged cache is refused by V8 and made again.
+    const [kept] = await caches();
+    await fs.writeFile(path.join(cache, kept), randomBytes(4096));
+    expect((await run(['--help'], env)).stdout).toBe(text.replace('Usage', 'USAGE'));
+    expect((await fs.stat(path.join(cache, kept))).size).toBeGreaterThan(4096);
+  }, 60_000);
+
   it('passes usage errors and exit codes through', async () => {
     const result = await run(['--server', 'http://127.0.0.1:9', 'folder'], env);
     expect(result.code).toBe(2);

@@ -132,7 +132,48 @@ async function main() {
     }
   }
   if (buildOnly) return;
-  require(bundle);
+  runBundle();
+}
+
+/** The compiled code of this bundle, kept by V8 for the next start; named by the bundle's size and time. */
+function codeCacheFile() {
+  const { size, mtimeMs } = fs.statSync(bundle);
+  return `${bundle}.${size}-${Math.round(mtimeMs)}.v8cache`;
+}
+
+// Compiling the bundle is a good part of every start; V8's code cache of it, made once after a run, spares it.
+// The cache holds the functions the run compiled as well, so the next run does not compile them either.
+function runBundle() {
+  const Module = require('node:module');
+  const vm = require('node:vm');
+  const source = fs.readFileSync(bundle, 'utf8');
+  const cacheFile = codeCacheFile();
+  let cachedData;
+  try {
+    cachedData = fs.readFileSync(cacheFile);
+  } catch {
+    cachedData = undefined;
+  }
+  const script = new vm.Script(Module.wrap(source), { filename: bundle, cachedData });
+  if (cachedData === undefined || script.cachedDataRejected) {
+    process.once('exit', () => {
+      try {
+        for (const old of fs.readdirSync(cacheDir)) {
+          if (old.endsWith('.v8cache')) fs.rmSync(path.join(cacheDir, old), { force: true });
+        }
+        const temp = `${cacheFile}.${process.pid}.tmp`;
+        fs.writeFileSync(temp, script.createCachedData());
+        fs.renameSync(temp, cacheFile);
+      } catch {
+        // Only a slower next start.
+      }
+    });
+  }
+  const bundled = new Module(bundle, module);
+  bundled.filename = bundle;
+  bundled.paths = Module._nodeModulePaths(cacheDir);
+  const bundledRequire = Module.createRequire(bundle);
+  script.runInThisContext().call(bundled.exports, bundled.exports, bundledRequire, bundled, bundle, cacheDir);
 }
 
 main().catch((e) => {

@@ -1,4 +1,3 @@
-import { createHmac } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 
@@ -10,8 +9,8 @@ const systemNames: Record<string, string> = { Linux: 'Linux', Darwin: 'macOS', W
 const machineIdFiles = ['/etc/machine-id', '/var/lib/dbus/machine-id'];
 
 // Only macOS and Windows ask a command; loading the module costs every start on Linux a few milliseconds.
-async function run(command: string, args: string[]): Promise<string> {
-  const { execFile } = await import('node:child_process');
+function run(command: string, args: string[]): Promise<string> {
+  const { execFile } = process.getBuiltinModule('node:child_process');
   return new Promise((resolve) => {
     execFile(command, args, { timeout: 5_000, windowsHide: true }, (error, stdout) =>
       resolve(error ? '' : String(stdout)),
@@ -43,6 +42,8 @@ export async function systemMachineId(platform: NodeJS.Platform = process.platfo
  * itself (other programs use it too) and the same machine always gives the same device.
  */
 export function appDeviceId(machineId: string): string {
+  // Loaded when first needed: the module costs a start that never asks (--help) several milliseconds.
+  const { createHmac } = process.getBuiltinModule('node:crypto');
   return createHmac('sha256', machineId.trim().toLowerCase())
     .update('pellora backup')
     .digest('hex')
