@@ -12,6 +12,12 @@ import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+// A machine-wide NODE_EXTRA_CA_CERTS makes every node process read and parse that certificate file as it starts
+// (80 ms of `node -e 0`'s 110 ms on the machines we build on), whether or not it ever speaks TLS; curl reads
+// certificates only for https. The commands measured here speak plain HTTP, so the file would only add a start
+// cost that a user's machine does not have, and hide part of ours in `node -e 0`. BENCH_KEEP_CA=1 keeps it.
+if (process.env.BENCH_KEEP_CA !== '1') delete process.env.NODE_EXTRA_CA_CERTS;
+
 export const MiB = 1024 * 1024;
 export const ROOT = path.resolve(__dirname, '..');
 
