@@ -1,5 +1,5 @@
 import * as path from 'node:path';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
 import type { ExifWorker } from '../../ports/platform';
 
@@ -26,6 +26,8 @@ export class NodeExifWorker implements ExifWorker {
   constructor(private readonly options: { timeoutMs?: number; idleMs?: number } = {}) {}
 
   private start(): Worker {
+    // Loaded with the first photo: a start that reads none (--help, a backup with nothing to send) skips it.
+    const { Worker } = process.getBuiltinModule('node:worker_threads');
     const worker = new Worker(bootstrap, { eval: true });
     worker.unref();
     worker.on('message', (message: { id: number; answer: Record<string, unknown> }) => {

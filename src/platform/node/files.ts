@@ -1,8 +1,6 @@
 import { createWriteStream, promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import { fileChanged } from '../shared/folderAsset';
@@ -161,6 +159,9 @@ export class NodeTempFiles implements TempFiles {
     }
     if (!response.body) throw new Error('the download has no body');
     try {
+      // Loaded with the first download: the stream modules cost every start of the command otherwise.
+      const { Readable } = process.getBuiltinModule('node:stream');
+      const { pipeline } = process.getBuiltinModule('node:stream/promises');
       await pipeline(
         Readable.fromWeb(response.body as WebReadableStream),
         createWriteStream(file, { mode: 0o600 }),
