@@ -1,9 +1,11 @@
-// Small requests over plain HTTP/1.1 on kept-alive sockets, without node:http. A request whose body fits one
-// write (the JSON requests of a run: the sync check, the upload session's open and finish) costs node:http
-// about twice the CPU that writing its head and reading the answer directly does, and a run sends hundreds of
-// them one after another, each waiting for the last. The answers are parsed strictly: a status line, header
-// lines, then a body framed by Content-Length, by chunks, or by the end of the connection; anything else is a
-// malformed answer. Connection failures are shaped as the built-in fetch rejects (see nodeFetch.ts).
+// Requests over plain HTTP/1.1 on kept-alive sockets, without node:http. A run sends its requests one after
+// another, each waiting for the last: hundreds of small JSON ones (the sync check, an upload session's open and
+// finish) and the 5 MiB chunks of every original. Between an answer and the next request node:http spends about
+// two milliseconds of CPU (its agent, request and response objects, streams and parser), and behind a link that
+// only waits for the client, that is a gap of two milliseconds per chunk; writing the head and reading the answer
+// directly costs a fraction of it. The answers are parsed strictly: a status line, header lines, then a body
+// framed by Content-Length, by chunks, or by the end of the connection; anything else is a malformed answer.
+// Connection failures are shaped as the built-in fetch rejects (see nodeFetch.ts).
 import * as net from 'node:net';
 
 import { MalformedResponseError, type TransportEvents } from '../../ports/transport';
@@ -36,8 +38,21 @@ const HEADER_LINE = /^([!#$%&'*+.^_`|~0-9A-Za-z-]+):[ \t]*(.*?)[ \t]*$/;
 const CRLF = Buffer.from('\r\n');
 const HEAD_END = Buffer.from('\r\n\r\n');
 
-/** The request as it goes out: its head and its body in one buffer, written at once. */
-function encode(request: LeanRequest): { bytes: Buffer; bodyLength: number } {
+/**
+ * A body up to this size goes out with its head in one write; a larger one after it, in pieces this size: each
+ * piece the socket takes tells the client that sending goes on. Large enough to cost nothing in throughput,
+ * small enough to show a stall long before the send timeout.
+ */
+export const piece = 1024 * 1024;
+
+/** The request as it goes out: its head (with a small body), and a large body, to be written after it. */
+interface Outgoing {
+  head: Buffer;
+  body?: Uint8Array;
+  length: number;
+}
+
+function encode(request: LeanRequest): Outgoing {
   const { method, url, headers, body } = request;
   if (!TOKEN.test(method)) throw new TypeError(`not a method: ${JSON.stringify(method)}`);
   let text = `${method} ${url.pathname}${url.search} HTTP/1.1\r\nHost: ${url.host}\r\n`;
@@ -55,12 +70,18 @@ function encode(request: LeanRequest): { bytes: Buffer; bodyLength: number } {
   // Sent for every body, the empty one of a POST or PUT too, so that the server never waits for more.
   if (body !== undefined || method === 'POST' || method === 'PUT') text += `content-length: ${length}\r\n`;
   text += 'Connection: keep-alive\r\n\r\n';
+  if (length > piece) {
+    // The caller's own bytes, not a copy: its promise waits until the socket has taken them all.
+    const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body!;
+    return { head: Buffer.from(text, 'latin1'), body: bytes, length };
+  }
+  // A copy, with the head: the caller may reuse its bytes at once.
   const headLength = Buffer.byteLength(text, 'latin1');
-  const out = Buffer.allocUnsafe(headLength + length);
-  out.write(text, 0, 'latin1');
-  if (typeof body === 'string') out.write(body, headLength, 'utf8');
-  else if (body) out.set(body, headLength);
-  return { bytes: out, bodyLength: length };
+  const head = Buffer.allocUnsafe(headLength + length);
+  head.write(text, 0, 'latin1');
+  if (typeof body === 'string') head.write(body, headLength, 'utf8');
+  else if (body) head.set(body, headLength);
+  return { head, length };
 }
 
 type Framing =
@@ -102,6 +123,7 @@ class Connection {
     private readonly pool: LeanHttp,
   ) {
     socket.on('data', (data: Buffer) => (this.exchange ? this.exchange.onData(data) : this.drop()));
+    socket.on('drain', () => this.exchange?.pump());
     socket.on('end', () => (this.exchange ? this.exchange.onEnd() : this.drop()));
     socket.on('error', (error: Error) => (this.exchange ? this.exchange.lost(error) : this.drop()));
     socket.on('close', () => (this.exchange ? this.exchange.lost() : this.drop()));
@@ -114,7 +136,12 @@ class Connection {
   }
 }
 
-/** One request and its answer on a connection. */
+/**
+ * One request and its answer on a connection. A large body is written piece by piece as the socket takes it;
+ * the answer is handed on once the socket has taken all of it (the caller then reads its next chunk into the
+ * same bytes), unless it is an error answer that came early: that is handed on at once, the rest of the body
+ * is not sent, and the connection, holding half a request, is not used again.
+ */
 class LeanExchange implements Exchange {
   answer?: Response;
   body?: AnswerBody;
@@ -124,7 +151,17 @@ class LeanExchange implements Exchange {
   pending?: Buffer;
   private settled = false;
   private done = false;
+  /** The socket has taken the whole request. */
   private sent = false;
+  /** The answer has arrived whole. */
+  private whole = false;
+  /** Writing stopped before the body was out, for an early error answer. */
+  private halted = false;
+  /** A body written after the head, and how much of it has been handed to the socket and taken by it. */
+  private large?: Uint8Array;
+  private written = 0;
+  private taken = 0;
+  private length = 0;
 
   constructor(
     readonly request: LeanRequest,
@@ -134,19 +171,58 @@ class LeanExchange implements Exchange {
     private readonly reject: (error: unknown) => void,
   ) {}
 
-  start(bytes: Buffer, bodyLength: number, reused: boolean): void {
+  start(out: Outgoing, reused: boolean): void {
     const { socket } = this.connection;
     const { events, signal } = this.request;
     this.connection.exchange = this;
+    this.length = out.length;
     signal?.addEventListener('abort', this.onAbort, { once: true });
     if (reused) events?.connected();
     else socket.once('connect', () => !this.done && events?.connected());
-    socket.write(bytes, (error) => {
-      if (error || this.done) return;
-      this.sent = true;
-      if (this.request.body !== undefined) events?.progress(bodyLength);
-      events?.sent();
-    });
+    if (out.body) {
+      this.large = out.body;
+      socket.write(out.head);
+      this.pump();
+    } else socket.write(out.head, this.onWritten);
+  }
+
+  /** Hands the socket pieces of a large body until it holds enough; its 'drain' calls this again. */
+  pump(): void {
+    const body = this.large;
+    if (!body) return;
+    const { socket } = this.connection;
+    while (!this.done && !this.halted && this.written < body.byteLength) {
+      const end = Math.min(this.written + piece, body.byteLength);
+      const part = body.subarray(this.written, end);
+      this.written = end;
+      if (!socket.write(part, this.onPiece)) return;
+    }
+  }
+
+  private readonly onWritten = (error?: Error | null) => {
+    if (error || this.done) return;
+    if (this.request.body !== undefined) this.request.events?.progress(this.length);
+    this.bodySent();
+  };
+
+  // The socket calls back in the order the pieces were written.
+  private readonly onPiece = (error?: Error | null) => {
+    if (error || this.done || this.halted) return;
+    this.taken = Math.min(this.taken + piece, this.length);
+    this.request.events?.progress(this.taken);
+    if (this.taken === this.length) this.bodySent();
+  };
+
+  private bodySent(): void {
+    this.sent = true;
+    this.request.events?.sent();
+    if (this.answer && !this.settled) this.settle();
+    if (this.whole) this.finish();
+  }
+
+  private settle(): void {
+    this.settled = true;
+    this.resolve(this.answer!);
   }
 
   onData(data: Buffer): void {
@@ -157,21 +233,33 @@ class LeanExchange implements Exchange {
       return this.failed(e);
     }
     if (this.answer && !this.settled) {
-      this.settled = true;
-      this.resolve(this.answer);
+      // A small body was copied: its answer may be handed on before the socket has taken it.
+      if (this.sent || !this.large) this.settle();
+      else if (this.answer.status >= 300) {
+        this.halted = true;
+        this.reusable = false;
+        this.settle();
+      } else {
+        // A success before the server can have read the whole body: it waits for the body to be out, and the
+        // connection, whose state the server alone knows, is not used again.
+        this.reusable = false;
+      }
     }
     if (whole) {
+      this.whole = true;
       this.body?.end();
-      this.finish();
+      if (this.sent || this.halted || !this.large) this.finish();
     }
   }
 
   onEnd(): void {
     // The end of the connection ends a body framed by it; any other answer broke off.
-    if (this.framing?.kind === 'close' && !this.pending) {
+    if (this.framing?.kind === 'close' && !this.pending && !this.whole) {
       this.reusable = false;
+      this.whole = true;
       this.body?.end();
-      return this.finish();
+      if (this.sent || this.halted || !this.large) this.finish();
+      return;
     }
     this.lost();
   }
@@ -179,7 +267,7 @@ class LeanExchange implements Exchange {
   /** The connection failed or ended under the exchange: before the answer began, or while its body came. */
   lost(error?: Error): void {
     const f = this.framing;
-    if (f && f.kind !== 'none') {
+    if (f && f.kind !== 'none' && !this.whole) {
       this.failed(brokeOffError(this.received, f.kind === 'length' ? f.expected : undefined));
     } else this.failed(networkError(error ?? { code: 'ECONNRESET' }));
   }
@@ -228,11 +316,9 @@ export class LeanHttp {
     return new Promise<Response>((resolve, reject) => {
       const { url, signal } = request;
       if (signal?.aborted) return reject(abortReason(signal));
-      let bytes: Buffer;
-      let bodyLength: number;
+      let out: Outgoing;
       try {
-        // A copy: the caller may reuse its bytes at once.
-        ({ bytes, bodyLength } = encode(request));
+        out = encode(request);
       } catch (e) {
         return reject(networkError(e));
       }
@@ -251,11 +337,7 @@ export class LeanHttp {
           key,
           this,
         );
-      new LeanExchange(request, connection, this, resolve, reject).start(
-        bytes,
-        bodyLength,
-        reused !== undefined,
-      );
+      new LeanExchange(request, connection, this, resolve, reject).start(out, reused !== undefined);
     });
   }
 

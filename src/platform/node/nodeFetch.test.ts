@@ -1,6 +1,9 @@
 import { execFile } from 'node:child_process';
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { HttpClient, HttpError, type RequestOptions } from '../../api/http';
+import type { TransportEvents } from '../../ports/transport';
 import { delay, json, LoopbackServer, tcpServer } from '../../../testing/loopback';
 import { createNodeFetch } from './nodeFetch';
 
@@ -397,5 +400,181 @@ describe('the transport at start', () => {
       );
     });
     expect(JSON.parse(out)).toEqual([]);
+  });
+});
+
+describe('large bodies over plain HTTP', () => {
+  const MiB = 1024 * 1024;
+  // Not a whole number of pieces, and no byte like its neighbour, so that a lost or doubled piece shows.
+  const big = Uint8Array.from({ length: 6 * MiB + 12_345 }, (_, i) => (i * 7 + (i >> 12)) % 251);
+
+  /** An HTTP server that takes each body whole, optionally pausing for a moment after every 256 KiB it reads. */
+  async function bodyServer(slow: boolean) {
+    const bodies: Buffer[] = [];
+    const ports: number[] = [];
+    const server = http.createServer((req, res) => {
+      ports.push(req.socket.remotePort!);
+      const parts: Buffer[] = [];
+      let sincePause = 0;
+      req.on('data', (part: Buffer) => {
+        parts.push(part);
+        sincePause += part.byteLength;
+        if (slow && sincePause >= 256 * 1024) {
+          sincePause = 0;
+          req.pause();
+          setTimeout(() => req.resume(), 3);
+        }
+      });
+      req.on('end', () => {
+        bodies.push(Buffer.concat(parts));
+        json(res, 200, { data: { got: bodies[bodies.length - 1].byteLength } });
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return {
+      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      bodies,
+      ports,
+      close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    };
+  }
+
+  const told = () => {
+    const log: (number | string)[] = [];
+    const events: TransportEvents = {
+      connected: () => log.push('connected'),
+      progress: (bytes) => log.push(bytes ?? -1),
+      sent: () => log.push('sent'),
+    };
+    return { log, events };
+  };
+
+  it.each([
+    ['bytes, to a server that reads at once', false, big],
+    ['bytes, to a server that reads slowly', true, big],
+    ['text of more than one piece', false, 'ä€'.repeat(MiB / 2)],
+  ])('sends %s whole, tells each piece and the end once, and answers after it', async (_name, slow, body) => {
+    const server = await bodyServer(slow);
+    const transport = createNodeFetch();
+    const expected = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
+    try {
+      for (let round = 0; round < 2; round++) {
+        const { log, events } = told();
+        const answer = await transport(`${server.url}/chunk`, { method: 'PUT', body, events });
+        log.push('answer');
+        expect(await answer.json()).toEqual({ data: { got: expected.byteLength } });
+        const pieces = Math.ceil(expected.byteLength / MiB);
+        const progress = Array.from({ length: pieces }, (_, i) =>
+          Math.min((i + 1) * MiB, expected.byteLength),
+        );
+        expect(log).toEqual(['connected', ...progress, 'sent', 'answer']);
+        expect(server.bodies[round].equals(expected)).toBe(true);
+      }
+      // Both went on one kept-alive connection.
+      expect(new Set(server.ports).size).toBe(1);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [413, 'too large'],
+    [401, 'log in again'],
+  ])(
+    'hands on an early %i at once, stops sending, and asks the next on a new connection',
+    async (status, message) => {
+      let connections = 0;
+      const text = JSON.stringify({ error: { message } });
+      const tcp = await tcpServer((socket) => {
+        connections++;
+        socket.once('data', (head: Buffer) => {
+          if (head.toString('latin1').startsWith('PUT')) {
+            socket.write(`HTTP/1.1 ${status} No\r\nContent-Length: ${text.length}\r\n\r\n${text}`);
+            // Reads no more: the client must not wait for the rest of the body to go out.
+            socket.pause();
+          } else {
+            socket.write('HTTP/1.1 200 OK\r\nContent-Length: 11\r\n\r\n{"data":42}');
+          }
+        });
+      });
+      try {
+        const { log, events } = told();
+        const transport = createNodeFetch();
+        const body = new Uint8Array(64 * MiB);
+        const answer = await transport(`${tcp.url}/chunk`, { method: 'PUT', body, events });
+        expect([answer.status, await answer.text()]).toEqual([status, text]);
+        expect(log).not.toContain('sent');
+        const client = new HttpClient({
+          baseUrl: tcp.url,
+          fetch: transport,
+          timeouts: { receive: 2000 },
+          retry: { delays: [] },
+        });
+        expect((await client.send({ method: 'GET', path: '/next' })).data).toEqual({ data: 42 });
+        expect(connections).toBe(2);
+      } finally {
+        await tcp.close();
+      }
+    },
+  );
+
+  it('an abort mid-body ends the connection and rejects with its reason', async () => {
+    let server: import('node:net').Socket | undefined;
+    let bytesIn = 0;
+    const tcp = await tcpServer((socket) => {
+      server = socket;
+      socket.on('data', (d: Buffer) => (bytesIn += d.byteLength));
+      // Reads nothing: the body stalls once the socket buffers are full.
+      socket.pause();
+    });
+    try {
+      const controller = new AbortController();
+      const reason = new Error('stopped by the user');
+      const events: TransportEvents = {
+        connected: () => undefined,
+        progress: () => controller.abort(reason),
+        sent: () => undefined,
+      };
+      const request = createNodeFetch()(`${tcp.url}/chunk`, {
+        method: 'PUT',
+        body: new Uint8Array(64 * MiB),
+        events,
+        signal: controller.signal,
+      });
+      await expect(request).rejects.toBe(reason);
+      // Reading on, the server finds the connection ended with only part of the body on it.
+      const ended = new Promise((resolve) => server!.once('close', resolve));
+      server!.resume();
+      await ended;
+      expect(bytesIn).toBeLessThan(64 * MiB);
+    } finally {
+      await tcp.close();
+    }
+  });
+
+  it('a server that closes mid-body fails the request as a lost connection, not a crash', async () => {
+    const uncaught: unknown[] = [];
+    const onUncaught = (e: unknown) => uncaught.push(e);
+    process.on('uncaughtException', onUncaught);
+    const tcp = await tcpServer((socket) => {
+      let bytes = 0;
+      socket.on('data', (d: Buffer) => {
+        bytes += d.byteLength;
+        if (bytes > 2 * MiB) socket.destroy();
+      });
+    });
+    try {
+      const client = new HttpClient({ baseUrl: tcp.url, fetch: createNodeFetch(), retry: { delays: [] } });
+      const error = await failure(
+        client.send({ method: 'PUT', path: '/chunk', bytes: new Uint8Array(32 * MiB) }),
+      );
+      // The body never went out whole: the server cannot have taken it, and sending it again is safe.
+      expect([error.kind, error.mayHaveReachedServer]).toEqual(['connectionError', false]);
+      await delay(50);
+      expect(uncaught).toEqual([]);
+    } finally {
+      process.off('uncaughtException', onUncaught);
+      await tcp.close();
+    }
   });
 });

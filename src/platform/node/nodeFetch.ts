@@ -1,18 +1,14 @@
-// A fetch for Node over node:http on kept-alive connections. It tells the HTTP client when the connection is
-// made and when the body is out (so that each phase has its own timeout), sends 5 MiB chunks in about two
-// thirds of the time the built-in fetch needs on loopback, and turns every malformed answer into a failure of
-// the request's own promise. Bodies other than text and bytes go to the built-in fetch.
-import * as http from 'node:http';
+// A fetch for Node: plain HTTP over LeanHttp (leanHttp.ts), https over node:https on kept-alive connections.
+// Both tell the HTTP client when the connection is made and when the body is out (so that each phase has its
+// own timeout), send 5 MiB chunks faster than the built-in fetch, and turn every malformed answer into a
+// failure of the request's own promise. Bodies other than text and bytes go to the built-in fetch.
+import type { ClientRequest, IncomingMessage } from 'node:http';
 import * as https from 'node:https';
 import type { Socket } from 'node:net';
 
 import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../ports/transport';
 import { errorText } from '../../utils/errors';
-import { LeanHttp } from './leanHttp';
-
-// Pieces the body is written in: each one written tells the client that sending goes on. Large enough to
-// cost nothing in throughput, small enough to show a stall long before the send timeout.
-const piece = 1024 * 1024;
+import { LeanHttp, piece } from './leanHttp';
 
 export function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('This operation was aborted', 'AbortError');
@@ -90,8 +86,8 @@ export class AnswerBody {
 
   constructor(private readonly stop: () => void) {}
 
-  /** An answer of node:http. */
-  static of(res: http.IncomingMessage, expected: number | undefined): AnswerBody {
+  /** An answer of node:https. */
+  static of(res: IncomingMessage, expected: number | undefined): AnswerBody {
     const body = new AnswerBody(() => res.destroy());
     let received = 0;
     res.on('data', (data: Buffer) => {
@@ -246,12 +242,9 @@ const handled = (body: unknown): body is string | Uint8Array | undefined | null 
 export function createNodeFetch(
   base: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): PhasedFetch {
-  const agents = {
-    // Kept alive: a chunk after the last one's answer goes out at once, with no new connection (and Nagle off,
-    // as Node's default is, so that its last bytes never wait for an acknowledgement).
-    'http:': new http.Agent({ keepAlive: true, noDelay: true }),
-    'https:': new https.Agent({ keepAlive: true, noDelay: true }),
-  };
+  // Kept alive: a chunk after the last one's answer goes out at once, with no new connection (and Nagle off,
+  // as Node's default is, so that its last bytes never wait for an acknowledgement).
+  const agent = new https.Agent({ keepAlive: true, noDelay: true });
   const lean = new LeanHttp();
   const nodeFetch = (input: string, init: PhasedInit = {}): Promise<Response> => {
     const rawBody = init.body;
@@ -267,20 +260,12 @@ export function createNodeFetch(
     const events = init.events;
     const signal = init.signal ?? undefined;
     const given = (rawBody ?? undefined) as string | Uint8Array | undefined;
-    // A small request over plain HTTP goes out in one write and needs none of node:http's machinery.
-    const small =
-      given === undefined ||
-      (typeof given === 'string'
-        ? given.length <= piece / 3 || Buffer.byteLength(given) <= piece
-        : given.byteLength <= piece);
-    if (url.protocol === 'http:' && small) {
-      const headers = plainHeaders(init.headers);
-      return lean.request({ method: init.method ?? 'GET', url, headers, body: given, events, signal });
-    }
+    const headers = plainHeaders(init.headers);
+    const method = init.method ?? 'GET';
+    if (url.protocol === 'http:') return lean.request({ method, url, headers, body: given, events, signal });
     const body = typeof given === 'string' ? Buffer.from(given, 'utf8') : given;
     return new Promise<Response>((resolve, reject) => {
       if (signal?.aborted) return reject(abortReason(signal));
-      const transport = url.protocol === 'https:' ? https : http;
       let settled = false;
       // The answer is handed on only once the body has left this process as well: the caller may then reuse
       // the bytes (the next chunk is read into the same buffer). An error answer may come before the server
@@ -302,23 +287,17 @@ export function createNodeFetch(
         settled = true;
         reject(error);
       };
-      const headers = plainHeaders(init.headers);
       if (body) headers['content-length'] = String(body.byteLength);
-      let req: http.ClientRequest;
+      let req: ClientRequest;
       try {
-        req = transport.request(url, {
-          method: init.method ?? 'GET',
-          headers,
-          agent: agents[url.protocol as keyof typeof agents],
-        });
+        req = https.request(url, { method, headers, agent });
       } catch (e) {
         return reject(networkError(e));
       }
 
       req.once('socket', (socket: Socket) => {
-        const ready = url.protocol === 'https:' ? 'secureConnect' : 'connect';
         if (!socket.connecting && !(socket as { pending?: boolean }).pending) events?.connected();
-        else socket.once(ready, () => events?.connected());
+        else socket.once('secureConnect', () => events?.connected());
       });
 
       req.once('response', (res) => {
@@ -331,7 +310,7 @@ export function createNodeFetch(
           const lengthHeader = res.headers['content-length'];
           const expected =
             lengthHeader !== undefined && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : undefined;
-          const empty = status === 204 || status === 205 || status === 304 || init.method === 'HEAD';
+          const empty = status === 204 || status === 205 || status === 304 || method === 'HEAD';
           let answerBody: AnswerBody | null = null;
           if (empty) res.resume();
           else {
