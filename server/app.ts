@@ -20,6 +20,7 @@ import { removeIdleUploads, removeStaleUploads, uploadRoutes } from './routes/up
 import { webRoutes } from './routes/web';
 import { seedIfEmpty } from './seed';
 import { Storage } from './storage';
+import { ThumbnailWork } from './thumbnailWork';
 import { seedSyntheticIfEmpty } from './syntheticLibrary';
 
 export type { ServerOptions } from './config';
@@ -117,6 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const storage = new Storage(resolved.dataDir);
   storage.init();
   const db = openDatabase(storage.dbFile);
+  const thumbnails = new ThumbnailWork(db, storage);
   try {
     const auth = new Auth(db, storage.controlDir, resolved.accessTtlSeconds, resolved.refreshTtlSeconds);
     auth.ensureAccount(resolved.username, resolved.password);
@@ -132,8 +134,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       finalizing: new Set(),
       chunksInFlight: new Map(),
       chunkTurns: new Map(),
+      thumbnails,
     };
     await removeStaleUploads(ctx);
+    ctx.thumbnails.resume();
     let seeded = false;
     if (resolved.seedItems > 0) {
       seeded = await seedSyntheticIfEmpty(db, storage, resolved.seedItems);
@@ -168,10 +172,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           clearInterval(sweep);
           await app.close();
           await sweeping;
+          // Frames not made yet are made at the next start; those nearly done finish into the database.
+          await ctx.thumbnails.close();
           db.close();
         })()),
     };
   } catch (err) {
+    await thumbnails.close();
     db.close();
     throw err;
   }

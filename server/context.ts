@@ -3,6 +3,7 @@ import type { ResolvedOptions } from './config';
 import type { Db } from './db';
 import type { FileSigner } from './fileSigning';
 import type { Storage } from './storage';
+import type { ThumbnailWork } from './thumbnailWork';
 
 export interface ServerContext {
   db: Db;
@@ -17,4 +18,6 @@ export interface ServerContext {
   chunksInFlight: Map<string, number>;
   /** The last pending write of each upload chunk ("upload id:index"), so that copies of a chunk take turns. */
   chunkTurns: Map<string, Promise<unknown>>;
+  /** Video thumbnails being made after their finalize has answered. */
+  thumbnails: ThumbnailWork;
 }

@@ -89,6 +89,14 @@ CREATE TABLE IF NOT EXISTS upload_chunks (
   regular INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (upload_id, idx)
 );
+CREATE TABLE IF NOT EXISTS thumbnail_work (
+  media_id TEXT PRIMARY KEY REFERENCES media(id) ON DELETE CASCADE,
+  thumb_key TEXT NOT NULL,
+  thumb_file TEXT NOT NULL,
+  source_file TEXT NOT NULL,
+  previous_file TEXT,
+  previous_mime TEXT
+);
 CREATE TABLE IF NOT EXISTS server_state (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { badRequest } from './errors';
 import type { Storage } from './storage';
+import type { ThumbnailWork } from './thumbnailWork';
 import { parseIntegerText, queryFlag, queryValue } from './validate';
 
 export const MEDIA_TYPES = ['photo', 'video', 'live_photo'] as const;
@@ -388,7 +389,12 @@ export function insertMedia(db: Db, media: NewMedia): void {
 }
 
 /** Removes items with their files and unfinished uploads; answers how many records went. */
-export async function deleteMediaItems(db: Db, storage: Storage, ids: string[]): Promise<number> {
+export async function deleteMediaItems(
+  db: Db,
+  storage: Storage,
+  ids: string[],
+  thumbnails: ThumbnailWork,
+): Promise<number> {
   if (ids.length === 0) return 0;
   const uploadIds: string[] = [];
   let deleted = 0;
@@ -400,6 +406,8 @@ export async function deleteMediaItems(db: Db, storage: Storage, ids: string[]):
       deleted += remove.run(id).changes;
     }
   })();
+  // A thumbnail being made would otherwise write into the folder after it went.
+  await thumbnails.stop(ids);
   await Promise.all([
     ...ids.map((id) => storage.removeMediaFiles(id)),
     ...uploadIds.map((id) => storage.removeUpload(id)),

@@ -9,6 +9,7 @@ import {
   type TestServer,
   call,
   createItem,
+  placeholderJpeg,
   registerDevice,
   startTestServer,
   uploadOriginal,
@@ -21,7 +22,7 @@ const calls = path.join(bin, 'calls.log');
 const realFfmpeg = ['/usr/local/bin/ffmpeg', '/usr/bin/ffmpeg'].find((f) => fs.existsSync(f));
 fs.writeFileSync(
   path.join(bin, 'ffmpeg'),
-  `#!/bin/sh\necho "$*" >> '${calls}'\nexec '${realFfmpeg}' "$@"\n`,
+  `#!/bin/sh\necho "$*" >> '${calls}'\n[ -f '${bin}/slow' ] && sleep 1\nexec '${realFfmpeg}' "$@"\n`,
   { mode: 0o755 },
 );
 process.env.PATH = `${bin}${path.delimiter}${process.env.PATH}`;
@@ -154,14 +155,79 @@ describe('thumbnails of pictures sharp alone cannot always read', () => {
       1,
       false,
     ],
-  ])('%s', async (_label, name, make, runs, thumbnail) => {
+  ])('%s', async (_label, name, make, runs, frame) => {
     const { before, after } = await send(name, make(), 'video');
+    // The frame is made after the answer; asking for it waits until it is there.
+    const served = await fetchBytes(after.thumbnail_url);
     expect(ffmpegCalls()).toBe(runs);
-    expect(after.thumbnail_url !== before.thumbnail_url).toBe(thumbnail);
-    if (thumbnail)
-      expect((await sharp((await fetchBytes(after.thumbnail_url)).bytes).metadata()).width).toBeGreaterThan(
-        10,
-      );
+    // Only a video that went to ffmpeg gets a new address; when no frame came of it, that shows the old picture.
+    expect(after.thumbnail_url !== before.thumbnail_url).toBe(runs > 0);
+    if (frame) expect((await sharp(served.bytes).metadata()).width).toBeGreaterThan(10);
+    else expect(served.bytes.equals(await placeholderJpeg())).toBe(true);
+  });
+});
+
+(hasFfmpeg ? describe : describe.skip)('a video thumbnail made after the answer', () => {
+  const clip = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'photos', 'clip_160x120_2s.mp4'));
+  const slowly = () => fs.writeFileSync(path.join(bin, 'slow'), '');
+  afterEach(() => fs.rmSync(path.join(bin, 'slow'), { force: true }));
+
+  const newVideo = (server: TestServer) =>
+    createItem(server, {
+      external_id: `v-${n++}`,
+      device_id: DEVICE,
+      media_type: 'video',
+      filename: 'a.mp4',
+    });
+  const frameOf = async (server: TestServer, url: string) => {
+    const res = await fetch(`${server.url}${url}`);
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    return [res.status, meta.format, meta.width, meta.height];
+  };
+
+  it('serves the frame at the address finalize answered, and lists that address', async () => {
+    slowly();
+    const id = await newVideo(ts);
+    const fin = await uploadOriginal(ts, id, 'clip.mp4', clip);
+    const announced: string = fin.json.data.thumbnail_url;
+    const keyOf = (url: string) => url.split('/')[2];
+    const listed = (await call(ts, 'GET', '/api/v1/media?per_page=100')).json.data.items.find(
+      (i: { id: string }) => i.id === id,
+    );
+    expect(keyOf(listed.thumbnail_url)).toBe(keyOf(announced));
+    expect(await frameOf(ts, announced)).toEqual([200, 'jpeg', 512, 384]);
+    // The uploader's picture went once the frame replaced it.
+    // The original and the frame: the uploader's picture went once the frame replaced it.
+    expect(fs.readdirSync(path.join(ts.dataDir, 'files', id)).length).toBe(2);
+  });
+
+  it('leaves nothing behind when the item is deleted while its frame is made', async () => {
+    slowly();
+    const id = await newVideo(ts);
+    expect((await uploadOriginal(ts, id, 'clip.mp4', clip)).status).toBe(200);
+    expect((await call(ts, 'DELETE', `/api/v1/media/${id}`)).status).toBe(200);
+    // Long enough for a frame that was not stopped to be written.
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(fs.existsSync(path.join(ts.dataDir, 'files', id))).toBe(false);
+  });
+
+  it('makes the frame after a restart when the server stopped during it', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pellora-thumb-restart-'));
+    const options = { dataDir, fileSecret: 'restart-secret-restart-secret' };
+    try {
+      let server = await startTestServer(options);
+      await registerDevice(server, DEVICE);
+      const id = await newVideo(server);
+      slowly();
+      const fin = await uploadOriginal(server, id, 'clip.mp4', clip);
+      await server.stop();
+      fs.rmSync(path.join(bin, 'slow'));
+      server = await startTestServer(options);
+      expect(await frameOf(server, fin.json.data.thumbnail_url)).toEqual([200, 'jpeg', 512, 384]);
+      await server.stop();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

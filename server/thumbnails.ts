@@ -202,27 +202,37 @@ function grabFrame(
   source: string,
   target: string,
   at: string,
+  signal?: AbortSignal,
 ): Promise<{ frame: boolean; readable: boolean }> {
   const scale = `scale=${THUMBNAIL_EDGE}:${THUMBNAIL_EDGE}:force_original_aspect_ratio=decrease`;
   const args = ['-v', 'error', '-nostdin', '-y', '-ss', at, '-i', source, '-frames:v', '1', '-vf', scale];
   return new Promise((resolve) => {
-    execFile(ffmpeg, [...args, '-q:v', '4', '-f', 'image2', target], { timeout: 30_000 }, (err) => {
-      const frame = !err && fs.existsSync(target) && fs.statSync(target).size > 0;
-      resolve({ frame, readable: !err });
-    });
+    execFile(
+      ffmpeg,
+      [...args, '-c:v', 'mjpeg', '-q:v', '4', '-f', 'image2', target],
+      { timeout: 30_000, signal },
+      (err) => {
+        const frame = !err && fs.existsSync(target) && fs.statSync(target).size > 0;
+        resolve({ frame, readable: !err });
+      },
+    );
   });
 }
 
 /** Only for bytes that `typeFromBytes` takes for a video: ffmpeg is not asked to search others for one. */
-export async function makeVideoThumbnail(source: string, target: string): Promise<boolean> {
+export async function makeVideoThumbnail(
+  source: string,
+  target: string,
+  signal?: AbortSignal,
+): Promise<boolean> {
   const ffmpeg = findFfmpeg();
   if (!ffmpeg) return false;
   // A frame half a second in avoids the black first frame of many clips. A clip shorter than that reads
   // fine but yields no frame there: only then the first frame.
-  const first = await grabFrame(ffmpeg, source, target, '0.5');
+  const first = await grabFrame(ffmpeg, source, target, '0.5', signal);
   if (first.frame && (await isReadableImage(target))) return true;
-  if (first.readable && !first.frame) {
-    const second = await grabFrame(ffmpeg, source, target, '0');
+  if (first.readable && !first.frame && !signal?.aborted) {
+    const second = await grabFrame(ffmpeg, source, target, '0', signal);
     if (second.frame && (await isReadableImage(target))) return true;
   }
   await fs.promises.rm(target, { force: true });

@@ -60,7 +60,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const ids = (db.prepare('SELECT id FROM media WHERE device_id = ?').all(id) as { id: string }[]).map(
       (r) => r.id,
     );
-    const deleted = await deleteMediaItems(db, ctx.storage, ids);
+    const deleted = await deleteMediaItems(db, ctx.storage, ids, ctx.thumbnails);
     db.prepare('DELETE FROM devices WHERE id = ?').run(id);
     return { data: { id, deleted_media: deleted } };
   });

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 
 import type { ServerContext } from '../context';
 import { ApiError, notFound } from '../errors';
+import type { Storage } from '../storage';
+import { type ThumbnailTask, placeholderJpeg } from '../thumbnailWork';
 
 type Range = { start: number; end: number } | 'unsatisfiable' | null;
 
@@ -72,6 +74,32 @@ export async function sendFile(request: FastifyRequest, reply: FastifyReply, opt
   return reply.send(size === 0 ? '' : fs.createReadStream(options.file));
 }
 
+/** How long a request for a thumbnail being made waits for it before it gets the previous picture. */
+const THUMBNAIL_WAIT_MS = 15_000;
+
+/** The picture an address shows until its own is made: never cached as what the key names for good. */
+async function sendInterim(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  task: ThumbnailTask,
+  storage: Storage,
+) {
+  const ctx = { cacheControl: 'no-store', etag: `"${task.thumb_key}-interim"` };
+  if (task.previous_file) {
+    return sendFile(request, reply, {
+      ...ctx,
+      file: storage.fileOf(task.media_id, task.previous_file),
+      mime: task.previous_mime ?? 'image/jpeg',
+    });
+  }
+  return reply
+    .header('Content-Type', 'image/jpeg')
+    .header('Cache-Control', ctx.cacheControl)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cross-Origin-Resource-Policy', 'cross-origin')
+    .send(await placeholderJpeg());
+}
+
 export function fileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, storage } = ctx;
   const byThumb = db.prepare(
@@ -100,8 +128,17 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext): void {
             : 'This file address is not one the server gave out',
         );
       }
-      const row = (byThumb.get(key) ?? byOriginal.get(key)) as
-        { id: string; file: string | null; mime: string | null; name?: string } | undefined;
+      type Row = { id: string; file: string | null; mime: string | null; name?: string };
+      let row = (byThumb.get(key) ?? byOriginal.get(key)) as Row | undefined;
+      const making = row && ctx.thumbnails.pending(row.id, key);
+      if (row && making) {
+        // A thumbnail announced but still being made: it is waited for, not missed.
+        if (await ctx.thumbnails.wait(row.id, THUMBNAIL_WAIT_MS)) {
+          row = byThumb.get(key) as Row | undefined;
+        } else {
+          return sendInterim(request, reply, making, storage);
+        }
+      }
       if (!row?.file) throw notFound('file_not_found', 'No such file');
       return sendFile(request, reply, {
         file: storage.fileOf(row.id, row.file),

@@ -147,7 +147,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.delete<{ Params: { id: string } }>('/api/v1/media/:id', async (request) => {
     requireMedia(request.params.id);
-    const deleted = await deleteMediaItems(db, storage, [request.params.id]);
+    const deleted = await deleteMediaItems(db, storage, [request.params.id], ctx.thumbnails);
     return { data: { deleted } };
   });
 
@@ -155,7 +155,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const ids = (db.prepare('SELECT id FROM media WHERE is_trashed = 1').all() as { id: string }[]).map(
       (r) => r.id,
     );
-    return { data: { deleted: await deleteMediaItems(db, storage, ids) } };
+    return { data: { deleted: await deleteMediaItems(db, storage, ids, ctx.thumbnails) } };
   });
 }
 

@@ -10,7 +10,7 @@ import { ApiError, badRequest, notFound } from '../errors';
 import { getMediaRow, originalUrl, thumbnailUrl } from '../library';
 import { CHUNK_SIZE, MAX_CHUNK_BYTES, MAX_FILE_SIZE, MAX_FILENAME, MAX_TOTAL_CHUNKS } from '../limits';
 import { extensionOf, newFileKey, newId, sniffContentType, typeFromBytes, urlFileName } from '../storage';
-import { makeImageThumbnail, makeVideoThumbnail } from '../thumbnails';
+import { findFfmpeg, makeImageThumbnail } from '../thumbnails';
 import { requireInteger, requireObject, requireText } from '../validate';
 
 interface UploadRow {
@@ -295,16 +295,20 @@ async function finalize(ctx: ServerContext, upload: UploadRow) {
   const originalMime = sniffContentType(leading, originalName);
 
   // The uploader's thumbnail may be a 1×1 placeholder: make a real one from the original where we can. Only
-  // bytes that show a video container go to ffmpeg; a name alone would send it searching noise.
+  // bytes that show a video container go to ffmpeg; a name alone would send it searching noise. A frame of a
+  // video takes ffmpeg's start-up and more: it is made after the answer, under the key the answer gives.
   const thumbFile = `thumb-${newId()}.jpg`;
   const thumbPath = path.join(dir, thumbFile);
   let madeThumb = false;
+  let videoThumb = false;
   if (originalMime.startsWith('image/')) {
     madeThumb = await makeImageThumbnail(originalPath, thumbPath, originalMime);
   } else if (typeFromBytes(leading, originalName)?.startsWith('video/')) {
-    madeThumb = await makeVideoThumbnail(originalPath, thumbPath);
+    videoThumb = findFfmpeg() !== null;
   }
 
+  // The frame of an earlier upload is settled first: its outcome is what this one replaces.
+  await ctx.thumbnails.idle(media.id);
   const current = getMediaRow(db, media.id);
   if (!current) {
     await storage.removeMediaFiles(media.id);
@@ -315,14 +319,27 @@ async function finalize(ctx: ServerContext, upload: UploadRow) {
       `UPDATE media SET original_key = ?, original_file = ?, original_name = ?, original_mime = ?, file_size = ?
        WHERE id = ?`,
     ).run(newFileKey(), originalFile, originalName, originalMime, upload.file_size, media.id);
-    if (madeThumb) {
+    if (madeThumb || videoThumb) {
       // A new key as well as a new file: image caches keyed by URL then fetch the new picture.
+      const thumbKey = newFileKey();
       db.prepare(
         "UPDATE media SET thumb_key = ?, thumb_file = ?, thumb_mime = 'image/jpeg' WHERE id = ?",
-      ).run(newFileKey(), thumbFile, media.id);
+      ).run(thumbKey, thumbFile, media.id);
+      if (videoThumb) {
+        ctx.thumbnails.record({
+          media_id: media.id,
+          thumb_key: thumbKey,
+          thumb_file: thumbFile,
+          source_file: originalFile,
+          previous_file: current.thumb_file,
+          previous_mime: current.thumb_mime,
+        });
+      }
     }
     db.prepare('DELETE FROM uploads WHERE id = ?').run(upload.id);
   })();
+  // The previous thumbnail stays until the new one is made: it is the fallback.
+  if (videoThumb) ctx.thumbnails.start(media.id);
   const stale = [current.original_file, madeThumb ? current.thumb_file : null].filter(
     (f): f is string => !!f,
   );
