@@ -119,6 +119,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   storage.init();
   const db = openDatabase(storage.dbFile);
   const thumbnails = new ThumbnailWork(db, storage);
+  const leftover = new Set<Promise<unknown>>();
+  const afterAnswer = (work: Promise<unknown>) => {
+    const tracked = work.catch((e: unknown) => console.error('cleaning up after an answer failed:', e));
+    leftover.add(tracked);
+    void tracked.finally(() => leftover.delete(tracked));
+  };
   try {
     const auth = new Auth(db, storage.controlDir, resolved.accessTtlSeconds, resolved.refreshTtlSeconds);
     auth.ensureAccount(resolved.username, resolved.password);
@@ -135,6 +141,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       chunksInFlight: new Map(),
       chunkTurns: new Map(),
       thumbnails,
+      afterAnswer,
     };
     await removeStaleUploads(ctx);
     ctx.thumbnails.resume();
@@ -172,6 +179,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           clearInterval(sweep);
           await app.close();
           await sweeping;
+          await Promise.all(leftover);
           // Frames not made yet are made at the next start; those nearly done finish into the database.
           await ctx.thumbnails.close();
           db.close();

@@ -20,4 +20,6 @@ export interface ServerContext {
   chunkTurns: Map<string, Promise<unknown>>;
   /** Video thumbnails being made after their finalize has answered. */
   thumbnails: ThumbnailWork;
+  /** Work left to run after an answer (removing files nothing refers to); stopping waits for it. */
+  afterAnswer(work: Promise<unknown>): void;
 }

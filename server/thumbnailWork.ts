@@ -128,6 +128,8 @@ export class ThumbnailWork {
     const target = storage.fileOf(task.media_id, task.thumb_file);
     // A fixed name: work done again after a crash overwrites what the first try left.
     const temp = `${target}.tmp`;
+    // Starting ffmpeg blocks this thread for milliseconds: the answer that announced the frame goes out first.
+    await new Promise((resolve) => setImmediate(resolve));
     let made = false;
     try {
       made = await this.make(storage.fileOf(task.media_id, task.source_file), temp, signal);

@@ -31,6 +31,13 @@ let n = 0;
 const newItem = (extra: Record<string, string> = {}) =>
   createItem(ts, { external_id: `up-${n++}`, device_id: DEVICE, ...extra });
 const sha256 = (bytes: Buffer | Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+/** Waits up to two seconds for `done` to hold, and fails if it never does. */
+async function until(done: () => boolean) {
+  for (let waited = 0; !done(); waited += 20) {
+    if (waited > 2000) throw new Error('still not done after two seconds');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
 const getItem = async (id: string) => (await call(ts, 'GET', `/api/v1/media/${id}`)).json.data;
 
 async function init(mediaId: string, fileSize: number, filename = 'IMG_1.jpg') {
@@ -127,8 +134,8 @@ describe('chunks and finalize', () => {
     );
     const served = Buffer.from(await (await fetch(`${ts.url}${item.original_url}`)).arrayBuffer());
     expect(sha256(served)).toBe(sha256(original));
-    // The session is gone with its chunks.
-    expect(fs.existsSync(path.join(ts.dataDir, 'uploads', uploadId))).toBe(false);
+    // The session is gone with its chunks (its folder just after the answer).
+    await until(() => !fs.existsSync(path.join(ts.dataDir, 'uploads', uploadId)));
     expect((await call(ts, 'POST', `/api/v1/upload/${uploadId}/finalize`)).status).toBe(404);
   });
 
@@ -471,7 +478,7 @@ describe('idle upload sessions', () => {
       expect([gone.status, gone.json.error.code]).toEqual([404, 'upload_not_found']);
       expect((await chunk(busy, 0, new Uint8Array(CHUNK_SIZE))).status).toBe(200);
       expect((await call(quick, 'POST', `/api/v1/upload/${busy}/finalize`)).status).toBe(200);
-      expect(fs.readdirSync(path.join(quick.dataDir, 'uploads'))).toEqual([]);
+      await until(() => fs.readdirSync(path.join(quick.dataDir, 'uploads')).length === 0);
     } finally {
       await quick.stop();
     }

@@ -268,7 +268,11 @@ async function finalize(ctx: ServerContext, upload: UploadRow) {
   const dataFile = storage.uploadDataFile(upload.id);
   if (chunks.length > 0 && chunks.every((c) => c.regular)) {
     // Every chunk already sits in its place: the data file is the original.
-    await fs.promises.truncate(dataFile, upload.file_size);
+    // Only a data file longer than the upload is cut: a truncate, even to the same length, can wait for the
+    // journal as well.
+    if ((await fs.promises.stat(dataFile)).size !== upload.file_size) {
+      await fs.promises.truncate(dataFile, upload.file_size);
+    }
     await fs.promises.rename(dataFile, originalPath);
   } else {
     const temp = `${originalPath}.tmp`;
@@ -343,10 +347,11 @@ async function finalize(ctx: ServerContext, upload: UploadRow) {
   const stale = [current.original_file, madeThumb ? current.thumb_file : null].filter(
     (f): f is string => !!f,
   );
-  await Promise.all([
-    ...stale.map((f) => fs.promises.rm(path.join(dir, f), { force: true })),
-    storage.removeUpload(upload.id),
-  ]);
+  await Promise.all(stale.map((f) => fs.promises.rm(path.join(dir, f), { force: true })));
+  // The session's folder (empty, or parts already joined) goes after the answer: removing a folder can wait
+  // for the file system's journal to write out the whole original. A crash before leaves a folder the next
+  // start removes.
+  ctx.afterAnswer(storage.removeUpload(upload.id));
   const updated = getMediaRow(db, media.id)!;
   return {
     media_id: media.id,
