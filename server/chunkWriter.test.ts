@@ -38,6 +38,20 @@ describe('writing a body into a file', () => {
     expect(content.subarray(40).equals(body)).toBe(true);
   });
 
+  it("with the body's length, is done at its last byte without waiting for the end event", async () => {
+    const body = randomBytes(2 * WRITE_BUFFER + 777);
+    const { file, fd } = fileOf('length.bin', 0);
+    const source = new PassThrough();
+    const written = writeBody(source, fd, 10, body.length);
+    // A big first piece keeps a write under way while the last one arrives.
+    source.write(body.subarray(0, 2 * WRITE_BUFFER));
+    source.write(body.subarray(2 * WRITE_BUFFER));
+    expect(await written).toBe(body.length);
+    fs.closeSync(fd);
+    expect(fs.readFileSync(file).subarray(10).equals(body)).toBe(true);
+    source.end();
+  });
+
   it('reports a body that breaks off, once the bytes it brought are written', async () => {
     const { file, fd } = fileOf('torn.bin', 0);
     const source = new PassThrough();

@@ -12,20 +12,41 @@ export class TornBodyError extends Error {}
 
 /**
  * Streams `body` into the open file `fd` from `position` on and answers the bytes written. Writes go through
- * the thread pool while the body arrives, so the loop keeps reading the socket; what is left when the body
- * ends (usually its last socket read) is written at once, in this turn: the answer of a chunk waits for that
- * write, and a trip through the thread pool costs a tenth of a millisecond at best and several at worst.
- * Settles only once no write is under way any more, so the caller may close `fd` then.
+ * the thread pool while the body arrives, so the loop keeps reading the socket; the last bytes (the whole tail
+ * of WRITE_BUFFER when `length` is known) are written at once, in this turn: the answer of a chunk waits for that write, and a trip through the thread pool costs a
+ * tenth of a millisecond at best and several at worst. With `length` (the body's Content-Length) the body
+ * counts as over at its last byte, without waiting for its end event. Settles only once no write is under way
+ * any more, so the caller may close `fd` then.
  */
-export function writeBody(body: Readable, fd: number, position: number): Promise<number> {
+export function writeBody(body: Readable, fd: number, position: number, length?: number): Promise<number> {
   return new Promise((resolve, reject) => {
     let queue: Buffer[] = [];
     let queued = 0;
+    let arrived = 0;
+    // Bytes handed to a write (where the next one starts), and bytes whose write has returned.
+    let dispatched = 0;
     let written = 0;
     let writing = false;
     let ended = false;
     let failure: Error | undefined;
     let settled = false;
+
+    const take = () => {
+      const pieces = queue;
+      const size = queued;
+      queue = [];
+      queued = 0;
+      const at = position + dispatched;
+      dispatched += size;
+      return { pieces, size, at };
+    };
+
+    const writeNow = () => {
+      if (queued === 0) return;
+      const { pieces, size, at } = take();
+      writeAllSync(fd, pieces, at);
+      written += size;
+    };
 
     const settle = () => {
       if (settled || writing) return;
@@ -36,9 +57,7 @@ export function writeBody(body: Readable, fd: number, position: number): Promise
       }
       if (!ended) return;
       try {
-        writeAllSync(fd, take(), position + written);
-        written += queued;
-        queued = 0;
+        writeNow();
       } catch (e) {
         settled = true;
         cleanup();
@@ -49,26 +68,18 @@ export function writeBody(body: Readable, fd: number, position: number): Promise
       resolve(written);
     };
 
-    const take = () => {
-      const pieces = queue;
-      queue = [];
-      return pieces;
-    };
-
     const writeQueued = () => {
       if (writing || failure || ended || queued === 0) return;
       writing = true;
-      const pieces = take();
-      const length = queued;
-      queued = 0;
-      writeAll(fd, pieces, position + written, (error) => {
+      const { pieces, size, at } = take();
+      writeAll(fd, pieces, at, (error) => {
         writing = false;
         if (error) {
-          failure = error;
+          failure ??= error;
           body.destroy();
           return settle();
         }
-        written += length;
+        written += size;
         if (ended || failure) return settle();
         if (body.isPaused()) body.resume();
         writeQueued();
@@ -76,9 +87,23 @@ export function writeBody(body: Readable, fd: number, position: number): Promise
     };
 
     const onData = (data: Buffer) => {
-      if (failure) return;
+      if (failure || ended) return;
       queue.push(data);
       queued += data.length;
+      arrived += data.length;
+      if (length !== undefined && arrived > length - WRITE_BUFFER) {
+        // The last bytes are written as they come, beside a write still under way (they do not overlap it):
+        // by the last byte that one has had the time of this tail to return, and the answer waits for no trip
+        // through the thread pool.
+        ended = arrived >= length;
+        try {
+          writeNow();
+        } catch (e) {
+          failure = e as Error;
+          body.destroy();
+        }
+        return settle();
+      }
       if (queued >= WRITE_BUFFER) body.pause();
       writeQueued();
     };

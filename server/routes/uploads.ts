@@ -188,7 +188,7 @@ async function receiveChunk(
   let received: number;
   try {
     // Node's parser ends the body at its Content-Length: it can fall short (a torn request), never run over.
-    received = await writeBody(body, fd, regular ? index * CHUNK_SIZE : 0);
+    received = await writeBody(body, fd, regular ? index * CHUNK_SIZE : 0, declared);
   } catch (err) {
     fs.closeSync(fd);
     await discard();
