@@ -3,7 +3,7 @@
 // own timeout), send 5 MiB chunks faster than the built-in fetch, and turn every malformed answer into a
 // failure of the request's own promise. Bodies other than text and bytes go to the built-in fetch.
 import type { ClientRequest, IncomingMessage } from 'node:http';
-import * as https from 'node:https';
+import type * as Https from 'node:https';
 import type { Socket } from 'node:net';
 
 import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../ports/transport';
@@ -244,7 +244,15 @@ export function createNodeFetch(
 ): PhasedFetch {
   // Kept alive: a chunk after the last one's answer goes out at once, with no new connection (and Nagle off,
   // as Node's default is, so that its last bytes never wait for an acknowledgement).
-  const agent = new https.Agent({ keepAlive: true, noDelay: true });
+  // Loaded with the first https request: TLS costs a plain-HTTP command's start a tenth of it otherwise.
+  let https: { module: typeof Https; agent: Https.Agent } | undefined;
+  const secure = () => {
+    if (!https) {
+      const module = process.getBuiltinModule('node:https');
+      https = { module, agent: new module.Agent({ keepAlive: true, noDelay: true }) };
+    }
+    return https;
+  };
   const lean = new LeanHttp();
   const nodeFetch = (input: string, init: PhasedInit = {}): Promise<Response> => {
     const rawBody = init.body;
@@ -290,7 +298,8 @@ export function createNodeFetch(
       if (body) headers['content-length'] = String(body.byteLength);
       let req: ClientRequest;
       try {
-        req = https.request(url, { method, headers, agent });
+        const { module, agent } = secure();
+        req = module.request(url, { method, headers, agent });
       } catch (e) {
         return reject(networkError(e));
       }
