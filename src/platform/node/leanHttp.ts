@@ -11,9 +11,27 @@ import * as net from 'node:net';
 import { MalformedResponseError, type TransportEvents } from '../../ports/transport';
 import { abortReason, AnswerBody, brokeOffError, networkError, NodeAnswer } from './nodeFetch';
 
+/** A server, as a request's head names it and as the pool knows its connections. */
+export interface Origin {
+  /** The Host header. */
+  host: string;
+  /** What to connect to: a name or an address, an IPv6 one without its brackets. */
+  hostname: string;
+  port: number;
+  key: string;
+}
+
+export function originOf(url: URL): Origin {
+  const port = url.port || '80';
+  const hostname = url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname;
+  return { host: url.host, hostname, port: Number(port), key: `${url.hostname}:${port}` };
+}
+
 export interface LeanRequest {
   method: string;
-  url: URL;
+  origin: Origin;
+  /** The path and query, as a URL's `pathname` and `search` hold them. */
+  target: string;
   /** Lower-case names, as nodeFetch passes them. */
   headers: Record<string, string>;
   body?: Uint8Array | string;
@@ -21,6 +39,8 @@ export interface LeanRequest {
   signal?: AbortSignal;
 }
 
+/** What one read off a connection takes at most. */
+const readSize = 64 * 1024;
 /** Largest answer head read; a longer one is no answer of a server we talk to. */
 const maxHead = 64 * 1024;
 /** Longest line of a chunked body's framing (size and extensions, or a trailer). */
@@ -53,9 +73,9 @@ interface Outgoing {
 }
 
 function encode(request: LeanRequest): Outgoing {
-  const { method, url, headers, body } = request;
+  const { method, origin, target, headers, body } = request;
   if (!TOKEN.test(method)) throw new TypeError(`not a method: ${JSON.stringify(method)}`);
-  let text = `${method} ${url.pathname}${url.search} HTTP/1.1\r\nHost: ${url.host}\r\n`;
+  let text = `${method} ${target} HTTP/1.1\r\nHost: ${origin.host}\r\n`;
   for (const name of Object.keys(headers)) {
     const value = headers[name];
     if (!TOKEN.test(name)) throw new TypeError(`not a header name: ${JSON.stringify(name)}`);
@@ -112,22 +132,36 @@ function overrunText(framing: Framing): string {
 
 /**
  * One connection. Its listeners are set once, when it is made, and hand what arrives to the exchange it
- * serves; while it waits in the pool, anything that arrives ends it.
+ * serves; while it waits in the pool, anything that arrives ends it. What arrives is read into one buffer of
+ * its own and handed over in place, without a readable stream's queue and events between the socket and the
+ * parser: what the parser keeps of it, it copies.
  */
 class Connection {
   exchange?: LeanExchange;
+  readonly socket: net.Socket;
 
   constructor(
-    readonly socket: net.Socket,
+    options: net.TcpNetConnectOpts,
     readonly key: string,
     private readonly pool: LeanHttp,
   ) {
-    socket.on('data', (data: Buffer) => (this.exchange ? this.exchange.onData(data) : this.drop()));
+    const socket = net.connect({
+      ...options,
+      onread: { buffer: Buffer.allocUnsafe(readSize), callback: this.onRead },
+    });
+    this.socket = socket;
     socket.on('drain', () => this.exchange?.pump());
     socket.on('end', () => (this.exchange ? this.exchange.onEnd() : this.drop()));
     socket.on('error', (error: Error) => (this.exchange ? this.exchange.lost(error) : this.drop()));
     socket.on('close', () => (this.exchange ? this.exchange.lost() : this.drop()));
   }
+
+  private readonly onRead = (length: number, buffer: Uint8Array): boolean => {
+    const data = Buffer.from(buffer.buffer, buffer.byteOffset, length);
+    if (this.exchange) this.exchange.onData(data);
+    else this.drop();
+    return true;
+  };
 
   /** A kept connection that speaks or ends unasked is not used again. */
   private drop(): void {
@@ -314,7 +348,7 @@ export class LeanHttp {
 
   request(request: LeanRequest): Promise<Response> {
     return new Promise<Response>((resolve, reject) => {
-      const { url, signal } = request;
+      const { origin, signal } = request;
       if (signal?.aborted) return reject(abortReason(signal));
       let out: Outgoing;
       try {
@@ -322,19 +356,18 @@ export class LeanHttp {
       } catch (e) {
         return reject(networkError(e));
       }
-      const key = `${url.hostname}:${url.port || '80'}`;
-      const reused = this.take(key);
+      const reused = this.take(origin.key);
       const connection =
         reused ??
         new Connection(
-          net.connect({
-            host: url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname,
-            port: Number(url.port || 80),
+          {
+            host: origin.hostname,
+            port: origin.port,
             noDelay: true,
             keepAlive: true,
             keepAliveInitialDelay: 1000,
-          }),
-          key,
+          },
+          origin.key,
           this,
         );
       new LeanExchange(request, connection, this, resolve, reject).start(out, reused !== undefined);
@@ -366,7 +399,10 @@ export class LeanHttp {
     if (connections?.length === 0) this.idle.delete(connection.key);
   }
 
-  /** Takes the bytes that arrived; true once the answer is whole. Throws for a malformed answer. */
+  /**
+   * Takes the bytes that arrived, valid only until the next read; true once the answer is whole. Throws for a
+   * malformed answer.
+   */
   parse(ex: Exchange, data: Buffer): boolean {
     let buf = ex.pending ? Buffer.concat([ex.pending, data]) : data;
     ex.pending = undefined;
@@ -374,7 +410,7 @@ export class LeanHttp {
       const end = buf.indexOf(HEAD_END);
       if (end < 0) {
         if (buf.byteLength > maxHead) throw malformed('Header overflow');
-        ex.pending = buf;
+        ex.pending = Buffer.from(buf);
         return false;
       }
       const lines = buf.subarray(0, end).toString('latin1').split('\r\n');
@@ -389,7 +425,7 @@ export class LeanHttp {
       (f.kind === 'chunked' && f.state === 'done');
     // Bytes after the end of the answer are no start of another: nothing else was asked.
     if (whole && buf.byteLength > 0) throw new MalformedResponseError(overrunText(f));
-    if (!whole && buf.byteLength > 0) ex.pending = buf;
+    if (!whole && buf.byteLength > 0) ex.pending = Buffer.from(buf);
     return whole;
   }
 
@@ -454,7 +490,9 @@ export class LeanHttp {
     const deliver = (part: Buffer) => {
       if (part.byteLength === 0) return;
       ex.received += part.byteLength;
-      ex.body!.push(new Uint8Array(part.buffer, part.byteOffset, part.byteLength));
+      const own = new Uint8Array(part.byteLength);
+      own.set(part);
+      ex.body!.push(own);
     };
     if (f.kind === 'none') return buf;
     if (f.kind === 'close') {

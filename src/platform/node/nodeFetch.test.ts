@@ -89,6 +89,31 @@ describe('the Node transport', () => {
   });
 });
 
+describe('the request line', () => {
+  it('asks for the path and query the URL parser makes of the address, read fast or parsed in full', async () => {
+    server.handler = (_req, res) => json(res, 200, { data: 1 });
+    const port = new URL(server.url).port;
+    const addresses = [
+      `${server.url}/api/v1/upload/0b7c-2f1e/chunk/3`,
+      `${server.url}/api/v1/media?per_page=100&cursor=a%2Fb&x=1.5`,
+      `${server.url}/a/./b/../c/%2e%2E/d`,
+      `${server.url}/ä b/"q"?name=it's #x`,
+      `${server.url}/a\\b?c`,
+      `HTTP://127.0.0.1:${port}/Upper/.hidden`,
+      `http://user:pw@127.0.0.1:${port}/with/credentials`,
+      `${server.url}?only=query`,
+    ];
+    const transport = createNodeFetch();
+    for (const address of addresses) await (await transport(address, { method: 'GET' })).text();
+    expect(server.seen.map((r) => [r.url, r.headers.host])).toEqual(
+      addresses.map((a) => {
+        const url = new URL(a);
+        return [url.pathname + url.search, url.host];
+      }),
+    );
+  });
+});
+
 describe('timeouts, each for its own phase', () => {
   // Loopback connects at once: a connect timeout of 0.3 s must not cover the server's thinking time.
   const short = { connect: 300, send: 300, receive: 3000 };

@@ -8,7 +8,7 @@ import type { Socket } from 'node:net';
 
 import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../ports/transport';
 import { errorText } from '../../utils/errors';
-import { LeanHttp, piece } from './leanHttp';
+import { LeanHttp, type Origin, originOf, piece } from './leanHttp';
 
 export function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('This operation was aborted', 'AbortError');
@@ -236,6 +236,41 @@ export class NodeAnswer {
   }
 }
 
+// A path and query of only the characters the URL parser keeps as they are, with no dot segment for it to
+// resolve: the request line is the text itself, as the parser would write it.
+const PLAIN_TARGET = /^(?:\/(?!\.|%2e)[\w\-.~!$&()*+,;=:@%]*)+(?:\?[\w\-.~!$&()*+,;=:@%/?]*)?$/i;
+
+/**
+ * Where a plain-HTTP request goes, read without a URL parse where its path needs none (the parse is a good
+ * part of the CPU a chunk's request costs); the server's part is parsed once per server.
+ */
+function plainTarget(
+  input: string,
+  origins: Map<string, Origin | null>,
+): { origin: Origin; target: string } | undefined {
+  if (!input.startsWith('http://')) return undefined;
+  const slash = input.indexOf('/', 7);
+  if (slash < 0) return undefined;
+  const target = input.slice(slash);
+  if (!PLAIN_TARGET.test(target)) return undefined;
+  const text = input.slice(0, slash);
+  let origin = origins.get(text);
+  if (origin === undefined) {
+    let url: URL | undefined;
+    try {
+      url = new URL(`${text}/`);
+    } catch {
+      return undefined;
+    }
+    // Credentials, a query or anything else before the path: left to the full parse.
+    const plain = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+    origin = plain ? originOf(url) : null;
+    if (origins.size >= 16) origins.clear();
+    origins.set(text, origin);
+  }
+  return origin ? { origin, target } : undefined;
+}
+
 const handled = (body: unknown): body is string | Uint8Array | undefined | null =>
   body === undefined || body === null || typeof body === 'string' || body instanceof Uint8Array;
 
@@ -254,15 +289,19 @@ export function createNodeFetch(
     return https;
   };
   const lean = new LeanHttp();
+  const origins = new Map<string, Origin | null>();
   const nodeFetch = (input: string, init: PhasedInit = {}): Promise<Response> => {
     const rawBody = init.body;
-    let url: URL;
-    try {
-      url = new URL(input);
-    } catch {
-      return Promise.reject(networkError(new Error(`not an absolute URL: ${input}`)));
+    const plain = plainTarget(input, origins);
+    let url: URL | undefined;
+    if (!plain) {
+      try {
+        url = new URL(input);
+      } catch {
+        return Promise.reject(networkError(new Error(`not an absolute URL: ${input}`)));
+      }
     }
-    if (!handled(rawBody) || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    if (!handled(rawBody) || (url && url.protocol !== 'http:' && url.protocol !== 'https:')) {
       return base(input, init);
     }
     const events = init.events;
@@ -270,7 +309,10 @@ export function createNodeFetch(
     const given = (rawBody ?? undefined) as string | Uint8Array | undefined;
     const headers = plainHeaders(init.headers);
     const method = init.method ?? 'GET';
-    if (url.protocol === 'http:') return lean.request({ method, url, headers, body: given, events, signal });
+    if (!url || url.protocol === 'http:') {
+      const { origin, target } = plain ?? { origin: originOf(url!), target: url!.pathname + url!.search };
+      return lean.request({ method, origin, target, headers, body: given, events, signal });
+    }
     const body = typeof given === 'string' ? Buffer.from(given, 'utf8') : given;
     return new Promise<Response>((resolve, reject) => {
       if (signal?.aborted) return reject(abortReason(signal));
