@@ -4,10 +4,11 @@ import sharp from 'sharp';
 
 import type { Db } from './db';
 import { SHARED_PREFIX, type Storage } from './storage';
-import { makeVideoThumbnail } from './thumbnails';
+import { makeImageThumbnail, makeVideoThumbnail } from './thumbnails';
 
 /**
- * A thumbnail made after the answer that announced it. The item's row already carries the new key and file
+ * A thumbnail made after the answer that announced it: a frame of a video costs ffmpeg's start and more, a
+ * large picture a tenth of a second, a HEIF picture seconds. The item's row already carries the new key and file
  * name; the record keeps what the row showed before, so that a frame that cannot be made falls back to the
  * previous picture under the new key. Records live in the database: work cut off by a stop or a crash is
  * done again at the next start.
@@ -20,8 +21,6 @@ export interface ThumbnailTask {
   previous_file: string | null;
   previous_mime: string | null;
 }
-
-type Make = (source: string, target: string, signal: AbortSignal) => Promise<boolean>;
 
 interface Job {
   task: ThumbnailTask;
@@ -46,7 +45,6 @@ export class ThumbnailWork {
   constructor(
     private readonly db: Db,
     private readonly storage: Storage,
-    private readonly make: Make = makeVideoThumbnail,
   ) {
     this.statements = {
       record: db.prepare(
@@ -58,6 +56,7 @@ export class ThumbnailWork {
       all: db.prepare('SELECT * FROM thumbnail_work'),
       forget: db.prepare('DELETE FROM thumbnail_work WHERE media_id = ? AND thumb_key = ?'),
       key: db.prepare('SELECT thumb_key FROM media WHERE id = ?'),
+      type: db.prepare('SELECT original_mime FROM media WHERE id = ? AND original_file = ?'),
       settle: db.prepare('UPDATE media SET thumb_file = ?, thumb_mime = ? WHERE id = ? AND thumb_key = ?'),
     };
   }
@@ -132,7 +131,14 @@ export class ThumbnailWork {
     await new Promise((resolve) => setImmediate(resolve));
     let made = false;
     try {
-      made = await this.make(storage.fileOf(task.media_id, task.source_file), temp, signal);
+      const source = storage.fileOf(task.media_id, task.source_file);
+      const type = this.statements.type.get(task.media_id, task.source_file) as
+        { original_mime: string | null } | undefined;
+      const mime = type?.original_mime ?? '';
+      // A picture's decode cannot be stopped; it is short, or bounded by its own time limit.
+      made = mime.startsWith('image/')
+        ? await makeImageThumbnail(source, temp, mime)
+        : await makeVideoThumbnail(source, temp, signal);
     } catch {
       made = false;
     }

@@ -346,12 +346,14 @@ describe('thumbnails from originals', () => {
     expect(fs.readdirSync(path.join(ts.dataDir, 'files', id)).length).toBe(2);
   });
 
-  it('keeps the placeholder when the original is no picture it can read', async () => {
+  it('keeps showing the uploaded picture when the original is no picture it can read', async () => {
     const id = await newItem();
-    const before = await getItem(id);
-    expect((await uploadOriginal(ts, id, 'broken.jpg', randomBytes(5000))).status).toBe(200);
-    const after = await getItem(id);
-    expect([after.has_original, after.thumbnail_url]).toEqual([true, before.thumbnail_url]);
+    const bytesAt = async (url: string) => Buffer.from(await (await fetch(`${ts.url}${url}`)).arrayBuffer());
+    const uploaded = await bytesAt((await getItem(id)).thumbnail_url);
+    const fin = await uploadOriginal(ts, id, 'broken.jpg', randomBytes(5000));
+    expect(fin.status).toBe(200);
+    expect((await bytesAt(fin.json.data.thumbnail_url)).equals(uploaded)).toBe(true);
+    expect((await getItem(id)).has_original).toBe(true);
   });
 
   (findFfmpeg() ? it : it.skip)(

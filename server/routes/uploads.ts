@@ -10,7 +10,7 @@ import { ApiError, badRequest, notFound } from '../errors';
 import { getMediaRow, originalUrl, thumbnailUrl } from '../library';
 import { CHUNK_SIZE, MAX_CHUNK_BYTES, MAX_FILE_SIZE, MAX_FILENAME, MAX_TOTAL_CHUNKS } from '../limits';
 import { extensionOf, newFileKey, newId, sniffContentType, typeFromBytes, urlFileName } from '../storage';
-import { findFfmpeg, makeImageThumbnail } from '../thumbnails';
+import { findFfmpeg } from '../thumbnails';
 import { requireInteger, requireObject, requireText } from '../validate';
 
 interface UploadRow {
@@ -298,20 +298,15 @@ async function finalize(ctx: ServerContext, upload: UploadRow) {
   const leading = head.subarray(0, bytesRead);
   const originalMime = sniffContentType(leading, originalName);
 
-  // The uploader's thumbnail may be a 1×1 placeholder: make a real one from the original where we can. Only
-  // bytes that show a video container go to ffmpeg; a name alone would send it searching noise. A frame of a
-  // video takes ffmpeg's start-up and more: it is made after the answer, under the key the answer gives.
+  // The uploader's thumbnail may be a 1×1 placeholder: make a real one from the original where we can, after
+  // the answer, under the key the answer gives. Only bytes that show a video container go to ffmpeg; a name
+  // alone would send it searching noise.
   const thumbFile = `thumb-${newId()}.jpg`;
-  const thumbPath = path.join(dir, thumbFile);
-  let madeThumb = false;
-  let videoThumb = false;
-  if (originalMime.startsWith('image/')) {
-    madeThumb = await makeImageThumbnail(originalPath, thumbPath, originalMime);
-  } else if (typeFromBytes(leading, originalName)?.startsWith('video/')) {
-    videoThumb = findFfmpeg() !== null;
-  }
+  const makeThumb =
+    originalMime.startsWith('image/') ||
+    (!!typeFromBytes(leading, originalName)?.startsWith('video/') && findFfmpeg() !== null);
 
-  // The frame of an earlier upload is settled first: its outcome is what this one replaces.
+  // The thumbnail of an earlier upload is settled first: its outcome is what this one replaces.
   await ctx.thumbnails.idle(media.id);
   const current = getMediaRow(db, media.id);
   if (!current) {
@@ -323,31 +318,26 @@ async function finalize(ctx: ServerContext, upload: UploadRow) {
       `UPDATE media SET original_key = ?, original_file = ?, original_name = ?, original_mime = ?, file_size = ?
        WHERE id = ?`,
     ).run(newFileKey(), originalFile, originalName, originalMime, upload.file_size, media.id);
-    if (madeThumb || videoThumb) {
+    if (makeThumb) {
       // A new key as well as a new file: image caches keyed by URL then fetch the new picture.
       const thumbKey = newFileKey();
       db.prepare(
         "UPDATE media SET thumb_key = ?, thumb_file = ?, thumb_mime = 'image/jpeg' WHERE id = ?",
       ).run(thumbKey, thumbFile, media.id);
-      if (videoThumb) {
-        ctx.thumbnails.record({
-          media_id: media.id,
-          thumb_key: thumbKey,
-          thumb_file: thumbFile,
-          source_file: originalFile,
-          previous_file: current.thumb_file,
-          previous_mime: current.thumb_mime,
-        });
-      }
+      ctx.thumbnails.record({
+        media_id: media.id,
+        thumb_key: thumbKey,
+        thumb_file: thumbFile,
+        source_file: originalFile,
+        previous_file: current.thumb_file,
+        previous_mime: current.thumb_mime,
+      });
     }
     db.prepare('DELETE FROM uploads WHERE id = ?').run(upload.id);
   })();
   // The previous thumbnail stays until the new one is made: it is the fallback.
-  if (videoThumb) ctx.thumbnails.start(media.id);
-  const stale = [current.original_file, madeThumb ? current.thumb_file : null].filter(
-    (f): f is string => !!f,
-  );
-  await Promise.all(stale.map((f) => fs.promises.rm(path.join(dir, f), { force: true })));
+  if (makeThumb) ctx.thumbnails.start(media.id);
+  if (current.original_file) await fs.promises.rm(path.join(dir, current.original_file), { force: true });
   // The session's folder (empty, or parts already joined) goes after the answer: removing a folder can wait
   // for the file system's journal to write out the whole original. A crash before leaves a folder the next
   // start removes.
