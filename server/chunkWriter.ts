@@ -6,17 +6,23 @@ import type { Readable } from 'node:stream';
  * while one write is on its way the next ones gather into a single writev.
  */
 export const WRITE_BUFFER = 1024 * 1024;
+/**
+ * The end of a body of known length that is written as it arrives, in the loop's own turn. Long enough that a
+ * write dispatched before it has returned by the last byte over a home network; short enough that on loopback,
+ * where the thread pool's writes overlap the socket's reads, the loop is not kept from reading for long.
+ */
+const TAIL_BYTES = 256 * 1024;
 
 /** The body broke off (or failed) before its end; what arrived up to then is written. */
 export class TornBodyError extends Error {}
 
 /**
  * Streams `body` into the open file `fd` from `position` on and answers the bytes written. Writes go through
- * the thread pool while the body arrives, so the loop keeps reading the socket; the last bytes (the whole tail
- * of WRITE_BUFFER when `length` is known) are written at once, in this turn: the answer of a chunk waits for that write, and a trip through the thread pool costs a
- * tenth of a millisecond at best and several at worst. With `length` (the body's Content-Length) the body
- * counts as over at its last byte, without waiting for its end event. Settles only once no write is under way
- * any more, so the caller may close `fd` then.
+ * the thread pool while the body arrives, so the loop keeps reading the socket; the last bytes (the last
+ * TAIL_BYTES when `length` is known) are written at once, in this turn: the answer of a chunk waits for that
+ * write, and a trip through the thread pool costs a tenth of a millisecond at best and several at worst. With
+ * `length` (the body's Content-Length) the body counts as over at its last byte, without waiting for its end
+ * event. Settles only once no write is under way any more, so the caller may close `fd` then.
  */
 export function writeBody(body: Readable, fd: number, position: number, length?: number): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -91,7 +97,7 @@ export function writeBody(body: Readable, fd: number, position: number, length?:
       queue.push(data);
       queued += data.length;
       arrived += data.length;
-      if (length !== undefined && arrived > length - WRITE_BUFFER) {
+      if (length !== undefined && arrived > length - TAIL_BYTES) {
         // The last bytes are written as they come, beside a write still under way (they do not overlap it):
         // by the last byte that one has had the time of this tail to return, and the answer waits for no trip
         // through the thread pool.
