@@ -543,6 +543,38 @@ describe('large bodies over plain HTTP', () => {
     },
   );
 
+  it('holds a success that came before the body was out until it is, and then asks on a new connection', async () => {
+    let connections = 0;
+    const tcp = await tcpServer((socket) => {
+      connections++;
+      socket.once('data', (head: Buffer) => {
+        if (!head.toString('latin1').startsWith('PUT'))
+          return socket.write('HTTP/1.1 200 OK\r\nContent-Length: 11\r\n\r\n{"data":42}');
+        socket.write('HTTP/1.1 200 OK\r\nContent-Length: 12\r\n\r\n{"data":"u"}');
+        // Then reads the rest late, so that the answer is in long before the body is out.
+        socket.pause();
+        setTimeout(() => socket.resume(), 100);
+      });
+    });
+    try {
+      const { log, events } = told();
+      const transport = createNodeFetch();
+      const answer = await transport(`${tcp.url}/chunk`, {
+        method: 'PUT',
+        body: new Uint8Array(32 * MiB),
+        events,
+      });
+      log.push('answer');
+      expect(await answer.json()).toEqual({ data: 'u' });
+      expect(log.slice(-3)).toEqual([32 * MiB, 'sent', 'answer']);
+      const client = new HttpClient({ baseUrl: tcp.url, fetch: transport, retry: { delays: [] } });
+      expect((await client.send({ method: 'GET', path: '/next' })).data).toEqual({ data: 42 });
+      expect(connections).toBe(2);
+    } finally {
+      await tcp.close();
+    }
+  });
+
   it('an abort mid-body ends the connection and rejects with its reason', async () => {
     let server: import('node:net').Socket | undefined;
     let bytesIn = 0;
