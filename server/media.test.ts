@@ -279,7 +279,9 @@ describe('like, trash, delete', () => {
   it('deletes an item with its files, and empties the trash answering the count', async () => {
     const keep = await createItem(ts, { external_id: uniqueId(), device_id: 'android_TEST.1' });
     const gone = await createItem(ts, { external_id: uniqueId(), device_id: 'android_TEST.1' });
-    await uploadOriginal(ts, gone, 'a.jpg', await jpeg(64, 48));
+    const fin = await uploadOriginal(ts, gone, 'a.jpg', await jpeg(64, 48));
+    // Asking for the thumbnail waits until it is made: then the item holds its original and that thumbnail.
+    expect((await fetch(`${ts.url}${fin.json.data.thumbnail_url}`)).status).toBe(200);
     const goneDir = path.join(ts.dataDir, 'files', gone);
     expect(fs.readdirSync(goneDir).length).toBe(2);
     const del = await call(ts, 'DELETE', `/api/v1/media/${gone}`);
