@@ -69,6 +69,20 @@ describe('Node stores', () => {
     expect(await again.read(StorageKeys.accessToken)).toBeUndefined();
   });
 
+  it('rewrites the settings file only when a value changes', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pellora-store-'));
+    const file = path.join(dir, 'settings.json');
+    const store = new JsonFileStore(file);
+    await store.setItem(StorageKeys.serverUrl, 'http://a');
+    // Every write puts a new file in place: the same inode means nothing was written.
+    const written = (await fs.stat(file)).ino;
+    await store.setItem(StorageKeys.serverUrl, 'http://a');
+    expect((await fs.stat(file)).ino).toBe(written);
+    await store.setItem(StorageKeys.serverUrl, 'http://b');
+    expect((await fs.stat(file)).ino).not.toBe(written);
+    expect(await new JsonFileStore(file).getItem(StorageKeys.serverUrl)).toBe('http://b');
+  });
+
   it('reports a damaged settings file instead of starting empty', async () => {
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pellora-store-'));
     const file = path.join(dir, 'settings.json');

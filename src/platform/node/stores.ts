@@ -56,7 +56,10 @@ export class JsonFileStore implements KeyValueStore {
 
   setItem(key: string, value: string): Promise<void> {
     return this.serial(async () => {
-      const data = { ...(await this.load()), [key]: value };
+      const current = await this.load();
+      // Each run of the command stores the same address and user again: the file is written only for a change.
+      if (current[key] === value) return;
+      const data = { ...current, [key]: value };
       await this.save(data);
       this.cache = data;
     });
