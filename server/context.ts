@@ -18,7 +18,7 @@ export interface ServerContext {
   chunksInFlight: Map<string, number>;
   /** The last pending write of each upload chunk ("upload id:index"), so that copies of a chunk take turns. */
   chunkTurns: Map<string, Promise<unknown>>;
-  /** Video thumbnails being made after their finalize has answered. */
+  /** Thumbnails being made after their finalize has answered. */
   thumbnails: ThumbnailWork;
   /** Work left to run after an answer (removing files nothing refers to); stopping waits for it. */
   afterAnswer(work: Promise<unknown>): void;

@@ -277,9 +277,8 @@ const handled = (body: unknown): body is string | Uint8Array | undefined | null 
 export function createNodeFetch(
   base: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): PhasedFetch {
-  // Kept alive: a chunk after the last one's answer goes out at once, with no new connection (and Nagle off,
-  // as Node's default is, so that its last bytes never wait for an acknowledgement).
-  // Loaded with the first https request: TLS costs a plain-HTTP command's start a tenth of it otherwise.
+  // https loads with its first request: TLS costs a plain-HTTP command's start a tenth of it otherwise. Its
+  // connections are kept alive, with Nagle off, so that a chunk after the last one's answer goes out at once.
   let https: { module: typeof Https; agent: Https.Agent } | undefined;
   const secure = () => {
     if (!https) {
