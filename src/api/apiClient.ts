@@ -1,4 +1,5 @@
 import type { DebugLog, HttpPlatform, LocalFile } from '../ports/platform';
+import type { Turn } from '../ports/transport';
 import { type AppStorage, StorageKeys } from '../utils/appStorage';
 import { readFileStart } from '../utils/files';
 import {
@@ -284,6 +285,7 @@ export class ApiClient {
     chunkNumber: number,
     bytes: Uint8Array,
     onSent?: (bytesOut: number) => void,
+    turn?: Turn,
   ): Promise<void> {
     await this._send({
       method: 'PUT',
@@ -293,7 +295,13 @@ export class ApiClient {
       headers: { 'Content-Type': 'application/octet-stream' },
       // A chunk sent twice lands in the same place.
       repeatable: true,
+      turn,
     });
+  }
+
+  /** Whether a chunk may be handed over with its `Turn` while the one it follows is still on its way. */
+  get takesTurns(): boolean {
+    return this._client.takesTurns;
   }
 
   async finalizeUpload(uploadId: string): Promise<void> {

@@ -4,9 +4,11 @@
 import { PayloadTypeError } from '../models/payloadTypeError';
 import {
   MalformedResponseError,
+  NotSentError,
   type PhasedFetch,
   type PhasedInit,
   type TransportEvents,
+  type Turn,
 } from '../ports/transport';
 
 export type HttpErrorKind =
@@ -60,6 +62,11 @@ export interface RequestOptions {
    * that creates something (a record, an upload session, a finished file) must not.
    */
   repeatable?: boolean;
+  /**
+   * Its place among requests that reach the server one after another (see `Turn`), where the transport keeps
+   * them (`takesTurns`): it may be handed over while the one it follows is under way.
+   */
+  turn?: Turn;
 }
 
 /** What a successful request produced. */
@@ -78,6 +85,8 @@ export class HttpError extends Error {
   readonly serverMessage?: string;
   /** False only when no byte of the request can have reached the server, so that sending it again is safe. */
   readonly mayHaveReachedServer: boolean;
+  /** A request of turns that never went out: the one before it failed, or it was not to start. */
+  readonly notSent: boolean;
   readonly request: RequestOptions;
 
   constructor(
@@ -90,6 +99,7 @@ export class HttpError extends Error {
       /** What was wrong with an answer that had no usable status. */
       reason?: string;
       mayHaveReachedServer?: boolean;
+      notSent?: boolean;
     },
   ) {
     const status = detail?.statusCode;
@@ -111,6 +121,7 @@ export class HttpError extends Error {
     this.statusCode = status;
     this.serverMessage = detail?.serverMessage;
     this.mayHaveReachedServer = detail?.mayHaveReachedServer ?? true;
+    this.notSent = detail?.notSent ?? false;
     this.request = request;
   }
 }
@@ -240,6 +251,11 @@ export class HttpClient {
       (config.fetch as PhasedFetch | undefined) ?? ((input, init) => globalThis.fetch(input, init));
   }
 
+  /** Whether requests given `turns` may be handed over before the one before them has ended. */
+  get takesTurns(): boolean {
+    return this.fetchImpl.takesTurns === true;
+  }
+
   async send(options: RequestOptions): Promise<HttpResponse> {
     let baseUrl = this.baseUrl;
     let opts = options;
@@ -363,16 +379,24 @@ export class HttpClient {
         sent = true;
         arm('receiveTimeout', receive);
       },
+      // Waiting for its turn is no phase of its own: the one before it is timed.
+      waiting: () => watchdog.stop(),
+      started: () => armFirst(),
     };
-    if (phased) arm('connectionTimeout', connect);
-    else if (bodySize > smallBody && !sendOnly) arm('sendTimeout', connect + send);
-    else arm('receiveTimeout', connect + receive);
+    const armFirst = () => {
+      if (phased) arm('connectionTimeout', connect);
+      else if (bodySize > smallBody && !sendOnly) arm('sendTimeout', connect + send);
+      else arm('receiveTimeout', connect + receive);
+    };
+    armFirst();
 
     // Nothing of the request can have reached the server: it never connected, or its body never went out whole.
     const unsentSoFar = () =>
       !answered && ((phased && !connected) || ((phased || sendOnly) && hasBody && !sent));
     const mapError = (e: unknown): Error => {
       if (e instanceof HttpError || e instanceof PayloadTypeError) return e;
+      if (e instanceof NotSentError)
+        return new HttpError('cancel', opts, { mayHaveReachedServer: false, notSent: true });
       if (timedOut) return new HttpError(timedOut, opts, { mayHaveReachedServer: !unsentSoFar() });
       if (opts.signal?.aborted) return new HttpError('cancel', opts);
       if (e instanceof MalformedResponseError || (e as Error | null)?.name === 'MalformedResponseError')
@@ -394,6 +418,11 @@ export class HttpClient {
       try {
         const init: PhasedInit = { method: opts.method, headers, body, signal: controller.signal };
         if (phased || sendOnly) init.events = events;
+        if (opts.turn && this.fetchImpl.takesTurns) {
+          init.turn = opts.turn;
+          // Its events time the phases; one that waits must be able to say so.
+          init.events = events;
+        }
         response = await this.fetchImpl(this.buildUrl(baseUrl, opts), init);
       } catch (e) {
         throw mapError(e);

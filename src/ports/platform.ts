@@ -174,6 +174,8 @@ export interface DeviceInfo {
 export interface Connectivity {
   /** True when the active connections include a cellular one and no Wi-Fi one; never true on the web or in Node. */
   isCellular(): Promise<boolean>;
+  /** What `isCellular` answers, told at once, where the platform knows without asking. */
+  cellularNow?(): boolean;
   /**
    * The network a run that nobody watches would use: none at all, one that costs by the byte (cellular, or a
    * Wi-Fi the system marks as metered, such as a phone's hotspot), or one that does not. Absent where the

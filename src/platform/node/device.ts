@@ -76,4 +76,5 @@ export class NodeDeviceInfo implements DeviceInfo {
 /** A computer's connection is never metered as a phone's cellular one is. */
 export const nodeConnectivity: Connectivity = {
   isCellular: async () => false,
+  cellularNow: () => false,
 };

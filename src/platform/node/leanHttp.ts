@@ -8,7 +8,7 @@
 // Connection failures are shaped as the built-in fetch rejects (see nodeFetch.ts).
 import * as net from 'node:net';
 
-import { MalformedResponseError, type TransportEvents } from '../../ports/transport';
+import { MalformedResponseError, NotSentError, type TransportEvents, type Turn } from '../../ports/transport';
 import { abortReason, AnswerBody, brokeOffError, networkError, NodeAnswer } from './nodeFetch';
 
 /** A server, as a request's head names it and as the pool knows its connections. */
@@ -37,7 +37,27 @@ export interface LeanRequest {
   body?: Uint8Array | string;
   events?: TransportEvents;
   signal?: AbortSignal;
+  /** Its place among requests that go out one after another. */
+  turn?: Turn;
 }
+
+/** A request built and waiting for the one before it in its turns to end. */
+interface Waiting {
+  request: LeanRequest;
+  out: Outgoing;
+  resolve: (answer: Response) => void;
+  reject: (error: unknown) => void;
+  onAbort?: () => void;
+}
+
+/** A request of a turn: how its last try ended, once it has, and those waiting to follow it. */
+interface TurnState {
+  ok?: boolean;
+  waiting: Waiting[];
+}
+
+const notAfterFailure = 'the request before it did not succeed';
+const notToStart = 'its turn came, and it was not to start';
 
 /** What one read off a connection takes at most. */
 const readSize = 64 * 1024;
@@ -191,6 +211,8 @@ class LeanExchange implements Exchange {
   private whole = false;
   /** Writing stopped before the body was out, for an early error answer. */
   private halted = false;
+  /** It ended in a failure: a broken connection, an abort, a malformed answer. */
+  private broke = false;
   /** A body written after the head, and how much of it has been handed to the socket and taken by it. */
   private large?: Uint8Array;
   private written = 0;
@@ -316,6 +338,7 @@ class LeanExchange implements Exchange {
 
   private failed(error: unknown): void {
     if (this.done) return;
+    this.broke = true;
     this.reusable = false;
     this.finish();
     if (!this.settled) {
@@ -332,13 +355,21 @@ class LeanExchange implements Exchange {
     this.request.signal?.removeEventListener('abort', this.onAbort);
     const connection = this.connection;
     connection.exchange = undefined;
-    if (this.reusable && this.sent && !connection.socket.destroyed) this.pool.keep(connection);
+    const reusable = this.reusable && this.sent && !connection.socket.destroyed;
+    const { turn } = this.request;
+    if (turn) {
+      // A success is an answer below 300 that came whole, after the whole request had left.
+      const ok = !this.broke && this.whole && this.sent && !this.halted && this.answer!.status < 300;
+      if (this.pool.turnEnded(turn.id, ok, reusable ? connection : undefined)) return;
+    }
+    if (reusable) this.pool.keep(connection);
     else connection.socket.destroy();
   }
 }
 
 export class LeanHttp {
   private readonly idle = new Map<string, Connection[]>();
+  private readonly turns = new WeakMap<object, TurnState>();
 
   /** Ends the kept-alive connections. */
   destroy(): void {
@@ -348,7 +379,7 @@ export class LeanHttp {
 
   request(request: LeanRequest): Promise<Response> {
     return new Promise<Response>((resolve, reject) => {
-      const { origin, signal } = request;
+      const { signal } = request;
       if (signal?.aborted) return reject(abortReason(signal));
       let out: Outgoing;
       try {
@@ -356,22 +387,87 @@ export class LeanHttp {
       } catch (e) {
         return reject(networkError(e));
       }
-      const reused = this.take(origin.key);
-      const connection =
-        reused ??
-        new Connection(
-          {
-            host: origin.hostname,
-            port: origin.port,
-            noDelay: true,
-            keepAlive: true,
-            keepAliveInitialDelay: 1000,
-          },
-          origin.key,
-          this,
-        );
-      new LeanExchange(request, connection, this, resolve, reject).start(out, reused !== undefined);
+      const { turn } = request;
+      if (turn) {
+        // A try again of the same request is under way anew.
+        const own = this.turns.get(turn.id);
+        if (own) own.ok = undefined;
+        else this.turns.set(turn.id, { waiting: [] });
+        const before = turn.after && this.turns.get(turn.after);
+        if (turn.after && before?.ok === undefined && before) {
+          const waiting: Waiting = { request, out, resolve, reject };
+          if (signal) {
+            waiting.onAbort = () => {
+              const at = before.waiting.indexOf(waiting);
+              if (at >= 0) before.waiting.splice(at, 1);
+              this.notSent(waiting, abortReason(signal));
+            };
+            signal.addEventListener('abort', waiting.onAbort, { once: true });
+          }
+          before.waiting.push(waiting);
+          request.events?.waiting?.();
+          return;
+        }
+        if (turn.after && !before?.ok)
+          return this.notSent({ request, out, resolve, reject }, notAfterFailure);
+        if (turn.mayStart && !turn.mayStart())
+          return this.notSent({ request, out, resolve, reject }, notToStart);
+      }
+      this.begin(request, out, resolve, reject);
     });
+  }
+
+  private begin(
+    request: LeanRequest,
+    out: Outgoing,
+    resolve: (answer: Response) => void,
+    reject: (error: unknown) => void,
+    given?: Connection,
+  ): void {
+    const { origin } = request;
+    const reused = given ?? this.take(origin.key);
+    const connection =
+      reused ??
+      new Connection(
+        {
+          host: origin.hostname,
+          port: origin.port,
+          noDelay: true,
+          keepAlive: true,
+          keepAliveInitialDelay: 1000,
+        },
+        origin.key,
+        this,
+      );
+    new LeanExchange(request, connection, this, resolve, reject).start(out, reused !== undefined);
+  }
+
+  /**
+   * A request of a turn has ended. After a success those waiting to follow it start at once, the first on the
+   * connection it leaves (true when it took it); after a failure none of them is sent, nor any waiting for them.
+   */
+  turnEnded(id: object, ok: boolean, connection?: Connection): boolean {
+    const state = this.turns.get(id)!;
+    state.ok = ok;
+    let taken = false;
+    for (const next of state.waiting.splice(0)) {
+      if (next.onAbort) next.request.signal!.removeEventListener('abort', next.onAbort);
+      const { mayStart } = next.request.turn!;
+      if (!ok) this.notSent(next, notAfterFailure);
+      else if (mayStart && !mayStart()) this.notSent(next, notToStart);
+      else {
+        next.request.events?.started?.();
+        this.begin(next.request, next.out, next.resolve, next.reject, taken ? undefined : connection);
+        taken = connection !== undefined;
+      }
+    }
+    return taken;
+  }
+
+  /** Fails a request of a turn that never went out, and with it those waiting to follow it. */
+  private notSent(request: Waiting, reason: unknown): void {
+    request.reject(typeof reason === 'string' ? new NotSentError(reason) : reason);
+    this.turnEnded(request.request.turn!.id, false);
   }
 
   private take(key: string): Connection | undefined {

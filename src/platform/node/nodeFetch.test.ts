@@ -635,3 +635,163 @@ describe('large bodies over plain HTTP', () => {
     }
   });
 });
+
+describe('requests that take turns', () => {
+  type Logged = [what: 'head' | 'answer', path: string, port: number];
+
+  /** Logs when each request's head arrives and when its answer has gone out, with the client's port. */
+  async function turnServer(answer: (path: string, seen: number) => Promise<number | 'drop'>) {
+    const log: Logged[] = [];
+    let seen = 0;
+    const server = http.createServer((req, res) => {
+      const port = req.socket.remotePort!;
+      log.push(['head', req.url!, port]);
+      req.resume();
+      req.on('end', async () => {
+        const status = await answer(req.url!, ++seen);
+        if (status === 'drop') return void req.socket.destroy();
+        res.on('finish', () => log.push(['answer', req.url!, port]));
+        json(res, status, status < 300 ? { data: {} } : { error: { message: 'no' } });
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return {
+      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      log,
+      heads: () => log.filter((l) => l[0] === 'head').map((l) => l[1]),
+      close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    };
+  }
+
+  // A connect timeout shorter than the wait for the answer before: a request waiting its turn must not count it.
+  const client = (url: string) =>
+    new HttpClient({
+      baseUrl: url,
+      fetch: createNodeFetch(),
+      timeouts: { connect: 300, send: 3000, receive: 3000 },
+      retry: { delays: [20] },
+    });
+  const body = (i: number) => new Uint8Array(i === 1 ? 2 * 1024 * 1024 + 7 : 1000).fill(i);
+  const put = (i: number, turn: RequestOptions['turn'], signal?: AbortSignal): RequestOptions => ({
+    method: 'PUT',
+    path: `/c/${i}`,
+    bytes: body(i),
+    repeatable: true,
+    turn,
+    signal,
+  });
+  const outcome = (p: Promise<unknown>) =>
+    p.then(
+      () => 'sent',
+      (e: HttpError) => (e.notSent ? 'not sent' : `${e.kind}${e.statusCode ? ` ${e.statusCode}` : ''}`),
+    );
+
+  it('sends each handed-over request the moment the answer before it has arrived, on the same connection', async () => {
+    const server = await turnServer(async (path) => {
+      if (path === '/c/0') await delay(600);
+      return 200;
+    });
+    try {
+      const c = client(server.url);
+      const ids = [{}, {}, {}];
+      const all = ids.map((id, i) => c.send(put(i, { id, after: ids[i - 1], mayStart: () => true })));
+      expect(await Promise.all(all.map(outcome))).toEqual(['sent', 'sent', 'sent']);
+      expect(server.log.map((l) => `${l[0]} ${l[1]}`)).toEqual([
+        'head /c/0',
+        'answer /c/0',
+        'head /c/1',
+        'answer /c/1',
+        'head /c/2',
+        'answer /c/2',
+      ]);
+      expect(new Set(server.log.map((l) => l[2])).size).toBe(1);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['the answer before it is an error', { fail: true }, ['badResponse 500', 'not sent', 'not sent']],
+    ['its turn finds it not to start', { mayStart: false }, ['sent', 'not sent', 'not sent']],
+    ['it is aborted while it waits', { abort: true }, ['sent', 'cancel', 'not sent']],
+    [
+      'the one before failed before it was handed over',
+      { fail: true, late: true },
+      ['badResponse 500', 'not sent', 'not sent'],
+    ],
+  ] as [string, { fail?: boolean; mayStart?: boolean; abort?: boolean; late?: boolean }, string[]][])(
+    '%s: neither it nor the one after it goes out',
+    async (_name, how, expected) => {
+      const server = await turnServer(async (path) => {
+        if (path === '/c/0') await delay(150);
+        return how.fail && path === '/c/0' ? 500 : 200;
+      });
+      try {
+        const c = client(server.url);
+        const ids = [{}, {}, {}];
+        const abort = new AbortController();
+        const lead = c.send(put(0, { id: ids[0] }));
+        if (how.late) await lead.catch(() => undefined);
+        const second = c.send(
+          put(1, { id: ids[1], after: ids[0], mayStart: () => how.mayStart !== false }, abort.signal),
+        );
+        const third = c.send(put(2, { id: ids[2], after: ids[1], mayStart: () => true }));
+        if (how.abort) setTimeout(() => abort.abort(), 50);
+        expect(await Promise.all([lead, second, third].map(outcome))).toEqual(expected);
+        expect(server.heads()).toEqual(['/c/0']);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('counts the last try of the one before: one handed over during a failed try is not sent, one after the good try is', async () => {
+    const server = await turnServer(async (path, seen) => (path === '/c/0' && seen === 1 ? 'drop' : 200));
+    try {
+      const c = client(server.url);
+      const lead = { id: {} };
+      const first = outcome(c.send(put(0, lead)));
+      const during = outcome(c.send(put(1, { id: {}, after: lead.id })));
+      expect(await first).toBe('sent');
+      const after = outcome(c.send(put(2, { id: {}, after: lead.id })));
+      expect([await during, await after]).toEqual(['not sent', 'sent']);
+      expect(server.heads()).toEqual(['/c/0', '/c/0', '/c/2']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps the turns of bodies it leaves to the built-in fetch', async () => {
+    const server = await turnServer(async (path) => {
+      await delay(100);
+      return path === '/b/1' ? 500 : 200;
+    });
+    try {
+      const fetch = createNodeFetch();
+      const ids = [{}, {}, {}, {}];
+      const send = (i: number) =>
+        fetch(`${server.url}/b/${i}`, {
+          method: 'PUT',
+          body: new Blob([body(i)]),
+          turn: { id: ids[i], after: ids[i - 1] },
+        }).then(
+          (r) => String(r.status),
+          (e: Error) => e.name,
+        );
+      expect(await Promise.all([0, 1, 2, 3].map(send))).toEqual([
+        '200',
+        '500',
+        'NotSentError',
+        'NotSentError',
+      ]);
+      expect(server.log.map((l) => `${l[0]} ${l[1]}`)).toEqual([
+        'head /b/0',
+        'answer /b/0',
+        'head /b/1',
+        'answer /b/1',
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -6,7 +6,13 @@ import type { ClientRequest, IncomingMessage } from 'node:http';
 import type * as Https from 'node:https';
 import type { Socket } from 'node:net';
 
-import { MalformedResponseError, type PhasedFetch, type PhasedInit } from '../../ports/transport';
+import {
+  MalformedResponseError,
+  NotSentError,
+  type PhasedFetch,
+  type PhasedInit,
+  type Turn,
+} from '../../ports/transport';
 import { errorText } from '../../utils/errors';
 import { LeanHttp, type Origin, originOf, piece } from './leanHttp';
 
@@ -301,7 +307,7 @@ export function createNodeFetch(
       }
     }
     if (!handled(rawBody) || (url && url.protocol !== 'http:' && url.protocol !== 'https:')) {
-      return base(input, init);
+      return init.turn ? inTurn(init.turn, () => base(input, init), init) : base(input, init);
     }
     const events = init.events;
     const signal = init.signal ?? undefined;
@@ -310,127 +316,161 @@ export function createNodeFetch(
     const method = init.method ?? 'GET';
     if (!url || url.protocol === 'http:') {
       const { origin, target } = plain ?? { origin: originOf(url!), target: url!.pathname + url!.search };
-      return lean.request({ method, origin, target, headers, body: given, events, signal });
+      const { turn } = init;
+      return lean.request({ method, origin, target, headers, body: given, events, signal, turn });
     }
     const body = typeof given === 'string' ? Buffer.from(given, 'utf8') : given;
-    return new Promise<Response>((resolve, reject) => {
-      if (signal?.aborted) return reject(abortReason(signal));
-      let settled = false;
-      // The answer is handed on only once the body has left this process as well: the caller may then reuse
-      // the bytes (the next chunk is read into the same buffer). An error answer may come before the server
-      // has read everything; it is handed on at once.
-      let answer: Response | undefined;
-      let sent = false;
-      let bodyFailed: ((error: unknown) => void) | undefined;
-      const settle = () => {
-        if (answer && (sent || answer.status >= 300) && !settled) {
-          settled = true;
-          resolve(answer);
-        }
-      };
-      const fail = (error: unknown) => {
-        if (settled) {
-          bodyFailed?.(error);
-          return;
-        }
-        settled = true;
-        reject(error);
-      };
-      if (body) headers['content-length'] = String(body.byteLength);
-      let req: ClientRequest;
-      try {
-        const { module, agent } = secure();
-        req = module.request(url, { method, headers, agent });
-      } catch (e) {
-        return reject(networkError(e));
-      }
-
-      req.once('socket', (socket: Socket) => {
-        if (!socket.connecting && !(socket as { pending?: boolean }).pending) events?.connected();
-        else socket.once('secureConnect', () => events?.connected());
-      });
-
-      req.once('response', (res) => {
-        try {
-          const status = res.statusCode ?? 0;
-          if (status < 200 || status > 599) {
-            res.destroy();
-            return fail(new MalformedResponseError(`status code ${status}`, status));
+    const send = () =>
+      new Promise<Response>((resolve, reject) => {
+        if (signal?.aborted) return reject(abortReason(signal));
+        let settled = false;
+        // The answer is handed on only once the body has left this process as well: the caller may then reuse
+        // the bytes (the next chunk is read into the same buffer). An error answer may come before the server
+        // has read everything; it is handed on at once.
+        let answer: Response | undefined;
+        let sent = false;
+        let bodyFailed: ((error: unknown) => void) | undefined;
+        const settle = () => {
+          if (answer && (sent || answer.status >= 300) && !settled) {
+            settled = true;
+            resolve(answer);
           }
-          const lengthHeader = res.headers['content-length'];
-          const expected =
-            lengthHeader !== undefined && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : undefined;
-          const empty = status === 204 || status === 205 || status === 304 || method === 'HEAD';
-          let answerBody: AnswerBody | null = null;
-          if (empty) res.resume();
-          else {
-            const reading = AnswerBody.of(res, expected);
-            bodyFailed = (e) => reading.fail(e);
-            answerBody = reading;
-          }
-          // An abort after the headers (the receive watchdog) ends the body with the same reason.
-          const onLateAbort = () => bodyFailed?.(abortReason(signal!));
-          signal?.addEventListener('abort', onLateAbort, { once: true });
-          res.once('close', () => signal?.removeEventListener('abort', onLateAbort));
-          answer = new NodeAnswer(
-            status,
-            res.statusMessage ?? '',
-            res.rawHeaders,
-            answerBody,
-          ) as unknown as Response;
-          settle();
-        } catch (e) {
-          res.destroy();
-          fail(new MalformedResponseError(`unreadable answer (${errorText(e)})`));
-        }
-      });
-
-      const onAbort = () => {
-        req.destroy();
-        fail(abortReason(signal!));
-      };
-      signal?.addEventListener('abort', onAbort, { once: true });
-      req.once('close', () => signal?.removeEventListener('abort', onAbort));
-      req.on('error', (error) => {
-        if (signal?.aborted) return;
-        // Bytes after the end of an answer are parsed as the next one and fail here: the body overran its length.
-        if (isParseError(error)) {
-          const reason =
-            answer && answer.status >= 200
-              ? 'the answer is longer than its Content-Length'
-              : `malformed answer (${error.message})`;
-          return fail(new MalformedResponseError(reason));
-        }
-        fail(networkError(error));
-      });
-      req.once('finish', () => {
-        sent = true;
-        events?.sent();
-        settle();
-      });
-
-      // The body goes out piece by piece, as fast as the socket takes it.
-      let offset = 0;
-      // Bytes the socket has taken so far, told as each piece is written.
-      let written = 0;
-      const pump = () => {
-        if (!body) return void req.end();
-        // A small body goes out with the headers, in one write.
-        if (body.byteLength <= piece) return void req.end(body);
-        while (offset < body.byteLength) {
-          const part = body.subarray(offset, Math.min(offset + piece, body.byteLength));
-          offset += part.byteLength;
-          const more = req.write(part, () => events?.progress((written += part.byteLength)));
-          if (!more) {
-            req.once('drain', pump);
+        };
+        const fail = (error: unknown) => {
+          if (settled) {
+            bodyFailed?.(error);
             return;
           }
+          settled = true;
+          reject(error);
+        };
+        if (body) headers['content-length'] = String(body.byteLength);
+        let req: ClientRequest;
+        try {
+          const { module, agent } = secure();
+          req = module.request(url, { method, headers, agent });
+        } catch (e) {
+          return reject(networkError(e));
         }
-        req.end();
-      };
-      pump();
-    });
+
+        req.once('socket', (socket: Socket) => {
+          if (!socket.connecting && !(socket as { pending?: boolean }).pending) events?.connected();
+          else socket.once('secureConnect', () => events?.connected());
+        });
+
+        req.once('response', (res) => {
+          try {
+            const status = res.statusCode ?? 0;
+            if (status < 200 || status > 599) {
+              res.destroy();
+              return fail(new MalformedResponseError(`status code ${status}`, status));
+            }
+            const lengthHeader = res.headers['content-length'];
+            const expected =
+              lengthHeader !== undefined && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : undefined;
+            const empty = status === 204 || status === 205 || status === 304 || method === 'HEAD';
+            let answerBody: AnswerBody | null = null;
+            if (empty) res.resume();
+            else {
+              const reading = AnswerBody.of(res, expected);
+              bodyFailed = (e) => reading.fail(e);
+              answerBody = reading;
+            }
+            // An abort after the headers (the receive watchdog) ends the body with the same reason.
+            const onLateAbort = () => bodyFailed?.(abortReason(signal!));
+            signal?.addEventListener('abort', onLateAbort, { once: true });
+            res.once('close', () => signal?.removeEventListener('abort', onLateAbort));
+            answer = new NodeAnswer(
+              status,
+              res.statusMessage ?? '',
+              res.rawHeaders,
+              answerBody,
+            ) as unknown as Response;
+            settle();
+          } catch (e) {
+            res.destroy();
+            fail(new MalformedResponseError(`unreadable answer (${errorText(e)})`));
+          }
+        });
+
+        const onAbort = () => {
+          req.destroy();
+          fail(abortReason(signal!));
+        };
+        signal?.addEventListener('abort', onAbort, { once: true });
+        req.once('close', () => signal?.removeEventListener('abort', onAbort));
+        req.on('error', (error) => {
+          if (signal?.aborted) return;
+          // Bytes after the end of an answer are parsed as the next one and fail here: the body overran its length.
+          if (isParseError(error)) {
+            const reason =
+              answer && answer.status >= 200
+                ? 'the answer is longer than its Content-Length'
+                : `malformed answer (${error.message})`;
+            return fail(new MalformedResponseError(reason));
+          }
+          fail(networkError(error));
+        });
+        req.once('finish', () => {
+          sent = true;
+          events?.sent();
+          settle();
+        });
+
+        // The body goes out piece by piece, as fast as the socket takes it.
+        let offset = 0;
+        // Bytes the socket has taken so far, told as each piece is written.
+        let written = 0;
+        const pump = () => {
+          if (!body) return void req.end();
+          // A small body goes out with the headers, in one write.
+          if (body.byteLength <= piece) return void req.end(body);
+          while (offset < body.byteLength) {
+            const part = body.subarray(offset, Math.min(offset + piece, body.byteLength));
+            offset += part.byteLength;
+            const more = req.write(part, () => events?.progress((written += part.byteLength)));
+            if (!more) {
+              req.once('drain', pump);
+              return;
+            }
+          }
+          req.end();
+        };
+        pump();
+      });
+    return init.turn ? inTurn(init.turn, send, init) : send();
+  };
+  // Over https (and for bodies left to the built-in fetch) a request that follows another waits for that one's
+  // answer, then goes out as any other.
+  const secureTurns = new WeakMap<object, { ok?: boolean; ended: Promise<boolean> }>();
+  const inTurn = (turn: Turn, send: () => Promise<Response>, init: PhasedInit): Promise<Response> => {
+    const before = turn.after && secureTurns.get(turn.after);
+    const start = (ok: boolean | undefined) => {
+      if (turn.after && !ok) throw new NotSentError('the request before it did not succeed');
+      if (init.signal?.aborted) throw abortReason(init.signal);
+      if (turn.mayStart && !turn.mayStart()) throw new NotSentError('its turn came, and it was not to start');
+      return send();
+    };
+    let answer: Promise<Response>;
+    if (!before || before.ok !== undefined) answer = (async () => start(before ? before.ok : undefined))();
+    else {
+      init.events?.waiting?.();
+      answer = before.ended.then((ok) => {
+        const started = start(ok);
+        init.events?.started?.();
+        return started;
+      });
+    }
+    const mine: { ok?: boolean; ended: Promise<boolean> } = {
+      ended: answer.then(
+        (response) => (mine.ok = response.status < 300),
+        () => (mine.ok = false),
+      ),
+    };
+    secureTurns.set(turn.id, mine);
+    return answer;
   };
   nodeFetch.reportsPhases = (body: BodyInit | undefined) => handled(body);
+  nodeFetch.takesTurns = true;
   return nodeFetch as PhasedFetch;
 }

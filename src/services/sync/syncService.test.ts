@@ -11,9 +11,10 @@ import {
   SwitchableConnectivity,
   testPlatform,
 } from './testSupport';
-import type { Handler } from '../../../testing/loopback';
+import { delay, type Handler } from '../../../testing/loopback';
 import { startThrottle, type Throttle } from '../../../testing/throttle';
 import { createNodeFetch } from '../../platform/node/nodeFetch';
+import type { PhasedInit } from '../../ports/transport';
 import type { SyncEventOf } from './events';
 
 let rig: Rig | undefined;
@@ -413,6 +414,59 @@ describe('cellular connections', () => {
     expect(rig.messages()).toContain('📶 蜂窝网络断开，暂停（已完成 1/2 块）');
     expect(rig.server.sessions[0].finalized).toBe(false);
     expect(rig.messages().at(-1)).toBe('✅ 同步完成，共上传 1 个文件');
+  });
+});
+
+describe('the chunks over the Node transport', () => {
+  // Each chunk is handed to the transport while the one before it is on its way; the server must still get
+  // them one at a time and in order, and none after a stop, a drop to cellular, or a chunk that failed.
+  class ReadableConnectivity extends SwitchableConnectivity {
+    cellularNow() {
+      return this.cellular;
+    }
+  }
+  const threeChunks = () =>
+    new FakeAsset({ id: 'v.mov', kind: 'video', bytes: new Uint8Array(2 * 5242880 + 1) });
+
+  it.each([
+    ['nothing in the way', undefined, [0, 1, 2], true],
+    ['a stop during chunk 0', 'stop', [0], false],
+    ['a drop to cellular during chunk 0', 'cellular', [0], false],
+    ['chunk 1 losing its connection once', 'drop once', [0, 1, 1, 2], true],
+    ['chunk 0 losing its connection every time', 'drop always', [0, 0, 0, 0], false],
+  ])('%s', async (_name, what, arrived, finalized) => {
+    const connectivity = new ReadableConnectivity();
+    const transport = createNodeFetch();
+    const handedEarly: boolean[] = [];
+    const fetch = Object.assign((input: string, init: PhasedInit) => {
+      if (init.method === 'PUT') handedEarly.push(init.turn?.after !== undefined);
+      return transport(input, init);
+    }, transport);
+    rig = await makeRig([threeChunks()], { connectivity }, { api: { fetch, retry: { delays: [20] } } });
+    const r = rig;
+    const seen: number[] = [];
+    let open = 0;
+    let most = 0;
+    r.server.onChunk = async (_session, index) => {
+      seen.push(index);
+      most = Math.max(most, ++open);
+      try {
+        // Time for a chunk that came early to show.
+        await delay(30);
+        if (index === 0 && what === 'stop') r.service.stop();
+        if (index === 0 && what === 'cellular') connectivity.cellular = true;
+        if (index === 1 && what === 'drop once' && seen.filter((i) => i === 1).length === 1) return 'drop';
+        if (index === 0 && what === 'drop always') return 'drop';
+      } finally {
+        open--;
+      }
+    };
+    await r.service.sync(false);
+    expect(seen).toEqual(arrived);
+    expect(most).toBe(1);
+    expect(r.server.sessions[0].finalized).toBe(finalized);
+    if (what === 'cellular') expect(r.messages()).toContain('📶 蜂窝网络断开，暂停（已完成 1/3 块）');
+    if (what === undefined) expect(handedEarly).toEqual([false, true, true]);
   });
 });
 

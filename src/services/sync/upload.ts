@@ -3,6 +3,7 @@
 import type { ApiClient } from '../../api/apiClient';
 import { HttpError } from '../../api/http';
 import type { FileHandle, LocalFile, PhotoAsset, Platform } from '../../ports/platform';
+import type { Turn } from '../../ports/transport';
 import { errorText } from '../../utils/errors';
 import type { SkipReason, SyncEvent } from './events';
 import { type LogText, SyncTextError } from './syncText';
@@ -409,7 +410,8 @@ export async function sendOriginal(
     }
     return chunk;
   };
-  let ahead: Promise<Uint8Array> | undefined = opening.then((h) => {
+  let ahead: { index: number; read: Promise<Uint8Array> } | undefined;
+  const first = opening.then((h) => {
     handle = h;
     if (h.readInto && totalChunks > 0) {
       buffers = [new Uint8Array(Math.min(chunkSize, size))];
@@ -418,12 +420,13 @@ export async function sendOriginal(
     return totalChunks > 0 ? readChunk(0) : new Uint8Array(0);
   });
   // A failed open or read shows in its turn, after the session's open.
-  ahead.catch(() => undefined);
+  first.catch(() => undefined);
+  if (totalChunks > 0) ahead = { index: 0, read: first };
   let uploadId: string;
   try {
     uploadId = await ctx.api.initUpload(mediaId, name, totalChunks, size);
   } catch (e) {
-    await ahead.catch(() => undefined);
+    await first.catch(() => undefined);
     await handle?.close();
     throw e;
   }
@@ -440,37 +443,87 @@ export async function sendOriginal(
     });
     return 'stopped';
   };
+  const sendChunk = (i: number, chunk: Uint8Array, turn?: Turn): Promise<void> => {
+    let told = 0;
+    const onSent = (bytesOut: number) => {
+      const now = Date.now();
+      if (now - told < chunkProgressMs || bytesOut >= chunk.byteLength) return;
+      told = now;
+      ctx.publish({ kind: 'chunkProgress', externalId, bytesOut, assetBytesSent: i * chunkSize + bytesOut });
+    };
+    return ctx.api.uploadChunk(uploadId, i, chunk, onSent, turn);
+  };
+  // Where the transport keeps turns and the connection type can be read at once, the next chunk is handed to
+  // it while this one is on its way: it goes out as this one's answer arrives, unless the run was stopped or
+  // the connection became cellular (both read then, between the two). Still one chunk on the wire at a time,
+  // in order; what the loop does with an answer no longer stands between it and the next chunk.
+  const connectivity = ctx.platform.connectivity;
+  const cellularNow =
+    allowCellular || !connectivity ? () => false : connectivity.cellularNow?.bind(connectivity);
+  const inTurns = ctx.api.takesTurns && cellularNow !== undefined;
+  const mayStart = () => !ctx.stopRequested && !cellularNow!();
+  let handed: { chunk: Uint8Array; id: object; request: Promise<void> } | undefined;
+  // A chunk handed over that was not sent, to be sent as any other.
+  let again: Uint8Array | undefined;
   try {
     for (let i = 0; i < totalChunks; i++) {
-      if (ctx.stopRequested) return stopped(i);
-      if (!allowCellular && (await ctx.isCellular())) {
-        const reason = 'cellularDropped';
-        ctx.publish({
-          kind: 'originalSkipped',
-          externalId,
-          reason,
-          name: title,
-          chunksDone: i,
-          chunks: totalChunks,
-        });
-        return reason;
+      let chunk: Uint8Array;
+      let id: object;
+      let request: Promise<void>;
+      if (handed) {
+        ({ chunk, id, request } = handed);
+        handed = undefined;
+      } else {
+        if (ctx.stopRequested) return stopped(i);
+        if (!allowCellular && (await ctx.isCellular())) {
+          const reason = 'cellularDropped';
+          ctx.publish({
+            kind: 'originalSkipped',
+            externalId,
+            reason,
+            name: title,
+            chunksDone: i,
+            chunks: totalChunks,
+          });
+          return reason;
+        }
+        chunk = again ?? (await (ahead?.index === i ? ahead.read : readChunk(i)));
+        if (!again) ahead = undefined;
+        again = undefined;
+        id = {};
+        request = sendChunk(i, chunk, inTurns ? { id } : undefined);
       }
-      const chunk = await (ahead ?? readChunk(i));
+      request.catch(() => undefined);
       // Started once this chunk's request is on its way: starting a read costs the loop most of a millisecond,
-      // which would stand between the last answer and this request.
-      ahead = i + 1 < totalChunks ? afterThisTurn(() => readChunk(i + 1)) : undefined;
-      // A failed read shows when its chunk's turn comes, not while this chunk is being sent.
-      ahead?.catch(() => undefined);
-      let told = 0;
-      const onSent = (bytesOut: number) => {
-        const now = Date.now();
-        if (now - told < chunkProgressMs || bytesOut >= chunk.byteLength) return;
-        told = now;
-        ctx.publish({ kind: 'chunkProgress', externalId, bytesOut, assetBytesSent: sent + bytesOut });
-      };
+      // which would stand between the last answer and this request. The buffer it fills held the chunk before
+      // this one, whose request has ended.
+      if (!ahead && i + 1 < totalChunks) {
+        ahead = { index: i + 1, read: afterThisTurn(() => readChunk(i + 1)) };
+        // A failed read shows when its chunk's turn comes, not while this chunk is being sent.
+        ahead.read.catch(() => undefined);
+      }
+      if (inTurns && ahead) {
+        const next = await ahead.read.catch(() => undefined);
+        if (next) {
+          const nextId = {};
+          const turn = { id: nextId, after: id, mayStart };
+          handed = { chunk: next, id: nextId, request: sendChunk(i + 1, next, turn) };
+          handed.request.catch(() => undefined);
+          ahead = undefined;
+        }
+      }
       try {
-        await ctx.api.uploadChunk(uploadId, i, chunk, onSent);
+        await request;
       } catch (e) {
+        if (e instanceof HttpError && e.notSent) {
+          // Handed over and never sent: the chunk before it needed a second try, or its turn found the run
+          // stopped or on cellular. It goes as any chunk does, after the checks; so does the one behind it.
+          if (handed) ahead = { index: i + 1, read: Promise.resolve(handed.chunk) };
+          handed = undefined;
+          again = chunk;
+          i--;
+          continue;
+        }
         // The session stays open on the server; the next run starts the original anew.
         if (stoppedBy(ctx, e)) return stopped(i);
         throw e;
@@ -486,7 +539,8 @@ export async function sendOriginal(
     }
   } finally {
     // A read still under way ends before its file is closed.
-    await ahead?.catch(() => undefined);
+    await ahead?.read.catch(() => undefined);
+    await handed?.request.catch(() => undefined);
     await opened.close();
   }
   await finishUpload(ctx, uploadId, externalId, deviceId);
