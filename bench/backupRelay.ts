@@ -2,8 +2,10 @@
 // 1 GiB video to the demo server through a relay of 300 Mbit/s with 2 ms each way (bench/homeRelay.ts),
 // interleaved with `curl -T` of the same file through the same kind of relay to a sink that writes it to disk.
 // Wall clock from spawning to exit; between runs (untimed) the server forgets the item, so that every backup
-// sends it again. Also the floor that sending one 5 MiB chunk at a time puts on any client through the same
-// relay: bare node:http PUTs of the chunks, each waiting for its answer, to a sink that only drains them.
+// sends it again. Also a plain client that sends one 5 MiB chunk at a time through the same relay: bare
+// node:http PUTs of the chunks, each waiting for its answer, to a sink that only drains them. The link itself
+// lets chunks in turn reach at most 139.8 ÷ 143.8 = 0.972 of curl: each chunk's 139.8 ms on the wire, plus the
+// 4 ms its answer needs to come back before the next one may leave.
 // BENCH_BASE=DIR adds the command of another checkout, against its own demo server.
 // Run: npx tsx bench/backupRelay.ts [MiB, default 1024]   (BENCH_ROUNDS=5 by default)
 
@@ -152,10 +154,10 @@ export const benchmark: Benchmark = {
       );
       const figures: Figure[] = [
         summary(
-          `the floor of one chunk at a time: bare 5 MiB PUTs, each after the last one's answer, to a draining sink ÷ curl -T, both through the relay, throughput`,
+          `bare 5 MiB PUTs in turn (node:http), each after the last one's answer, to a draining sink ÷ curl -T, both through the relay, throughput (the link allows chunks in turn 0.972)`,
           throughputRatios(times.stopAndWait, times.curl),
           {
-            note: `${ms(times.stopAndWait)} vs ${ms(times.curl)}: what no client sending chunks in turn can beat`,
+            note: `${ms(times.stopAndWait)} vs ${ms(times.curl)}`,
           },
         ),
       ];
@@ -169,7 +171,7 @@ export const benchmark: Benchmark = {
             },
           ),
           summary(
-            `${name}: the same backup ÷ the floor of one chunk at a time above, throughput`,
+            `${name}: the same backup ÷ the bare PUTs in turn above, throughput`,
             throughputRatios(times[name], times.stopAndWait),
             { note: `${ms(times[name])} vs ${ms(times.stopAndWait)}` },
           ),
@@ -184,7 +186,7 @@ export const benchmark: Benchmark = {
               { unit: 'ms' },
             ),
             summary(
-              `${name}: the original's upload in the backup (open, chunks, finish) ÷ the floor above, throughput`,
+              `${name}: the original's upload in the backup (open, chunks, finish) ÷ the bare PUTs in turn above, throughput`,
               throughputRatios(phases.upload.slice(-runsOf), times.stopAndWait),
               { note: `${ms(phases.upload.slice(-runsOf))} vs ${ms(times.stopAndWait)}` },
             ),
