@@ -85,7 +85,7 @@ export class HttpError extends Error {
   readonly serverMessage?: string;
   /** False only when no byte of the request can have reached the server, so that sending it again is safe. */
   readonly mayHaveReachedServer: boolean;
-  /** A request of turns that never went out: the one before it failed, or it was not to start. */
+  /** It waited for its turn and never went out: the one it follows failed, or it was not to start. */
   readonly notSent: boolean;
   readonly request: RequestOptions;
 
@@ -251,7 +251,7 @@ export class HttpClient {
       (config.fetch as PhasedFetch | undefined) ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  /** Whether requests given `turns` may be handed over before the one before them has ended. */
+  /** Whether a request given a `turn` may be handed over before the one it follows has ended. */
   get takesTurns(): boolean {
     return this.fetchImpl.takesTurns === true;
   }

@@ -41,7 +41,7 @@ export interface LeanRequest {
   turn?: Turn;
 }
 
-/** A request built and waiting for the one before it in its turns to end. */
+/** A request built and waiting for the one it follows to end. */
 interface Waiting {
   request: LeanRequest;
   out: Outgoing;
