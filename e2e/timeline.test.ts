@@ -247,13 +247,24 @@ test.describe('a month selected by its header', () => {
     const label = `${target.year}/${target.month}`;
     await dragTo(page, months, target);
     await page.mouse.up();
-    await headerOnScreen(page, label);
+    const landed = await headerOnScreen(page, label);
     const loaded = await tiles(page).count();
     expect(loaded).toBeLessThan(target.count);
 
     const header = page.getByTestId('section-header').filter({ hasText: new RegExp(`^${label}`) });
-    await header.hover();
     const circle = header.getByTestId('month-check');
+    // The steps below work from the month's start at the top of the view. Once, under the whole suite's load,
+    // the view stopped a screen short with the header at its bottom edge: it is brought up then.
+    if (landed.y > desktop.height / 2) {
+      await page.mouse.move(desktop.width / 2, desktop.height / 2);
+      await page.mouse.wheel(0, landed.y - 60);
+      await expect.poll(async () => (await header.first().boundingBox())?.y ?? Infinity).toBeLessThan(120);
+    }
+    // A header that moved from under the pointer while the view settled is hovered again where it is now.
+    await expect(async () => {
+      await header.hover();
+      await expect(circle).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
     await circle.click();
     const count = page.getByTestId('selection-count');
     await expect(count).toHaveText(`${target.count} selected`);
