@@ -394,7 +394,7 @@ export class LeanHttp {
         if (own) own.ok = undefined;
         else this.turns.set(turn.id, { waiting: [] });
         const before = turn.after && this.turns.get(turn.after);
-        if (turn.after && before?.ok === undefined && before) {
+        if (before && before.ok === undefined) {
           const waiting: Waiting = { request, out, resolve, reject };
           if (signal) {
             waiting.onAbort = () => {

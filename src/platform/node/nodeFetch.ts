@@ -452,7 +452,7 @@ export function createNodeFetch(
       return send();
     };
     let answer: Promise<Response>;
-    if (!before || before.ok !== undefined) answer = (async () => start(before ? before.ok : undefined))();
+    if (!before || before.ok !== undefined) answer = (async () => start(before?.ok))();
     else {
       init.events?.waiting?.();
       answer = before.ended.then((ok) => {

@@ -488,7 +488,7 @@ export async function sendOriginal(
           return reason;
         }
         chunk = again ?? (await (ahead?.index === i ? ahead.read : readChunk(i)));
-        if (!again) ahead = undefined;
+        if (ahead?.index === i) ahead = undefined;
         again = undefined;
         id = {};
         request = sendChunk(i, chunk, inTurns ? { id } : undefined);
